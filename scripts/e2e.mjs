@@ -1,0 +1,23 @@
+// Builds the app with the platform controls on and runs the Playwright scenarios against it
+// and the stand-in backend, in Debian's Chromium.
+import { execFileSync } from 'node:child_process';
+import { ensureChromium } from './chromium.mjs';
+
+const chromium = ensureChromium();
+const env = {
+  ...process.env,
+  CHROMIUM_PATH: chromium,
+  PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1',
+  VITE_PLATFORM_CONTROLS: '1',
+  VITE_BACKEND_SCHEME: 'http',
+  VITE_BACKEND_HOST: '127.0.0.1',
+  VITE_BACKEND_PORT: process.env.E2E_BACKEND_PORT ?? '44463',
+  E2E_BACKEND_PORT: process.env.E2E_BACKEND_PORT ?? '44463',
+};
+const run = (cmd, args) => execFileSync(cmd, args, { stdio: 'inherit', env });
+try {
+  run('npx', ['vite', 'build', '--outDir', 'dist-e2e', '--logLevel', 'warn']);
+  run('npx', ['playwright', 'test', ...process.argv.slice(2)]);
+} catch (e) {
+  process.exit(typeof e.status === 'number' ? e.status : 1);
+}

@@ -1,0 +1,5 @@
+// Least form of the last PIN request; the user-state work fills it.
+export class CallPassData {
+  phone: string | null = null;
+  time: Date | null = null;
+}

@@ -1,0 +1,24 @@
+// Build-time settings (Vite env). Defaults in .env point at the stand-in backend on loopback.
+const env = import.meta.env;
+
+const LOOPBACK = /^(127\.\d+\.\d+\.\d+|localhost|\[::1\])$/;
+
+function backendScheme(host: string): 'https' | 'http' {
+  const s = (env.VITE_BACKEND_SCHEME || 'https').toLowerCase();
+  // Plain http is only for the stand-in on this machine; anything else talks TLS.
+  return s === 'http' && LOOPBACK.test(host) ? 'http' : 'https';
+}
+
+const host = env.VITE_BACKEND_HOST || '127.0.0.1';
+
+export const settings = {
+  backendHost: host,
+  backendScheme: backendScheme(host),
+  backendPort: Number(env.VITE_BACKEND_PORT || 44443),
+  apiKey: env.VITE_API_KEY ?? '',
+  signPrefix: env.VITE_SIGN_PREFIX ?? '',
+  packageName: env.VITE_PACKAGE_NAME ?? '',
+  trackerId: env.VITE_TRACKER_ID ?? '',
+  appVersion: __APP_VERSION__,
+  platformControls: env.DEV || env.VITE_PLATFORM_CONTROLS === '1',
+} as const;

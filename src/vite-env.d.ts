@@ -1,0 +1,18 @@
+/// <reference types="vite/client" />
+
+declare const __APP_VERSION__: string;
+
+interface ImportMetaEnv {
+  readonly VITE_BACKEND_SCHEME: string;
+  readonly VITE_BACKEND_HOST: string;
+  readonly VITE_BACKEND_PORT: string;
+  readonly VITE_API_KEY: string;
+  readonly VITE_SIGN_PREFIX: string;
+  readonly VITE_PACKAGE_NAME: string;
+  readonly VITE_TRACKER_ID: string;
+  readonly VITE_PLATFORM_CONTROLS?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
