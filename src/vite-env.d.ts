@@ -11,6 +11,9 @@ interface ImportMetaEnv {
   readonly VITE_PACKAGE_NAME: string;
   readonly VITE_TRACKER_ID: string;
   readonly VITE_PLATFORM_CONTROLS?: string;
+  readonly VITE_STORE_URI_APPLE?: string;
+  readonly VITE_STORE_URI_HUAWEI?: string;
+  readonly VITE_STORE_URI_GOOGLE?: string;
 }
 
 interface ImportMeta {

@@ -1,5 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { JsonFormatError, readEnum, readInt, readList, readText, itemInt } from './json_readers.ts';
+import {
+  JsonFormatError,
+  parseIsoDateTime,
+  readDateTime,
+  readEnum,
+  readIfList,
+  readIfMap,
+  readInt,
+  readList,
+  readText,
+  itemInt,
+  textForm,
+  wallClock,
+} from './json_readers.ts';
 
 describe('json readers', () => {
   it.each([
@@ -30,5 +43,98 @@ describe('json readers', () => {
     expect(readEnum({ t: 'b' }, 't', ['a', 'b'] as const, 'a')).toBe('b');
     expect(readEnum({ t: 'zz' }, 't', ['a', 'b'] as const, 'a')).toBe('a');
     expect(() => readEnum({ t: 'zz' }, 't', ['a', 'b'] as const, undefined)).toThrow(JsonFormatError);
+  });
+});
+
+describe('ISO-8601 date-times', () => {
+  // Tests run in Europe/Moscow (UTC+3, no daylight saving).
+  it.each([
+    ['2024-01-15', '2024-01-14T21:00:00.000Z', false],
+    ['20240115', '2024-01-14T21:00:00.000Z', false],
+    ['2024-01-15T10:20', '2024-01-15T07:20:00.000Z', false],
+    ['2024-01-15 10:20:30', '2024-01-15T07:20:30.000Z', false],
+    ['2024-01-15T10:20:30.123456', '2024-01-15T07:20:30.123Z', false],
+    ['2024-01-15T10:20:30.5', '2024-01-15T07:20:30.500Z', false],
+    ['2024-01-15T10:20:30Z', '2024-01-15T10:20:30.000Z', true],
+    ['2024-01-15T10:20:30+05:00', '2024-01-15T05:20:30.000Z', true],
+    ['2024-01-15T01:00:00-0130', '2024-01-15T02:30:00.000Z', true],
+    ['2024-01-15T01:00:00+03', '2024-01-14T22:00:00.000Z', true],
+    ['2024-02-29', '2024-02-28T21:00:00.000Z', false],
+  ])('%s is the instant %s (utc %s)', (text, instant, utc) => {
+    const p = parseIsoDateTime(text);
+    expect(p.date.toISOString()).toBe(instant);
+    expect(p.utc).toBe(utc);
+  });
+
+  it.each([
+    '',
+    '15.01.2024',
+    '2024-1-15',
+    '2024-13-01',
+    '2023-02-29',
+    '2024-04-31',
+    '2024-01-15T24:00',
+    '2024-01-15T10:60',
+    '2024-01-15T10:00:00+25:00',
+    '2024-01-15Tnoon',
+    '2024-01-15T10:00:00 extra',
+  ])('refuses %j', (text) => {
+    expect(() => parseIsoDateTime(text)).toThrow(JsonFormatError);
+  });
+
+  it('keeps years below 100 as written', () => {
+    expect(parseIsoDateTime('0050-06-01').date.getFullYear()).toBe(50);
+  });
+
+  it('gives the written fields of a zoned text as local fields', () => {
+    const w = wallClock(parseIsoDateTime('2024-03-01T01:00:00+03:00'));
+    // 01:00 at +03:00 is 22:00 UTC of the day before.
+    expect([w.getFullYear(), w.getMonth(), w.getDate(), w.getHours()]).toEqual([2024, 1, 29, 22]);
+    const local = parseIsoDateTime('2024-03-01T01:00');
+    expect(wallClock(local)).toBe(local.date);
+  });
+
+  it('reads a date member, failing on a wrong type or an unparsable text', () => {
+    expect(readDateTime({ d: '2024-01-15' }, 'd').getDate()).toBe(15);
+    expect(readDateTime({}, 'd', null)).toBeNull();
+    expect(() => readDateTime({}, 'd')).toThrow(JsonFormatError);
+    expect(() => readDateTime({ d: 20240115 }, 'd', null)).toThrow(JsonFormatError);
+    expect(() => readDateTime({ d: 'soon' }, 'd', null)).toThrow(/"d"/);
+  });
+});
+
+describe('members parsed only when of their kind', () => {
+  const parse = (v: unknown) => (v as { a: number }).a;
+
+  it.each([
+    [{ x: { a: 1 } }, 1],
+    [{ x: [1] }, null],
+    [{ x: 'text' }, null],
+    [{ x: null }, null],
+    [{}, null],
+  ])('object member of %j gives %j', (m, want) => {
+    expect(readIfMap(m, 'x', parse)).toBe(want);
+  });
+
+  it('passes a list on and takes anything else as none', () => {
+    expect(readIfList({ x: [1, 2] }, 'x', (l) => l.length)).toBe(2);
+    expect(readIfList({ x: { 0: 1 } }, 'x', (l) => l.length)).toBeNull();
+  });
+
+  it('lets the parser of a member of the right kind fail the record', () => {
+    expect(() =>
+      readIfMap({ x: {} }, 'x', () => {
+        throw new JsonFormatError('bad');
+      }),
+    ).toThrow(JsonFormatError);
+  });
+
+  it.each([
+    ['a', 'a'],
+    [5, '5'],
+    [true, 'true'],
+    [{ k: 1 }, '{"k":1}'],
+  ])('text form of %j is %j', (v, want) => {
+    expect(textForm(v)).toBe(want);
   });
 });

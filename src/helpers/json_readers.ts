@@ -126,3 +126,122 @@ export function tryJsonDecode(text: string): unknown {
     return undefined;
   }
 }
+
+/** The text form of any JSON value, for members that take "a list of texts, or one value". */
+export function textForm(v: unknown): string {
+  return typeof v === 'object' && v !== null ? JSON.stringify(v) : String(v);
+}
+
+/**
+ * A parsed ISO-8601 date-time. `date` is the instant; `utc` tells whether the text carried a zone
+ * designator or offset (then its date and time count in UTC) or not (then they are local time).
+ */
+export interface IsoDateTime {
+  readonly date: Date;
+  readonly utc: boolean;
+}
+
+// A date (basic or extended form, year of 4 to 6 digits with an optional sign), then optionally a
+// time after "T" or a blank (minutes, seconds and a fraction each optional), then optionally "Z"
+// or an offset of hours and optional minutes.
+const ISO_DATE_TIME =
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[Tt ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([+-])(\d\d)(?::?(\d\d))?)?)?$/;
+
+// Date and Date.UTC read the years 0 to 99 as 1900 to 1999; setting the full year undoes that.
+function utcMs(y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0): number {
+  const t = new Date(Date.UTC(y, mo, d, h, mi, s, ms));
+  if (y >= 0 && y < 100) t.setUTCFullYear(y);
+  return t.getTime();
+}
+
+function localDate(y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0): Date {
+  const t = new Date(y, mo, d, h, mi, s, ms);
+  if (y >= 0 && y < 100) t.setFullYear(y);
+  return t;
+}
+
+function daysInMonth(year: number, month: number): number {
+  return new Date(utcMs(year, month, 0)).getUTCDate();
+}
+
+/** Parses an ISO-8601 date-time text; a text of another form or out of range throws. */
+export function parseIsoDateTime(text: string): IsoDateTime {
+  const m = ISO_DATE_TIME.exec(text);
+  if (!m) throw new JsonFormatError(`not an ISO-8601 date-time: ${text}`);
+  const year = Number(m[1]);
+  const month = Number(m[2]);
+  const day = Number(m[3]);
+  const hour = Number(m[4] ?? 0);
+  const minute = Number(m[5] ?? 0);
+  const second = Number(m[6] ?? 0);
+  const ms = Number(((m[7] ?? '') + '000').slice(0, 3));
+  const offH = Number(m[10] ?? 0);
+  const offM = Number(m[11] ?? 0);
+  // Out-of-range fields are refused rather than rolled over into the next month or day, so that a
+  // garbled date fails its record instead of showing a plausible wrong day.
+  if (
+    month < 1 ||
+    month > 12 ||
+    day < 1 ||
+    day > daysInMonth(year, month) ||
+    hour > 23 ||
+    minute > 59 ||
+    second > 59 ||
+    offH > 23 ||
+    offM > 59
+  ) {
+    throw new JsonFormatError(`date-time out of range: ${text}`);
+  }
+  if (m[8] === undefined) {
+    return { date: localDate(year, month - 1, day, hour, minute, second, ms), utc: false };
+  }
+  const offset = m[9] === undefined ? 0 : (m[9] === '-' ? -1 : 1) * (offH * 60 + offM) * 60_000;
+  return { date: new Date(utcMs(year, month - 1, day, hour, minute, second, ms) - offset), utc: true };
+}
+
+/**
+ * The date and time as the text counts them (local for a text without zone, UTC for one with a
+ * zone or offset), carried by a local `Date` with those same fields. For values that are shown
+ * or cut to their day as the backend wrote them, without a conversion to the phone's zone.
+ */
+export function wallClock(p: IsoDateTime): Date {
+  if (!p.utc) return p.date;
+  const u = p.date;
+  return localDate(
+    u.getUTCFullYear(),
+    u.getUTCMonth(),
+    u.getUTCDate(),
+    u.getUTCHours(),
+    u.getUTCMinutes(),
+    u.getUTCSeconds(),
+    u.getUTCMilliseconds(),
+  );
+}
+
+/** A member holding an ISO-8601 text, read as its instant; an unparsable text fails too. */
+export function readDateTime(m: JsonMap, key: string): Date;
+export function readDateTime<D extends Date | null>(m: JsonMap, key: string, def: D): Date | D;
+export function readDateTime(m: JsonMap, key: string, def: Def<Date | null> = NO_DEFAULT): Date | null {
+  const text = def === NO_DEFAULT ? readText(m, key) : readText(m, key, null);
+  if (text === null) return def as Date | null;
+  try {
+    return parseIsoDateTime(text).date;
+  } catch (e) {
+    throw new JsonFormatError(`"${key}": ${(e as Error).message}`);
+  }
+}
+
+/**
+ * A member parsed only when it is a JSON object: any other value, missing and null included, is
+ * none without failure. What `parse` refuses still fails the record.
+ */
+export function readIfMap<T>(m: JsonMap, key: string, parse: (v: JsonMap) => T): T | null {
+  const v = m[key];
+  return isJsonMap(v) ? parse(v) : null;
+}
+
+/** Likewise for a member parsed only when it is a JSON list. */
+export function readIfList<T>(m: JsonMap, key: string, parse: (v: unknown[]) => T): T | null {
+  const v = m[key];
+  return Array.isArray(v) ? parse(v) : null;
+}
