@@ -221,6 +221,28 @@ describe('bodies', () => {
   });
 });
 
+describe('an unsigned multipart service', () => {
+  it('receives the parts; a pipe64 body is refused', async () => {
+    const { send, services } = standIn();
+    const handle = vi.fn((req: { form?: FormData }) => {
+      const parts: string[] = [];
+      req.form!.forEach((_v, k) => parts.push(k));
+      return { status: 200, json: { parts } };
+    });
+    services.add({ method: 'POST', path: 'test/upload', signed: false, body: 'multipart', handle });
+    const form = new FormData();
+    form.append('stationId', '12');
+    form.append('file0', new Blob(['jpeg'], { type: 'image/jpeg' }), 'a.jpg');
+    const headers = { 'mw-key': settings.apiKey, 'x-app-os': 'Android' };
+    const url = 'http://127.0.0.1:44443/kalmora_mw/hs/test/upload';
+    const res = await send(new Request(url, { method: 'POST', headers, body: form }));
+    expect(await res.json()).toEqual({ parts: ['stationId', 'file0'] });
+    const wrong = await send(new Request(url, { method: 'POST', headers, body: pipe64('{}') }));
+    expect(wrong.status).toBe(400);
+    expect(handle).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('CORS for the app in the browser', () => {
   it('answers the preflight of a loopback origin with the custom headers and PATCH', async () => {
     const { send } = standIn();
