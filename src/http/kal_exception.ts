@@ -1,4 +1,6 @@
 // The one failure record of a request.
+import { KalmoraExtension } from '../helpers/kalmora_extension.ts';
+import { scrubSecrets } from './scrub_secrets.ts';
 
 /** The underlying failure: its kind name and its text. */
 export interface KalFailure {
@@ -21,19 +23,36 @@ export const failures = {
 };
 
 export class KalException {
+  /** Empty, or the answer's body text (credentials emptied): a 500 answer, a failed `getUrl`. */
+  readonly message: string;
+
   constructor(
     readonly errorCode: number,
     readonly exception: KalFailure | null,
     readonly url: string,
+    /** The body as sent (pipe64), "null" for a POST without body; build it with `diagnosticBody`. */
     readonly requestBody: string = '',
-    readonly message: string = '',
-  ) {}
+    message: string = '',
+  ) {
+    this.message = scrubSecrets(message);
+  }
+
+  /**
+   * The `requestBody` of a request that sent `body`: its pipe64 form with the credentials
+   * emptied first, "null" without body, and empty for an empty body (sent empty).
+   */
+  static diagnosticBody(body: string | undefined): string {
+    if (body === undefined) return 'null';
+    if (body === '') return '';
+    return KalmoraExtension.encodeStringToPipe64(scrubSecrets(body));
+  }
 
   /** The failure's text: its kind name, ": " and its message. */
   get exceptionText(): string {
     return this.exception ? `${this.exception.kind}: ${this.exception.message}` : '';
   }
 
+  /** The error report's members, in the order the backend reads them. */
   toMap(): Record<string, unknown> {
     return {
       message: this.message,

@@ -1,0 +1,51 @@
+// The stand-in backend's control routes, for scenarios to reset, seed and break it and to read
+// what the app sent.
+export const STAND_IN = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? '44463'}`;
+
+export interface JournalEntry {
+  method: string;
+  path: string;
+  suffix: string;
+  query: [string, string][];
+  headers: Record<string, string>;
+  body: string | null;
+  rawBody: string;
+  status: number;
+  error?: string;
+  time: string;
+}
+
+export interface Fault {
+  status?: number;
+  body?: unknown;
+  delayMs?: number;
+  drop?: boolean;
+  times?: number;
+}
+
+async function control(path: string, init: RequestInit = {}): Promise<unknown> {
+  const res = await fetch(`${STAND_IN}/__control${path}`, init);
+  const body: unknown = await res.json();
+  if (!res.ok) throw new Error(`stand-in ${path}: ${res.status} ${JSON.stringify(body)}`);
+  return body;
+}
+
+const post = (path: string, body?: unknown) =>
+  control(path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+
+export const standIn = {
+  /** Empty journal, no faults, the "default" scenario. */
+  reset: () => post('/reset'),
+  seed: (scenario: string) => post(`/seed/${encodeURIComponent(scenario)}`),
+  fault: (path: string, fault: Fault) => post('/fault', { path, ...fault }),
+  clearFaults: (path?: string) =>
+    control(path ? `/fault?path=${encodeURIComponent(path)}` : '/fault', { method: 'DELETE' }),
+  async journal(path?: string): Promise<JournalEntry[]> {
+    const q = path ? `?path=${encodeURIComponent(path)}` : '';
+    return ((await control(`/journal${q}`)) as { entries: JournalEntry[] }).entries;
+  },
+};
