@@ -94,11 +94,21 @@ export class AccountData {
   private _pathSuffix = '';
   private _pageStation = 1;
 
-  /** The model that saves this account; none for a detached record. */
-  owner: SharedPrefsData | null = null;
+  // The model that saves this account; none for a detached record. An ES private field, so
+  // that the back reference never shows up when the record is copied or serialised.
+  #owner: SharedPrefsData | null = null;
+
+  /** @internal the model takes or lets go of its account */
+  attach(owner: SharedPrefsData | null): void {
+    this.#owner = owner;
+  }
+
+  get owner(): SharedPrefsData | null {
+    return this.#owner;
+  }
 
   private save(): void {
-    this.owner?.save();
+    this.#owner?.save();
   }
 
   get login(): string {
@@ -229,7 +239,7 @@ export class SharedPrefsData {
 
   constructor(accountData: AccountData = new AccountData()) {
     this._accountData = accountData;
-    accountData.owner = this;
+    accountData.attach(this);
   }
 
   static zero(): SharedPrefsData {
@@ -240,9 +250,9 @@ export class SharedPrefsData {
     return this._accountData;
   }
   set accountData(value: AccountData) {
-    if (this._accountData.owner === this) this._accountData.owner = null;
+    if (this._accountData.owner === this) this._accountData.attach(null);
     this._accountData = value;
-    value.owner = this;
+    value.attach(this);
   }
 
   get chances23save(): Chances23Save | null {

@@ -62,10 +62,17 @@ export class BrowserDeviceInformation implements DeviceInformation {
     const brand = data?.brands?.find((b) => !/not.?a.?brand/i.test(b.brand));
     const uaModel = /Android[^;)]*;\s*([^;)]+?)(?:\s+Build\/[^;)]*)?\)/.exec(ua)?.[1];
     const built: BuildInfo = {
-      release: android ?? high.platformVersion ?? data?.platform ?? navigator.platform ?? '',
+      // The user agent text's Android version is frozen in newer browsers; the hints are not.
+      release: high.platformVersion || android || data?.platform || navigator.platform || '',
       sdkLevel: brand ? `${brand.brand} ${brand.version}` : 'web',
       manufacturer: navigator.vendor || 'unknown',
-      model: high.model || (uaModel && uaModel !== 'K' ? uaModel : '') || data?.platform || '',
+      // "K" stands in for the model in a reduced user agent text.
+      model:
+        high.model ||
+        (uaModel && uaModel !== 'K' ? uaModel : '') ||
+        data?.platform ||
+        navigator.platform ||
+        'web',
     };
     return { ...built, ...this.override };
   }

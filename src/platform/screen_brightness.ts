@@ -9,7 +9,7 @@ export interface ScreenBrightness {
   /** Sets the app's own brightness to full. */
   setFull(): Promise<void>;
   /** Removes the app's own setting, so that the system's applies again. */
-  reset(): Promise<void>;
+  restore(): Promise<void>;
 }
 
 export class StandInScreenBrightness implements ScreenBrightness {
@@ -22,7 +22,7 @@ export class StandInScreenBrightness implements ScreenBrightness {
   async setFull(): Promise<void> {
     this.app = 1;
   }
-  async reset(): Promise<void> {
+  async restore(): Promise<void> {
     this.app = null;
   }
 }
