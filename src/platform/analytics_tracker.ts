@@ -1,5 +1,6 @@
 // The analytics tracker. Its service has no official Capacitor plugin, so on every platform the
 // app records the calls in a stand-in that the tests read.
+import { settings } from '../settings.ts';
 import { registerServiceControl } from './preset.ts';
 
 export interface TrackerConfig {
@@ -33,6 +34,8 @@ export class RecordingTracker implements AnalyticsTracker {
   readonly calls: TrackerCall[] = [];
 
   private note(method: keyof AnalyticsTracker, ...args: unknown[]): void {
+    // The record is for the tests; a build without the controls keeps nothing.
+    if (!settings.platformControls) return;
     this.calls.push({ method, args: structuredClone(args) });
   }
 

@@ -5,6 +5,7 @@ import { Capacitor } from '@capacitor/core';
 import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications';
 import { debugPrint } from '../functions/debug_print.ts';
 import { Emitter, type Unsubscribe } from '../functions/emitter.ts';
+import { settings } from '../settings.ts';
 import { registerServiceControl } from './preset.ts';
 
 export interface PushNotificationPart {
@@ -97,7 +98,9 @@ abstract class PushStreams {
 export const STAND_IN_TOKEN = 'stand-in-push-token';
 
 export class StandInPushMessaging extends PushStreams implements PushMessaging {
-  token: string | null = STAND_IN_TOKEN;
+  // A browser has no push services; only where tests drive the platform does it pass for a phone
+  // that has them, so that a production web build never hands the backend a made-up token.
+  token: string | null = settings.platformControls ? STAND_IN_TOKEN : null;
   tokenFailure: string | null = null;
   permission: PushPermission = 'granted';
   readonly topics = new Set<string>();
