@@ -1,0 +1,37 @@
+// Opens the first of a list of addresses that can be opened: a link's addresses are tried in
+// order (an app link, then its web form). PDF documents open in the app's own viewer.
+import { debugPrint } from '../functions/debug_print.ts';
+import { allowedUrl, urlLauncher } from '../platform/url_launcher.ts';
+
+export const PDF_TITLE = 'Документ PDF';
+
+/** Opens a PDF document's address with a page title. */
+export type PdfOpener = (url: string, title: string) => unknown;
+
+// Until the viewer page is wired in, a document opens like any web page, beside the app.
+const openInNewTab: PdfOpener = (url) => urlLauncher.open(url);
+let pdfOpener: PdfOpener = openInNewTab;
+
+/** The PDF viewer registers itself here; null puts the default back. */
+export function setPdfOpener(opener: PdfOpener | null): void {
+  pdfOpener = opener ?? openInNewTab;
+}
+
+export async function launchUris(uris: readonly string[]): Promise<void> {
+  for (let i = 0; i < uris.length; i++) {
+    const uri = uris[i];
+    debugPrint(`${i})) = ${uri}`);
+    if (uri.trim().toLowerCase().endsWith('.pdf')) {
+      // The viewer downloads the file itself, so only a web address can be a document.
+      const url = allowedUrl(uri);
+      if (url && (url.protocol === 'https:' || url.protocol === 'http:')) {
+        await pdfOpener(url.href, PDF_TITLE);
+        return;
+      }
+      continue;
+    }
+    if (await urlLauncher.canOpen(uri)) {
+      if (await urlLauncher.open(uri)) return;
+    }
+  }
+}

@@ -1,0 +1,53 @@
+import { describe, expect, it, vi } from 'vitest';
+import { StandInPushMessaging, toPushMessage } from './push_messaging.ts';
+
+describe('push messages from loose input', () => {
+  it.each([
+    [{}, { messageId: null, notification: null, data: {} }],
+    [
+      { messageId: 'm1', notification: { title: 'Hi', body: 'There' }, data: { type: 'updateNews', n: 5 } },
+      {
+        messageId: 'm1',
+        notification: { title: 'Hi', body: 'There', android: true },
+        data: { type: 'updateNews', n: '5' },
+      },
+    ],
+    [
+      { notification: { title: 3, android: false }, data: 'nope' },
+      { messageId: null, notification: { title: null, body: null, android: false }, data: {} },
+    ],
+  ])('%j', (raw, want) => {
+    expect(toPushMessage(raw)).toEqual(want);
+  });
+});
+
+describe('the stand-in push platform', () => {
+  it('streams foreground messages and errors until unsubscribed', () => {
+    const push = new StandInPushMessaging();
+    const got = vi.fn();
+    const errors = vi.fn();
+    const off = push.onMessage(got, errors);
+    push.deliver(toPushMessage({ messageId: 'a' }));
+    push.fail(new Error('stream broke'));
+    off();
+    push.deliver(toPushMessage({ messageId: 'b' }));
+    expect(got.mock.calls.map(([m]) => m.messageId)).toEqual(['a']);
+    expect(errors).toHaveBeenCalledOnce();
+  });
+
+  it('gives the token, or fails as a platform without push services', async () => {
+    const push = new StandInPushMessaging();
+    expect(await push.getToken()).toBe('stand-in-push-token');
+    push.tokenFailure = 'SERVICE_NOT_AVAILABLE';
+    await expect(push.getToken()).rejects.toThrow('SERVICE_NOT_AVAILABLE');
+  });
+
+  it('hands background messages only to the registered handler', () => {
+    const push = new StandInPushMessaging();
+    push.background(toPushMessage({ messageId: 'early' }));
+    const handler = vi.fn();
+    push.setBackgroundMessageHandler(handler);
+    push.background(toPushMessage({ messageId: 'x' }));
+    expect(handler).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ messageId: 'x' }));
+  });
+});
