@@ -36,3 +36,16 @@ export const OurDates: {
       `${pad(d.getDate())}.${pad(d.getMonth() + 1)}.${pad(d.getFullYear(), 4)} ${pad(d.getHours())}:${pad(d.getMinutes())}`,
   },
 };
+
+/**
+ * Local time without zone: 2024-03-15T23:59:01.123. Microseconds follow only when they are not
+ * zero, and a JavaScript clock has none.
+ */
+export function localTimeStamp(d: Date = new Date()): string {
+  const year = d.getFullYear();
+  const y = year >= 0 && year <= 9999 ? pad(year, 4) : (year < 0 ? '-' : '+') + pad(Math.abs(year), 6);
+  return (
+    `${y}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}` +
+    `T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`
+  );
+}

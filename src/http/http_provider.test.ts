@@ -10,7 +10,7 @@ import { AuthorizationWay, HttpProvider } from './http_provider.ts';
 import { KalException } from './kal_exception.ts';
 import { OurConnect, type ConnectivityResult } from './our_connect.ts';
 
-vi.mock('../models/floor/log_record.ts', () => ({ logRecord: vi.fn() }));
+vi.mock('../models/floor/log_record.ts', () => ({ logRecord: vi.fn(), insertLogRecord: vi.fn() }));
 
 // ---- a fake network ----
 

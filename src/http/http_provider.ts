@@ -8,7 +8,7 @@ import { isJsonMap, tryJsonDecode } from '../helpers/json_readers.ts';
 import { KalmoraExtension } from '../helpers/kalmora_extension.ts';
 import { SortByKey } from '../helpers/sort_by_key.ts';
 import { String2 } from '../helpers/string2.ts';
-import { logRecord } from '../models/floor/log_record.ts';
+import { insertLogRecord, logRecord } from '../models/floor/log_record.ts';
 import { settings } from '../settings.ts';
 import { AuthToken } from './auth_token.ts';
 import { bodyText, send, utf8Text, type HttpAnswer, type SendInit } from './http_client.ts';
@@ -172,8 +172,7 @@ export class HttpProvider {
     try {
       const [status, text] = [answer.status, utf8Text(answer.bytes)];
       const value = `${status}: ${scrubSecrets(text)}`;
-      const r: unknown = logRecord('http', path, 'response', value);
-      if (r instanceof Promise) r.catch((e: unknown) => debugPrint('HttpProvider: log record failed', e));
+      void insertLogRecord(logRecord('http', path, 'response', value));
     } catch (e) {
       debugPrint('HttpProvider: log record failed', e);
     }

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { Chances23Save } from '../subjects/chances23/chances23_save.ts';
 import { KalmoraExtension } from '../helpers/kalmora_extension.ts';
 import { closePreferences, openPreferences, openedPreferences } from '../platform/preferences_store.ts';
 import { protectedStore } from '../platform/protected_store.ts';
@@ -65,7 +66,7 @@ describe('the entry "json"', () => {
 
   it('writes the saving setters whole, the contest state first', async () => {
     const p = await start();
-    p.chances23save = { chances: 3, currentDate: new Date('2024-03-15T10:00:00.000Z') };
+    p.chances23save = new Chances23Save(3, new Date(2024, 2, 15));
     p.accountData.advertId = 42;
     p.accountData.pathSuffix = '_copy';
     p.accountData.idea = true;
@@ -73,7 +74,7 @@ describe('the entry "json"', () => {
     p.accountData.pageStation = 0;
     await settle();
     expect(storedEntry()).toBe(
-      '{"chances23save":{"chances":3,"currentDate":"2024-03-15T10:00:00.000Z"},"accountData":' +
+      '{"chances23save":{"chances":3,"currentDate":"2024-03-15T00:00:00.000"},"accountData":' +
         '{"skipLoginSuccessScreen":true,"rememberMe":true,"advertId_":42,"autoUpdate":true,' +
         '"askForUpdate":true,"logMe_":true,"idea_":true,"pathSuffix_":"_copy","pageStation_":0}}',
     );
@@ -91,20 +92,20 @@ describe('the entry "json"', () => {
   });
 
   it('keeps the contest state read at start until the sheet sets a new one', async () => {
-    const atStart = { chances: 2, currentDate: '2024-01-01T00:00:00.000Z' };
+    const atStart = { chances: 2, currentDate: '2024-01-01T00:00:00.000' };
     await plant({ json: entry({}, atStart) });
     const p = await start();
     p.accountData.advertId = 5;
     await settle();
     expect(JSON.parse(storedEntry()!).chances23save).toEqual(atStart);
 
-    p.chances23save = { chances: 7, currentDate: new Date('2024-02-01T00:00:00.000Z') };
+    p.chances23save = new Chances23Save(7, new Date(2024, 1, 1));
     await settle();
     expect(JSON.parse(storedEntry()!).chances23save).toEqual({
       chances: 7,
-      currentDate: '2024-02-01T00:00:00.000Z',
+      currentDate: '2024-02-01T00:00:00.000',
     });
-    expect(p.chances23saveAtStart).toEqual({ chances: 2, currentDate: new Date(atStart.currentDate) });
+    expect(p.chances23saveAtStart).toEqual(new Chances23Save(2, new Date(2024, 0, 1)));
   });
 
   it('round-trips through a new start', async () => {

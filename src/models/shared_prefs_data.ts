@@ -5,34 +5,15 @@ import { debugPrint } from '../functions/debug_print.ts';
 import {
   type JsonMap,
   isJsonMap,
-  JsonFormatError,
   readBool,
   readInt,
   readText,
   tryJsonDecode,
 } from '../helpers/json_readers.ts';
 import { KalmoraExtension } from '../helpers/kalmora_extension.ts';
+import { Chances23Save } from '../subjects/chances23/chances23_save.ts';
 import { openedPreferences } from '../platform/preferences_store.ts';
 import { type ProtectedEntry, protectedStore } from '../platform/protected_store.ts';
-
-// --- The contest's saved state. Its own module owns the record; this small stand-in keeps the
-// same shape and map form until that module takes over.
-export interface Chances23Save {
-  chances: number;
-  currentDate: Date;
-}
-
-function chances23SaveToMap(s: Chances23Save): JsonMap {
-  return { chances: s.chances, currentDate: s.currentDate.toISOString() };
-}
-
-function chances23SaveFromMap(m: JsonMap): Chances23Save {
-  const chances = readInt(m, 'chances');
-  const currentDate = new Date(readText(m, 'currentDate'));
-  if (Number.isNaN(currentDate.getTime())) throw new JsonFormatError('"currentDate": not a date-time');
-  return { chances, currentDate };
-}
-// ---
 
 export const PREFS_ENTRY = 'json';
 
@@ -267,7 +248,7 @@ export class SharedPrefsData {
   toMap(): JsonMap {
     const contest = this._chances23save ?? this.chances23saveAtStart;
     return {
-      chances23save: contest ? chances23SaveToMap(contest) : null,
+      chances23save: contest ? contest.toMapPrefs() : null,
       accountData: this._accountData.toMapPrefs(),
     };
   }
@@ -282,7 +263,7 @@ export class SharedPrefsData {
     const contest = m['chances23save'];
     if (isJsonMap(contest)) {
       try {
-        p.chances23saveAtStart = chances23SaveFromMap(contest);
+        p.chances23saveAtStart = Chances23Save.fromJsonPrefs(contest);
       } catch (e) {
         debugPrint('sharedPreferences: chances23save unreadable', String(e));
       }

@@ -10,7 +10,8 @@ import {
   openAppDatabase,
   type DatabaseFileStore,
 } from './app_database.ts';
-import { LogRecord, insertLogRecord, localTimeStamp, logRecord } from './log_record.ts';
+import { localTimeStamp } from '../../helpers/our_dates.ts';
+import { LogRecord, insertLogRecord, logRecord } from './log_record.ts';
 
 /** A file store in memory that counts its writes. */
 function memoryFiles(initial: Record<string, Uint8Array> = {}) {

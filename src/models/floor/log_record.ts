@@ -3,6 +3,7 @@
 // wait: `void insertLogRecord(logRecord('http', path, 'response', value))`.
 import { debugPrint } from '../../functions/debug_print.ts';
 import { globals } from '../../global_vars.ts';
+import { localTimeStamp } from '../../helpers/our_dates.ts';
 import { appDatabase } from './app_database.ts';
 
 export class LogRecord {
@@ -20,21 +21,6 @@ export class LogRecord {
   get dateTime(): Date | null {
     return parseLocalTimeStamp(this.timeStamp);
   }
-}
-
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-
-/**
- * Local time without zone: 2024-03-15T23:59:01.123. Microseconds follow only when they are not
- * zero, and a JavaScript clock has none.
- */
-export function localTimeStamp(d: Date = new Date()): string {
-  const year = d.getFullYear();
-  const y = year >= 0 && year <= 9999 ? pad(year, 4) : (year < 0 ? '-' : '+') + pad(Math.abs(year), 6);
-  return (
-    `${y}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}` +
-    `T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`
-  );
 }
 
 const TIME_STAMP = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(?:\.(\d{1,6}))?$/;

@@ -1,15 +1,6 @@
+import { localTimeStamp } from '../../helpers/our_dates.ts';
 import { asJsonMap, readDateTime, readInt } from '../../helpers/json_readers.ts';
 import type { Chances23 } from './chances23.ts';
-
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-
-/** Local time as YYYY-MM-DDTHH:MM:SS.mmm, without zone. */
-function localIso(d: Date): string {
-  return (
-    `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}` +
-    `T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`
-  );
-}
 
 /** The contest state the customer was last shown, kept in the preferences entry across runs. */
 export class Chances23Save {
@@ -24,7 +15,7 @@ export class Chances23Save {
 
   /** The "chances23save" object of the preferences entry. */
   toMapPrefs(): { chances: number; currentDate: string } {
-    return { chances: this.chances, currentDate: localIso(this.currentDate) };
+    return { chances: this.chances, currentDate: localTimeStamp(this.currentDate) };
   }
 
   /** Reads that object back; one without an integer "chances" or a date "currentDate" throws. */
