@@ -86,3 +86,41 @@ test('the sheet from the top closes on a tap below it, a dialog with its action'
   await expect(dialog).toBeHidden();
   await expect(result).toContainText('Диалог: "ok"');
 });
+
+async function dragDown(page: Page, from: { x: number; y: number }, distance: number) {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(from.x, from.y + (distance * i) / 10);
+  await page.mouse.up();
+}
+
+test('a sheet closes when dragged down, unless its drag is off; the barrier closes both', async ({
+  page,
+}) => {
+  await page.goto('/kit.html');
+  const result = page.getByRole('status', { name: 'Результат' });
+
+  await page.getByRole('button', { name: 'Спасибо' }).click();
+  const sheet = page.getByRole('dialog');
+  await expect(sheet.getByRole('button', { name: 'Хорошо' })).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: 'screenshots/kit-thanks.png' });
+  // The sheet ignores drags while it opens.
+  await page.waitForTimeout(600);
+  const box = (await sheet.boundingBox())!;
+  await dragDown(page, { x: box.x + box.width / 2, y: box.y + 40 }, 400);
+  await expect(sheet).toBeHidden();
+  await expect(result).toContainText('Спасибо: ничего');
+
+  await page.getByRole('button', { name: 'Без смахивания' }).click();
+  await expect(sheet.getByText('Простое окно')).toBeVisible();
+  await settle(page);
+  await page.waitForTimeout(600);
+  const fixed = (await sheet.boundingBox())!;
+  await dragDown(page, { x: fixed.x + fixed.width / 2, y: fixed.y + 40 }, 400);
+  await page.waitForTimeout(600);
+  await expect(sheet).toBeVisible();
+  await page.mouse.click(195, 60);
+  await expect(sheet).toBeHidden();
+  await expect(result).toContainText('Окно: ничего');
+});
