@@ -1,3 +1,5 @@
+import type { KalNavigator } from './navigator.ts';
+
 // The root navigator's key. Free functions and the accessors of the observable state reach the
 // screen tree through `navKey.currentContext` and do nothing while it is null (not mounted).
 
@@ -16,9 +18,8 @@ export class ScopeKey<T> {
 /** What the mounted root offers: lazily made scope values and the navigator itself. */
 export interface NavContext {
   read<T>(key: ScopeKey<T>): T;
-  // The navigator (stack of pages, sheets and dialogs). Typed loosely here so that this module
-  // stays free of React; the navigator module gives the real type.
-  readonly navigator: unknown;
+  // The navigator (stack of pages, sheets and dialogs).
+  readonly navigator: KalNavigator;
 }
 
 export const navKey: { currentContext: NavContext | null } = { currentContext: null };

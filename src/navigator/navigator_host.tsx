@@ -1,0 +1,216 @@
+// Renders the navigator's stack: pages stacked with a slide, sheets and dialogs over them with
+// their barriers, and the root's snack-bar area over everything. While mounted it is what
+// `navKey.currentContext` points at.
+import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Drawer } from 'vaul';
+import { useNotifier } from '../functions/use_notifier.ts';
+import { EntryContext } from './entry_context.ts';
+import { browserHistory, HistorySync, type HistoryPort } from './history_sync.ts';
+import { navKey, type NavContext } from './nav_key.ts';
+import { KalNavigator, type NavEntry, type RouteTable } from './navigator.ts';
+import { ScopeContext, ScopeRegistry } from './scope.tsx';
+import { SnackBarArea } from './snack_bar_area.tsx';
+import './navigator.css';
+
+/** How long each kind's closing transition runs before the entry leaves the screen. */
+export const EXIT_MS: Readonly<Record<NavEntry['kind'], number>> = {
+  page: 300,
+  bottomSheet: 400,
+  topSheet: 500,
+  dialog: 150,
+};
+
+export interface NavigatorHostProps {
+  /** The navigator to show; the host makes its own when none is given. */
+  readonly navigator?: KalNavigator;
+  /** The first page, shown while it is in the stack. */
+  readonly home: ReactNode;
+  readonly routes?: RouteTable;
+  /** The browser's history drives back (default); tests may give a port of their own. */
+  readonly history?: HistoryPort | false;
+}
+
+export function NavigatorHost({ navigator: given, home, routes, history }: NavigatorHostProps) {
+  const [nav] = useState(() => given ?? new KalNavigator());
+  const outerScope = useContext(ScopeContext);
+  const [ownScope] = useState(() => new ScopeRegistry());
+  const scope = outerScope ?? ownScope;
+  const homeEntry = useRef<NavEntry | null>(null);
+
+  if (routes) nav.setRoutes(routes);
+  if (homeEntry.current === null && nav.entries.length === 0) {
+    // The first page needs no opening transition; made before the first paint.
+    void nav.push('page', () => null, { name: '/', animate: false });
+  }
+  if (homeEntry.current === null) homeEntry.current = nav.entries[0] ?? null;
+
+  useNotifier(nav);
+
+  useLayoutEffect(() => {
+    const ctx: NavContext = { read: (key) => scope.read(key), navigator: nav };
+    navKey.currentContext = ctx;
+    return () => {
+      if (navKey.currentContext === ctx) navKey.currentContext = null;
+      nav.snackBars.removeCurrent();
+    };
+  }, [nav, scope]);
+
+  useEffect(() => {
+    if (history === false || typeof window === 'undefined') return;
+    const sync = new HistorySync(nav, history ?? browserHistory());
+    sync.attach();
+    return () => sync.detach();
+  }, [nav, history]);
+
+  const entries = nav.entries;
+  const top = nav.top;
+  const content = (
+    <div className="kal-nav">
+      {entries.map((entry, i) => (
+        <EntryView
+          key={entry.id}
+          nav={nav}
+          entry={entry}
+          index={i}
+          isTop={entry === top}
+          covered={entries.slice(i + 1).some((e) => e.state === 'active')}
+          isHome={entry === homeEntry.current}
+          home={home}
+        />
+      ))}
+      <SnackBarArea controller={nav.snackBars} />
+    </div>
+  );
+  return outerScope ? content : <ScopeContext.Provider value={scope}>{content}</ScopeContext.Provider>;
+}
+
+interface EntryViewProps {
+  readonly nav: KalNavigator;
+  readonly entry: NavEntry;
+  readonly index: number;
+  readonly isTop: boolean;
+  /** An active entry lies above: a closing entry then stays put under it instead of sliding. */
+  readonly covered: boolean;
+  readonly isHome: boolean;
+  readonly home: ReactNode;
+}
+
+function EntryView({ nav, entry, index, isTop, covered, isHome, home }: EntryViewProps) {
+  // Built once per entry, as a route builds its screen once; the first page follows `home`.
+  const built = useMemo(() => (isHome ? null : entry.build()), [entry, isHome]);
+  const body = isHome ? home : built;
+  const exiting = entry.state === 'exiting';
+  const ctx = useMemo(() => ({ navigator: nav, entry }), [nav, entry]);
+
+  useEffect(() => {
+    if (!exiting) return;
+    // A timer rather than animationend: a covered or hidden entry has no animation to end.
+    const t = setTimeout(() => nav.finishExit(entry), EXIT_MS[entry.kind]);
+    return () => clearTimeout(t);
+  }, [exiting, nav, entry]);
+
+  const passive = !isTop || exiting;
+  const common = {
+    'data-kind': entry.kind,
+    'data-state': exiting ? 'closing' : 'open',
+    'aria-hidden': passive || undefined,
+    inert: passive || undefined,
+    style: { zIndex: index + 1 },
+  } as const;
+
+  let view: ReactNode;
+  switch (entry.kind) {
+    case 'page':
+      view = (
+        <div
+          {...common}
+          className={[
+            'kal-page',
+            entry.options.animate === false ? '' : 'kal-page-enter',
+            exiting && !covered ? 'kal-page-exit' : '',
+          ].join(' ')}
+        >
+          {body}
+        </div>
+      );
+      break;
+    case 'bottomSheet':
+      view = <BarSheetEntry nav={nav} entry={entry} common={common} body={body} />;
+      break;
+    case 'topSheet':
+      view = (
+        <div {...common} className={`kal-modal kal-top-sheet-entry${exiting ? ' kal-closing' : ''}`}>
+          <div className="kal-barrier kal-barrier-dialog" onClick={() => barrierTap(nav, entry)} />
+          <div className="kal-top-sheet" role="dialog" aria-modal="true">
+            {body}
+          </div>
+        </div>
+      );
+      break;
+    case 'dialog':
+      view = (
+        <div {...common} className={`kal-modal kal-dialog-entry${exiting ? ' kal-closing' : ''}`}>
+          <div className="kal-barrier" onClick={() => barrierTap(nav, entry)} />
+          <div className="kal-dialog-place">{body}</div>
+        </div>
+      );
+      break;
+  }
+  return <EntryContext.Provider value={ctx}>{view}</EntryContext.Provider>;
+}
+
+function barrierTap(nav: KalNavigator, entry: NavEntry): void {
+  if (entry.barrierDismissible) nav.remove(entry);
+}
+
+interface BarSheetEntryProps {
+  readonly nav: KalNavigator;
+  readonly entry: NavEntry;
+  readonly common: Record<string, unknown>;
+  readonly body: ReactNode;
+}
+
+/** The bar-style modal bottom sheet: a handle above it, drag to close, barrier tap, back. */
+function BarSheetEntry({ nav, entry, common, body }: BarSheetEntryProps) {
+  const [container, setContainer] = useState<HTMLDivElement | null>(null);
+  const barrier = useRef<HTMLDivElement>(null);
+  const open = entry.state === 'active';
+  return (
+    <div
+      {...common}
+      ref={setContainer}
+      className={`kal-modal kal-bar-sheet-entry${open ? '' : ' kal-closing'}`}
+    >
+      <div ref={barrier} className="kal-barrier kal-barrier-sheet" onClick={() => barrierTap(nav, entry)} />
+      {container && (
+        <Drawer.Root
+          open={open}
+          onOpenChange={(o) => {
+            if (!o) nav.remove(entry);
+          }}
+          // Not modal for vaul: the barrier, the focus and the stacking are the navigator's, so
+          // that pages, dialogs and snack bars above a sheet stay usable.
+          modal={false}
+          noBodyStyles
+          // Without drag only the handle could move it, and the handle here is a plain bar.
+          handleOnly={!entry.enableDrag}
+          container={container}
+          onDrag={(_, fraction) => {
+            if (barrier.current) barrier.current.style.opacity = String(1 - fraction);
+          }}
+          onRelease={(_, stayOpen) => {
+            if (barrier.current && stayOpen) barrier.current.style.opacity = '';
+          }}
+        >
+          <Drawer.Portal container={container}>
+            <Drawer.Content className="kal-bar-sheet" aria-describedby={undefined}>
+              <Drawer.Title className="kal-visually-hidden">Окно</Drawer.Title>
+              <div className="kal-bar-sheet-handle" aria-hidden="true" />
+              <div className="kal-bar-sheet-body">{body}</div>
+            </Drawer.Content>
+          </Drawer.Portal>
+        </Drawer.Root>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,126 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// Screenshots are for a person to look at; wait until the opening transitions have ended.
+async function settle(page: Page) {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+      .every((a) => a.playState !== 'running'),
+  );
+}
+
+test('the kit page shows a sheet over a snack bar, and back closes the sheet with nothing', async ({
+  page,
+}) => {
+  await page.goto('/kit.html');
+  const result = page.getByRole('status', { name: 'Результат' });
+  await expect(result).toContainText('пока ничего');
+  await settle(page);
+  await page.screenshot({ path: 'screenshots/kit-page.png', fullPage: true });
+
+  await page.getByRole('button', { name: 'Красный снекбар' }).click();
+  await expect(page.getByText('Ошибка 500')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Ввести число' }).click();
+  const sheet = page.getByRole('dialog');
+  await expect(sheet.getByText('от 5 до 600 литров')).toBeVisible();
+  const field = sheet.getByRole('textbox');
+  await expect(field).toBeFocused();
+  await expect(field).toHaveValue('');
+  await page.keyboard.type('4a0');
+  await expect(field).toHaveValue('40');
+
+  await settle(page);
+  await page.screenshot({ path: 'screenshots/kit-sheet.png' });
+
+  await page.evaluate(() => history.back());
+  await expect(sheet).toBeHidden();
+  await expect(result).toContainText('Число: ничего');
+});
+
+test('the single-field sheet keeps a refused value open and closes with an accepted one', async ({
+  page,
+}) => {
+  await page.goto('/kit.html');
+  await page.getByRole('button', { name: 'Ввести число' }).click();
+  const sheet = page.getByRole('dialog');
+  await page.keyboard.type('3');
+  await sheet.getByRole('button', { name: 'Готово' }).click();
+  await expect(sheet.getByText('Введите число от 5 до 600')).toBeVisible();
+  await expect(sheet.getByText('Введите число от 5 до 600')).toHaveCSS('color', 'rgb(86, 186, 0)');
+
+  await sheet.getByRole('button', { name: 'Очистить' }).click();
+  await page.keyboard.type('250');
+  await sheet.getByRole('button', { name: 'Готово' }).click();
+  await expect(sheet).toBeHidden();
+  await expect(page.getByRole('status', { name: 'Результат' })).toContainText('Число: 250');
+
+  // The sheet left no history entry behind: back now leaves nothing to close.
+  await page.getByRole('button', { name: 'Страница' }).click();
+  await expect(page.getByRole('button', { name: 'Войти' })).toBeVisible();
+  await page.evaluate(() => history.back());
+  await expect(page.getByRole('button', { name: 'Войти' })).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Ввести число' })).toBeVisible();
+});
+
+test('the sheet from the top closes on a tap below it, a dialog with its action', async ({ page }) => {
+  await page.goto('/kit.html');
+  const result = page.getByRole('status', { name: 'Результат' });
+
+  await page.getByRole('button', { name: 'Окно сверху' }).click();
+  const top = page.getByRole('dialog');
+  await expect(top.getByText('Незавершённый заказ')).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: 'screenshots/kit-top-sheet.png' });
+  await page.mouse.click(195, 780);
+  await expect(top).toBeHidden();
+  await expect(result).toContainText('Сверху: ничего');
+
+  await page.getByRole('button', { name: 'Диалог' }).click();
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toContainText('Приложение обновлено');
+  await settle(page);
+  await page.screenshot({ path: 'screenshots/kit-dialog.png' });
+  await dialog.getByRole('button', { name: 'ПОНЯТНО' }).click();
+  await expect(dialog).toBeHidden();
+  await expect(result).toContainText('Диалог: "ok"');
+});
+
+async function dragDown(page: Page, from: { x: number; y: number }, distance: number) {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(from.x, from.y + (distance * i) / 10);
+  await page.mouse.up();
+}
+
+test('a sheet closes when dragged down, unless its drag is off; the barrier closes both', async ({
+  page,
+}) => {
+  await page.goto('/kit.html');
+  const result = page.getByRole('status', { name: 'Результат' });
+
+  await page.getByRole('button', { name: 'Спасибо' }).click();
+  const sheet = page.getByRole('dialog');
+  await expect(sheet.getByRole('button', { name: 'Хорошо' })).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: 'screenshots/kit-thanks.png' });
+  // The sheet ignores drags while it opens.
+  await page.waitForTimeout(600);
+  const box = (await sheet.boundingBox())!;
+  await dragDown(page, { x: box.x + box.width / 2, y: box.y + 40 }, 400);
+  await expect(sheet).toBeHidden();
+  await expect(result).toContainText('Спасибо: ничего');
+
+  await page.getByRole('button', { name: 'Без смахивания' }).click();
+  await expect(sheet.getByText('Простое окно')).toBeVisible();
+  await settle(page);
+  await page.waitForTimeout(600);
+  const fixed = (await sheet.boundingBox())!;
+  await dragDown(page, { x: fixed.x + fixed.width / 2, y: fixed.y + 40 }, 400);
+  await page.waitForTimeout(600);
+  await expect(sheet).toBeVisible();
+  await page.mouse.click(195, 60);
+  await expect(sheet).toBeHidden();
+  await expect(result).toContainText('Окно: ничего');
+});
