@@ -195,6 +195,8 @@ function BarSheetEntry({ nav, entry, common, body }: BarSheetEntryProps) {
           // Without drag only the handle could move it, and the handle here is a plain bar.
           handleOnly={!entry.enableDrag}
           container={container}
+          // The sheets keep their own space for the keyboard; vaul lifting them too would double it.
+          repositionInputs={false}
           onDrag={(_, fraction) => {
             if (barrier.current) barrier.current.style.opacity = String(1 - fraction);
           }}
