@@ -1,6 +1,6 @@
 // The on-screen keyboard as the web sees it: the part of the window that the visual viewport
 // no longer covers at its bottom.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 
 function keyboardInset(): number {
   const vv = typeof window === 'undefined' ? undefined : window.visualViewport;
@@ -35,7 +35,7 @@ export function useKeyboardInset(): number {
 /** Builds its content with whether the keyboard is open; rebuilds only when that changes. */
 export function KeyboardVisibilityBuilder({ builder }: { builder: (visible: boolean) => ReactNode }) {
   const visible = useViewport(keyboardVisible);
-  return builder(visible);
+  return useMemo(() => builder(visible), [builder, visible]);
 }
 
 /** Closes the on-screen keyboard by taking the focus away from the focused field. */

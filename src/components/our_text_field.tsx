@@ -123,9 +123,8 @@ export function OurTextField(props: OurTextFieldProps) {
             const raw = e.currentTarget.value;
             const shaped = filter ? filter(raw, value) : raw;
             const limited = limitLength(shaped, value, maxLength);
+            // A refused edit calls nothing: the controlled input shows the kept text again.
             if (limited !== value) onChange(limited);
-            // A refused edit: the input shows the kept text again.
-            else if (raw !== value) e.currentTarget.value = value;
           }}
         />
         {suffix !== undefined && <span className="kal-field-suffix">{suffix}</span>}

@@ -30,7 +30,7 @@ function easeInOut(t: number): number {
   let lo = 0;
   let hi = 1;
   let u = t;
-  for (let i = 0; i < 30; i++) {
+  for (let i = 0; i < 50; i++) {
     u = (lo + hi) / 2;
     if (bez(u, x1, x2) < t) lo = u;
     else hi = u;

@@ -2,11 +2,9 @@
 // dialogs. Each opening gives a Promise of the value its entry is closed with; with no navigator
 // mounted there is nowhere to show it, and it completes with nothing at once.
 import type { CSSProperties, ReactNode } from 'react';
-import { useNavEntry } from '../navigator/entry_context.ts';
 import { navigator } from '../navigator/navigator.ts';
 import { KalColors, textTheme } from '../theme.ts';
 import { KalIcon, KalIcons } from './kal_icon.tsx';
-import { css } from './sizer_ext_x.ts';
 
 export interface BarModalOptions {
   /** False: it cannot be dragged closed (default true). */
@@ -102,10 +100,3 @@ export function SheetTitleBar({ title, onClose, leading }: SheetTitleBarProps) {
     </div>
   );
 }
-
-/** Closes the entry this view stands in (sheet, dialog, page) with the value. */
-export function useCloseEntry(): (value?: unknown) => void {
-  return useNavEntry().close;
-}
-
-export const sheetInset = (): string => css.w(5);

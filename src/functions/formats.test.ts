@@ -16,6 +16,10 @@ describe('roundDouble', () => {
   ])('%d with %d digits gives %d', (value, digits, expected) => {
     expect(roundDouble(value, digits)).toBe(expected);
   });
+
+  it.each([Infinity, -Infinity, NaN])('fails on %d', (value) => {
+    expect(() => roundDouble(value, 2)).toThrow(RangeError);
+  });
 });
 
 describe('val2str', () => {

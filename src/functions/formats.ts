@@ -9,6 +9,8 @@ export const GROUP_SPACE = '\u00A0';
 
 /** Half away from zero, on the floating-point product (1.005 → 1.0 with 2 digits, as 100.4999…). */
 export function roundDouble(value: number, digits: number): number {
+  // Its callers rely on a failure here rather than a NaN travelling on into the amounts.
+  if (!Number.isFinite(value)) throw new RangeError(`roundDouble: ${value} is not finite`);
   const factor = 10 ** digits;
   const scaled = value * factor;
   return (Math.sign(scaled) * Math.round(Math.abs(scaled))) / factor;

@@ -1,4 +1,5 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HistorySync, type HistoryPort } from './history_sync.ts';
 import { navKey, ScopeKey } from './nav_key.ts';
@@ -259,6 +260,23 @@ describe('NavigatorHost', () => {
     const { rerender } = render(<NavigatorHost navigator={nav} home={<p>заставка</p>} history={false} />);
     rerender(<NavigatorHost navigator={nav} home={<p>развилка</p>} history={false} />);
     expect(screen.getByText('развилка')).toBeInTheDocument();
+  });
+
+  it('adds its first page once, even under StrictMode, and keeps pages pushed before it mounted', () => {
+    const strict = new KalNavigator();
+    render(
+      <StrictMode>
+        <NavigatorHost navigator={strict} home={<p>главная</p>} history={false} />
+      </StrictMode>,
+    );
+    expect(strict.stack).toHaveLength(1);
+    cleanup();
+
+    const early = new KalNavigator();
+    void early.pushPage(() => <p>уже открыта</p>);
+    render(<NavigatorHost navigator={early} home={<p>главная</p>} history={false} />);
+    expect(screen.getByText('уже открыта')).toBeInTheDocument();
+    expect(screen.queryByText('главная')).toBeNull();
   });
 
   it("pops on the browser's back", async () => {

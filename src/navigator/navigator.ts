@@ -20,6 +20,8 @@ export interface EntryOptions {
   readonly enableDrag?: boolean;
   /** False: shown at once without its opening transition (the first page). */
   readonly animate?: boolean;
+  /** The host's first page, which shows the host's `home` view. */
+  readonly home?: boolean;
 }
 
 let nextEntryId = 1;

@@ -35,14 +35,12 @@ export function NavigatorHost({ navigator: given, home, routes, history }: Navig
   const outerScope = useContext(ScopeContext);
   const [ownScope] = useState(() => new ScopeRegistry());
   const scope = outerScope ?? ownScope;
-  const homeEntry = useRef<NavEntry | null>(null);
 
   if (routes) nav.setRoutes(routes);
-  if (homeEntry.current === null && nav.entries.length === 0) {
-    // The first page needs no opening transition; made before the first paint.
-    void nav.push('page', () => null, { name: '/', animate: false });
+  if (nav.entries.length === 0) {
+    // The first page shows `home`; it needs no opening transition and is there before the first paint.
+    void nav.push('page', () => null, { name: '/', animate: false, home: true });
   }
-  if (homeEntry.current === null) homeEntry.current = nav.entries[0] ?? null;
 
   useNotifier(nav);
 
@@ -74,7 +72,7 @@ export function NavigatorHost({ navigator: given, home, routes, history }: Navig
           index={i}
           isTop={entry === top}
           covered={entries.slice(i + 1).some((e) => e.state === 'active')}
-          isHome={entry === homeEntry.current}
+          isHome={entry.options.home === true}
           home={home}
         />
       ))}
@@ -141,7 +139,7 @@ function EntryView({ nav, entry, index, isTop, covered, isHome, home }: EntryVie
       view = (
         <div {...common} className={`kal-modal kal-top-sheet-entry${exiting ? ' kal-closing' : ''}`}>
           <div className="kal-barrier kal-barrier-dialog" onClick={() => barrierTap(nav, entry)} />
-          <div className="kal-top-sheet" role="dialog" aria-modal="true">
+          <div className="kal-top-sheet" role="dialog" aria-modal="true" aria-label="Диалоговое окно">
             {body}
           </div>
         </div>
@@ -195,6 +193,8 @@ function BarSheetEntry({ nav, entry, common, body }: BarSheetEntryProps) {
           // Without drag only the handle could move it, and the handle here is a plain bar.
           handleOnly={!entry.enableDrag}
           container={container}
+          // The sheets keep their own space for the keyboard; vaul lifting them too would double it.
+          repositionInputs={false}
           onDrag={(_, fraction) => {
             if (barrier.current) barrier.current.style.opacity = String(1 - fraction);
           }}

@@ -17,7 +17,9 @@ test('the kit page shows a sheet over a snack bar, and back closes the sheet wit
   const result = page.getByRole('status', { name: 'Результат' });
   await expect(result).toContainText('пока ничего');
   await settle(page);
-  await page.screenshot({ path: 'screenshots/kit-page.png', fullPage: true });
+  await page.screenshot({ path: 'screenshots/kit-page.png' });
+  await page.getByRole('heading', { name: 'Мелочи' }).scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'screenshots/kit-small.png' });
 
   await page.getByRole('button', { name: 'Красный снекбар' }).click();
   await expect(page.getByText('Ошибка 500')).toBeVisible();
@@ -59,6 +61,8 @@ test('the single-field sheet keeps a refused value open and closes with an accep
   // The sheet left no history entry behind: back now leaves nothing to close.
   await page.getByRole('button', { name: 'Страница' }).click();
   await expect(page.getByRole('button', { name: 'Войти' })).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: 'screenshots/kit-auth.png' });
   await page.evaluate(() => history.back());
   await expect(page.getByRole('button', { name: 'Войти' })).toBeHidden();
   await expect(page.getByRole('button', { name: 'Ввести число' })).toBeVisible();
