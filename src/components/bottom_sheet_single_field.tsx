@@ -2,7 +2,8 @@
 // closes with it. Opened with `showBarModalBottomSheet1`; its close icon closes with nothing.
 import { useEffect, useRef, useState } from 'react';
 import { useNavEntry } from '../navigator/entry_context.ts';
-import { hideKeyboard, useKeyboardInset } from './keyboard.ts';
+import { KeyboardUtil } from '../helpers/keyboard_util.ts';
+import { useKeyboardInset } from './keyboard.ts';
 import { MeasureSize } from './measure_size.tsx';
 import { OurButton } from './our_button.tsx';
 import { digitsOnly, OurTextField } from './our_text_field.tsx';
@@ -66,7 +67,7 @@ export function BottomSheetSingleField({
       return;
     }
     setError(null);
-    hideKeyboard();
+    KeyboardUtil.hideKeyboard();
     close(value.current);
   };
 

@@ -38,12 +38,6 @@ export function KeyboardVisibilityBuilder({ builder }: { builder: (visible: bool
   return useMemo(() => builder(visible), [builder, visible]);
 }
 
-/** Closes the on-screen keyboard by taking the focus away from the focused field. */
-export function hideKeyboard(): void {
-  const el = document.activeElement;
-  if (el instanceof HTMLElement && el !== document.body) el.blur();
-}
-
 export const FocusAddons = {
   /** Asks for the focus in a microtask, behind the current task (the PIN form after an error). */
   setFocus(el: HTMLElement | null | undefined): void {

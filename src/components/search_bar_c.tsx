@@ -2,7 +2,7 @@
 // only when it differs from what the list shows and its trimmed length exceeds the minimum.
 import { useEffect, useRef, useState } from 'react';
 import { KalColors, searchBarInputDecoration } from '../theme.ts';
-import { hideKeyboard } from './keyboard.ts';
+import { KeyboardUtil } from '../helpers/keyboard_util.ts';
 import { OurTextField } from './our_text_field.tsx';
 import { css } from './sizer_ext_x.ts';
 import { IconSearch, IconX } from '@tabler/icons-react';
@@ -44,7 +44,7 @@ export function SearchBarC({ hint, initialQuery, minLength, onSearch }: SearchBa
     const trimmed = q.trim();
     if (trimmed.length > min) {
       search(trimmed);
-      hideKeyboard();
+      KeyboardUtil.hideKeyboard();
     }
   };
 

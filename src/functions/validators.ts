@@ -1,5 +1,6 @@
 // The validators that the forms attach to their fields. Each gives null for a valid text, else
 // the message shown under the field. An absent text counts as empty.
+import { mapPhone } from '../helpers/map_phone.ts';
 
 export type Validator = (text: string | null | undefined) => string | null;
 
@@ -13,18 +14,10 @@ export function emailValidatorRegExp(): RegExp {
   return emailPattern;
 }
 
-// The phone normalisation's outcome for validation only: it yields a display form exactly when the
-// digits are 11, or 10 not starting with 7 or 8 (an 8 is put in front of those).
-function phoneIsComplete(text: string): boolean {
-  const digits = text.replace(/\D/g, '');
-  if (digits.length === 11) return true;
-  return digits.length === 10 && digits[0] !== '7' && digits[0] !== '8';
-}
-
 export const validatePhone: Validator = (text) => {
   const t = text ?? '';
   if (t === '') return 'Номер телефона требуется';
-  if (!phoneIsComplete(t)) return 'Неверный формат телефона';
+  if (mapPhone(t).formatted === '') return 'Неверный формат телефона';
   return null;
 };
 
