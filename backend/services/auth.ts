@@ -42,7 +42,7 @@ export function decipherBaes(
     if (!/^[A-Za-z0-9+/]+={0,2}$/.test(baes) || baes.length % 4 !== 0) return null;
     const d = createDecipheriv('aes-256-ecb', Buffer.from(key, 'utf8'), null);
     const plain = Buffer.concat([d.update(Buffer.from(baes, 'base64')), d.final()]).toString('utf8');
-    const m = /^(\d{5,6}):([^:]*):(.*)$/s.exec(plain);
+    const m = /^(\d+):([^:]*):(.*)$/s.exec(plain);
     if (!m) return null;
     return { r: Number(m[1]), login: m[2], password: m[3] };
   } catch {
