@@ -183,11 +183,11 @@ describe('the storing of a sign-in answer', () => {
     expect(trackLoginEvent).not.toHaveBeenCalled();
   });
 
-  it.each<[string, unknown, 'success' | 'error']>([
-    ['no "accessToken" while an earlier token is held', { superUser: {} }, 'success'],
-    ['"accessToken": null, which replaces the earlier token by an empty one', { accessToken: null }, 'error'],
-    ['an empty access token', { accessToken: '', refreshToken: 'R' }, 'error'],
-  ])('after a sign-in, an answer with %s is a %s', async (_what, body, outcome) => {
+  it.each<[string, 'success' | 'error', unknown]>([
+    ['no "accessToken" while an earlier token is held', 'success', { superUser: {} }],
+    ['"accessToken": null, which replaces the earlier token by an empty one', 'error', { accessToken: null }],
+    ['an empty access token', 'error', { accessToken: '', refreshToken: 'R' }],
+  ])('after a sign-in, an answer with %s ends in %s', async (_what, outcome, body) => {
     await signIn();
     await answer(body);
     const { onError, onSuccess } = await signIn();
