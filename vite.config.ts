@@ -1,4 +1,4 @@
-import { defineConfig } from 'vitest/config';
+import { configDefaults, defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -37,8 +37,28 @@ export default defineConfig({
           name: 'app',
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}'],
+          exclude: [...configDefaults.exclude, 'src/**/*.stand_in.test.ts'],
           setupFiles: ['src/test_setup.ts'],
           env: { TZ: 'Europe/Moscow' },
+        },
+      },
+      {
+        // The app's request functions against the stand-in over real HTTP on loopback. The files
+        // share the stand-in's state, so they run one after another.
+        extends: true,
+        test: {
+          name: 'app-http',
+          environment: 'jsdom',
+          include: ['src/**/*.stand_in.test.ts'],
+          setupFiles: ['src/test_setup.ts'],
+          globalSetup: ['tests/stand_in_global_setup.ts'],
+          maxWorkers: 1,
+          env: {
+            TZ: 'Europe/Moscow',
+            VITE_BACKEND_SCHEME: 'http',
+            VITE_BACKEND_HOST: '127.0.0.1',
+            VITE_BACKEND_PORT: '44473',
+          },
         },
       },
       {

@@ -282,8 +282,8 @@ describe('the bearer helper', () => {
         typeof requireBearer
       >[0];
     expect(requireBearer(req())).toMatchObject({ ok: false, answer: { status: 401 } });
-    const t = state.issueToken('79990001122');
-    expect(requireBearer(req(t.accessToken))).toMatchObject({ ok: true, customer: { login: '79990001122' } });
+    const t = state.issueToken('79001234567');
+    expect(requireBearer(req(t.accessToken))).toMatchObject({ ok: true, customer: { login: '79001234567' } });
     state.now = () => t.issuedAt + 3600_000;
     expect(requireBearer(req(t.accessToken))).toMatchObject({ ok: false });
   });

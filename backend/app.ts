@@ -17,7 +17,7 @@ export interface StandIn {
 }
 
 export function createStandIn(settings: BackendSettings, state = new StandInState()): StandIn {
-  const services = allServices();
+  const services = allServices(settings);
   seed(state, 'default');
   const app = new Hono();
   app.use(

@@ -1,7 +1,7 @@
 // "/__control/…": how tests reset, seed and break the stand-in and read what it received.
 // Loopback peers only: these routes change every customer's state.
 import { Hono, type Context } from 'hono';
-import { scenario, scenarioNames } from './scenarios.ts';
+import { scenario, scenarioNames, SeedError } from './scenarios.ts';
 import type { Fault, StandInState } from './state.ts';
 
 interface Bindings {
@@ -43,11 +43,11 @@ function readFault(v: unknown): Fault | string {
   return out;
 }
 
-export function seed(state: StandInState, name: string): boolean {
+export function seed(state: StandInState, name: string, overrides?: unknown): boolean {
   const s = scenario(name);
   if (!s) return false;
   state.clear();
-  s(state);
+  s(state, overrides);
   state.scenario = name;
   return true;
 }
@@ -70,10 +70,24 @@ export function controlRoutes(state: StandInState, appOrigin: RegExp): Hono {
     return c.json({ ok: true, scenario: 'default' });
   });
 
-  r.post('/seed/:name', (c) => {
+  // An optional JSON body holds overrides merged over the scenario's customer.
+  r.post('/seed/:name', async (c) => {
     const name = c.req.param('name');
-    if (!seed(state, name))
-      return c.json({ error: `unknown scenario: ${name}`, scenarios: scenarioNames() }, 404);
+    const text = await c.req.text();
+    let overrides: unknown;
+    try {
+      overrides = text.trim() === '' ? undefined : JSON.parse(text);
+    } catch {
+      return c.json({ error: 'the body is no JSON' }, 400);
+    }
+    try {
+      if (!seed(state, name, overrides))
+        return c.json({ error: `unknown scenario: ${name}`, scenarios: scenarioNames() }, 404);
+    } catch (e) {
+      if (!(e instanceof SeedError)) throw e;
+      seed(state, 'default');
+      return c.json({ error: `overrides: ${e.message}` }, 400);
+    }
     return c.json({ ok: true, scenario: name });
   });
 

@@ -1,7 +1,16 @@
 import { ServiceRegistry } from '../registry.ts';
+import type { BackendSettings } from '../settings.ts';
+import { authServices } from './auth.ts';
 import { mwkServices } from './mwk.ts';
+import { profileServices } from './profile.ts';
+import { qrCodeServices } from './qr_code.ts';
 
 /** Every service group; a new group file adds its list here. */
-export function allServices(): ServiceRegistry {
-  return new ServiceRegistry().add(...mwkServices);
+export function allServices(settings: BackendSettings): ServiceRegistry {
+  return new ServiceRegistry().add(
+    ...mwkServices,
+    ...authServices(settings),
+    ...qrCodeServices,
+    ...profileServices,
+  );
 }

@@ -1,5 +1,11 @@
-// The service group "mwk": the error report and the connection check.
-import { json, type ServiceDef } from '../registry.ts';
+// The service group "mwk": the error report, the connection check, the news, the articles, the
+// personal extras, the update check, the refuelling contest, the lucky wheel and the removal.
+import { json, requireBearer, type ServiceDef } from '../registry.ts';
+import { picturesBase } from './auth.ts';
+import { adverts, articles, personalExtraData, refuelingContest } from './demo_data.ts';
+import { demoBook } from './demo_state.ts';
+
+const MONTH = /^(\d{4})-(0[1-9]|1[0-2])$/;
 
 export const mwkServices: ServiceDef[] = [
   {
@@ -14,6 +20,75 @@ export const mwkServices: ServiceDef[] = [
     signed: false,
     handle: (req) => {
       req.state.developerErrors.push(req.json ?? req.body);
+      return json(200, {});
+    },
+  },
+  {
+    method: 'GET',
+    path: 'mwk/adverts',
+    handle: (req) => json(200, adverts(picturesBase(req), req.state.now())),
+  },
+  {
+    method: 'GET',
+    path: 'mwk/articles',
+    handle: (req) => json(200, articles(picturesBase(req))),
+  },
+  {
+    // No token: the customer is the one that "mw-tel" names and the signature vouches for.
+    method: 'GET',
+    path: 'mwk/personalExtraData',
+    handle: (req) => {
+      if (!req.customer) return json(401, { error: 'unknown customer' });
+      return json(200, personalExtraData(picturesBase(req), req.state.now()));
+    },
+  },
+  {
+    // The installed version is the newest: the answer carries no "url".
+    method: 'GET',
+    path: 'mwk/checkUpdate',
+    handle: (req) =>
+      json(200, {
+        version: req.headers['x-app-version'] ?? '1.0.0',
+        description: 'Исправлены ошибки и улучшена стабильность работы.',
+      }),
+  },
+  {
+    method: 'GET',
+    path: 'mwk/refuelingContest',
+    handle: (req) => {
+      const month = req.params.month;
+      if (month === undefined) return json(200, refuelingContest(req.state.now()));
+      const m = MONTH.exec(month);
+      if (!m) return json(400, { error: '"month": yyyy-MM' });
+      return json(200, refuelingContest(req.state.now(), { year: Number(m[1]), month: Number(m[2]) }));
+    },
+  },
+  {
+    method: 'POST',
+    path: 'mwk/personalWheelTurned',
+    handle: (req) => {
+      const body = req.json as { personalOffer?: unknown } | undefined;
+      const offer = body?.personalOffer;
+      const valid =
+        offer === null ||
+        (typeof offer === 'object' &&
+          !Array.isArray(offer) &&
+          typeof (offer as { guid?: unknown }).guid === 'string');
+      if (!valid) return json(400, { error: '"personalOffer": {"guid"} or null' });
+      return json(200, {});
+    },
+  },
+  {
+    // Removes the account of the token's customer and every token of it.
+    method: 'POST',
+    path: 'mwk/deleteAccount',
+    handle: (req) => {
+      const b = requireBearer(req);
+      if (!b.ok) return b.answer;
+      const login = b.token.login;
+      req.state.customers.delete(login);
+      for (const [access, t] of req.state.tokens) if (t.login === login) req.state.tokens.delete(access);
+      demoBook(req.state).registrations.delete(login);
       return json(200, {});
     },
   },

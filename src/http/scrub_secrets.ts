@@ -1,7 +1,9 @@
 // Diagnostics (error reports, log records, debug output) leave the device, so the credentials and
-// the expected PIN code are emptied in them wherever they sit in a JSON body.
+// the expected PIN code are emptied in them wherever they sit in a JSON body. "baes" counts as a
+// credential: its key is built from the login and values shipped with the app, so anyone holding
+// a report could decipher the password from it.
 
-const SECRET_MEMBERS = new Set(['password', 'accessToken', 'refreshToken', 'pipe64']);
+const SECRET_MEMBERS = new Set(['password', 'accessToken', 'refreshToken', 'pipe64', 'baes']);
 
 function scrub(value: unknown): { value: unknown; changed: boolean } {
   if (Array.isArray(value)) {
@@ -32,7 +34,7 @@ function scrub(value: unknown): { value: unknown; changed: boolean } {
 }
 
 /**
- * The JSON text with the values of "password", "accessToken", "refreshToken" and "pipe64"
+ * The JSON text with the values of "password", "accessToken", "refreshToken", "pipe64" and "baes"
  * emptied at any depth. A text that is no JSON, or holds none of them, comes back unchanged.
  */
 export function scrubSecrets(jsonText: string): string {

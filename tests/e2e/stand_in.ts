@@ -40,7 +40,9 @@ const post = (path: string, body?: unknown) =>
 export const standIn = {
   /** Empty journal, no faults, the "default" scenario. */
   reset: () => post('/reset'),
-  seed: (scenario: string) => post(`/seed/${encodeURIComponent(scenario)}`),
+  /** A named scenario ("default", "refused", "shortQr", "secondStep"), its customer merged with `overrides`. */
+  seed: (scenario: string, overrides?: Record<string, unknown>) =>
+    post(`/seed/${encodeURIComponent(scenario)}`, overrides),
   fault: (path: string, fault: Fault) => post('/fault', { path, ...fault }),
   clearFaults: (path?: string) =>
     control(path ? `/fault?path=${encodeURIComponent(path)}` : '/fault', { method: 'DELETE' }),
@@ -49,3 +51,13 @@ export const standIn = {
     return ((await control(`/journal${q}`)) as { entries: JournalEntry[] }).entries;
   },
 };
+
+/** The stand-in's demo customer and the code that every "call" to a phone carries. */
+export const DEMO = {
+  login: '79001234567',
+  phone: '+7 900 123 45 67',
+  password: 'norvik2024',
+  name: 'Анна Сергеевна Иванова',
+  card: '7001000012345678',
+  code: '2580',
+} as const;

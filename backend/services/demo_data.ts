@@ -1,0 +1,303 @@
+// The demo's content, in the forms the app reads: the configuration, the customer's extras, the
+// news, the articles, the personal offers and the contest figures.
+import { encodePipe64 } from '../protocol/pipe64.ts';
+import type { DemoCustomer, ScenarioSwitches } from './demo_state.ts';
+import { DEMO_CODE } from './demo_state.ts';
+
+export const DEMO_CUSTOMER: DemoCustomer = {
+  login: '79001234567',
+  password: 'norvik2024',
+  name: 'Анна Сергеевна Иванова',
+  email: 'anna.ivanova@example.ru',
+  cards: [{ graphicalNumber: '7001000012345678', balance: 1843.5, isSelected: true, statusText: '' }],
+};
+
+/** The phone whose card exists but was never registered in the app. */
+export const DEMO_UNSUBSCRIBED_PHONE = '79007654321';
+
+const DAY_MS = 86_400_000;
+
+/** A local date-time without zone, "yyyy-MM-ddTHH:mm:ss", as the backend writes its dates. */
+function localIso(ms: number, time = '00:00:00'): string {
+  const d = new Date(ms);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${time}`;
+}
+
+/** The PIN screen's settings: the built-in texts speak of the last 4 digits of a call. */
+export function pinData(): Record<string, unknown> {
+  return { lifeTime: 120, length: DEMO_CODE.length };
+}
+
+export function authUserJson(c: DemoCustomer): Record<string, unknown> {
+  return { name: c.name, email: c.email, cards: c.cards.map((card) => ({ ...card })) };
+}
+
+// ---- the configuration ----
+
+const link = (name: string, ...uris: string[]) => ({ name, uris });
+
+export function superConfig(
+  pictures: string,
+  switches: ScenarioSwitches,
+  now: number,
+): Record<string, unknown> {
+  return {
+    centralOffice: {
+      contact: {
+        title: 'Головной офис',
+        links: [
+          link('г. Калмороск, проспект Мира, 21, офис 400', 'geo:55.7512,37.6184'),
+          link('+7 (495) 123-40-50', 'tel:+74951234050'),
+          link('office@kalmora.ru', 'mailto:office@kalmora.ru'),
+        ],
+      },
+      INN: '7701234567',
+      KPP: '770101001',
+      OGRN: '1027700123456',
+      company: 'ООО «Калмора-Ритейл»',
+    },
+    contacts: [
+      {
+        title: 'Горячая линия',
+        links: [
+          link('8 800 555-35-35', 'tel:88005553535'),
+          link('Круглосуточно, звонок бесплатный', 'tel:88005553535'),
+        ],
+      },
+      { title: 'Электронная почта', links: [link('info@kalmora.ru', 'mailto:info@kalmora.ru')] },
+    ],
+    support: [
+      {
+        title: 'Служба поддержки программы «Норвик»',
+        links: [
+          link('8 800 555-35-36', 'tel:88005553536'),
+          link('support@kalmora.ru', 'mailto:support@kalmora.ru'),
+          link('Написать в Telegram', 'https://t.me/kalmora_support'),
+        ],
+      },
+    ],
+    socialNetworks: {
+      title: 'Мы в социальных сетях',
+      links: [link('ВКонтакте', 'https://vk.com/kalmora'), link('Telegram', 'https://t.me/kalmora')],
+    },
+    usefulLinks: {
+      title: 'Полезные ссылки',
+      links: [
+        link('Правила программы «Норвик»', 'https://kalmora.ru/norvik/rules.pdf'),
+        link('Карта АЗС', 'https://kalmora.ru/stations'),
+      ],
+    },
+    paykeeperOffer: {
+      title: 'Оплата',
+      links: [link('Договор-оферта на оплату топлива', 'https://kalmora.ru/docs/oferta.pdf')],
+    },
+    adverts: adverts(pictures, now),
+    infoSheets: [
+      {
+        id: 1,
+        img: `${pictures}/info/bonus.png`,
+        link: 'Как копить бонусы',
+        title: 'Как копить бонусы',
+        text: '<p>За каждый литр топлива на карту «Норвик» начисляется 1 бонус, за покупки в магазине — 3% от суммы.</p><p>Бонусы можно тратить на топливо и товары: 1 бонус = 1 рубль.</p>',
+      },
+    ],
+    rateApp: { starsToStore: 5 },
+    settings: { qrData: { lifeTime: switches.qrLifeTime, withRevid: false }, refreshDelay: 5 },
+  };
+}
+
+// ---- the customer's extras ----
+
+export function refuelingContest(
+  now: number,
+  month?: { year: number; month: number },
+): Record<string, unknown> {
+  const d = new Date(now);
+  const m = month ?? { year: d.getFullYear(), month: d.getMonth() + 1 };
+  // Figures that differ from month to month but stay the same for one month.
+  const liters = 96 + ((m.month * 37 + m.year) % 90) + 0.37;
+  return {
+    current: {
+      month: m.month,
+      year: m.year,
+      bonus: Math.round(liters * 10) / 10,
+      liters,
+      rubles: Math.round(liters * 58.45 * 100) / 100,
+    },
+    record: { month: 3, year: 2024, bonus: 212.4, liters: 212.4, rubles: 11872.9 },
+  };
+}
+
+export function superUser(c: DemoCustomer, switches: ScenarioSwitches, now: number): Record<string, unknown> {
+  const u: Record<string, unknown> = {
+    authUser: authUserJson(c),
+    notificationOfNews: true,
+    fcmTopics: { subscribed: ['kalmora_news', 'norvik_offers'], unsubscribed: ['kalmora_test'] },
+    refuelingContest: refuelingContest(now),
+    initCameraPosition: { target: [55.7558, 37.6173], zoom: 10.5 },
+  };
+  if (switches.secondStep) u.askHim = { pipe64: encodePipe64(DEMO_CODE), pinData: pinData() };
+  return u;
+}
+
+// ---- news ----
+
+export function adverts(pictures: string, now: number): Record<string, unknown>[] {
+  const at = (daysAgo: number) => localIso(now - daysAgo * DAY_MS, '10:00:00');
+  return [
+    {
+      id: 1042,
+      title: 'Двойные бонусы за дизельное топливо',
+      date: at(1),
+      img: `${pictures}/news/1042.jpg`,
+      text: '<p>До конца месяца за каждый литр ДТ-Евро на карту «Норвик» начисляется 2 бонуса вместо одного.</p><p>Акция действует на всех АЗС «Калмора» при оплате любым способом.</p>',
+      type: 'Акция',
+      link: 'https://kalmora.ru/actions/diesel-x2',
+      textButton: 'Условия акции',
+    },
+    {
+      id: 1041,
+      title: 'Новая АЗС на Северном шоссе',
+      date: at(4),
+      img: `${pictures}/news/1041.jpg`,
+      text: '<p>Открылась АЗС «Калмора» на 18-м километре Северного шоссе: четыре колонки, АИ-92, АИ-95, АИ-100 и ДТ, кафе и бесплатный Wi-Fi.</p><p>В первую неделю — кофе 0,3 л в подарок при заправке от 20 литров.</p>',
+      type: 'Новости',
+    },
+    {
+      id: 1040,
+      title: 'Каждый пятый кофе — в подарок',
+      date: at(9),
+      img: `${pictures}/news/1040.jpg`,
+      text: '<p>Покупайте кофе в кафе на АЗС «Калмора» с картой «Норвик» — пятый напиток мы подарим.</p>',
+      type: 'Акция',
+      textButton: 'Подробнее',
+    },
+    {
+      id: 1039,
+      title: 'Оплата топлива прямо из приложения',
+      date: at(16),
+      img: `${pictures}/news/1039.jpg`,
+      text: '<p>Теперь можно заправиться, не заходя в магазин: выберите колонку и топливо в приложении и оплатите картой.</p>',
+      type: 'Новости',
+    },
+  ];
+}
+
+// ---- articles ----
+
+export function articles(pictures: string): Record<string, unknown> {
+  return {
+    about: [
+      {
+        text: '«Калмора» — сеть из 48 автозаправочных станций в Калморской области и соседних регионах. Мы продаём топливо собственного производства: АИ-92, АИ-95, АИ-100 и дизельное топливо класса Евро-5.',
+      },
+      {
+        richText: [
+          { t: 'На каждой станции работают магазин и кафе, а с картой программы лояльности ' },
+          { b: '«Норвик»' },
+          { t: ' за каждую покупку начисляются бонусы.' },
+        ],
+      },
+      { pictures: [`${pictures}/about/station.jpg`, `${pictures}/about/cafe.jpg`] },
+      {
+        richText: [
+          { t: 'Адреса станций, цены и услуги — на сайте ' },
+          { link: link('kalmora.ru', 'https://kalmora.ru') },
+          { t: ' и во вкладке «АЗС» приложения.' },
+        ],
+      },
+    ],
+    basicInfo: [
+      { text: 'Программа «Норвик» — это бонусы за каждую заправку и покупку на АЗС «Калмора».' },
+      {
+        richText: [
+          { t: 'За 1 литр топлива начисляется ' },
+          { b: '1 бонус' },
+          { t: ', за покупки в магазине и кафе — ' },
+          { b: '3% от суммы' },
+          { t: '. Бонусы можно тратить на топливо и товары: 1 бонус = 1 рубль.' },
+        ],
+      },
+      {
+        text: 'Покажите QR-код карты на кассе перед оплатой. Код обновляется сам, поэтому снимок экрана не подойдёт.',
+      },
+      {
+        richText: [
+          { t: 'Полные правила: ' },
+          { link: link('Правила программы', 'https://kalmora.ru/norvik/rules.pdf') },
+        ],
+      },
+    ],
+    agreements: [
+      {
+        text: 'Регистрируясь в программе «Норвик», вы даёте ООО «Калмора-Ритейл» согласие на обработку персональных данных: фамилии, имени, отчества, номера телефона, адреса электронной почты и даты рождения.',
+      },
+      {
+        text: 'Данные обрабатываются для участия в программе лояльности, начисления и списания бонусов, а также для информирования об акциях, если вы на это согласились.',
+      },
+      {
+        richText: [
+          { t: 'Согласие можно отозвать, написав на ' },
+          { link: link('support@kalmora.ru', 'mailto:support@kalmora.ru') },
+          { t: '. ' },
+          { i: 'Отзыв согласия прекращает участие в программе.' },
+        ],
+      },
+    ],
+  };
+}
+
+// ---- personal offers and the chance contest ----
+
+export function personalExtraData(pictures: string, now: number): Record<string, unknown> {
+  const until = (days: number) => localIso(now + days * DAY_MS, '23:59:59');
+  return {
+    personalOffers: [
+      {
+        guid: 'po-2024-0101',
+        title: 'Скидка 3 ₽ на литр АИ-95',
+        description:
+          'Персональная скидка на АИ-95 при заправке от 30 литров. Покажите код на кассе перед оплатой.',
+        image: `${pictures}/offers/ai95.jpg`,
+        until: until(12),
+        qrData: '',
+        type: 'Скидка',
+      },
+      {
+        guid: 'po-2024-0102',
+        title: 'Капучино 0,3 л в подарок',
+        description:
+          'Один капучино в подарок к любой заправке. Предложение действует в кафе всех АЗС «Калмора».',
+        image: `${pictures}/offers/coffee.jpg`,
+        until: until(5),
+        barcode: { value: '4601234567893', type: 'EAN-13', drawText: true, product: 'Капучино 0,3 л' },
+      },
+      {
+        guid: 'po-2024-0103',
+        title: 'Колесо удачи',
+        description: 'Крутите колесо и выигрывайте бонусы или подарки в кафе.',
+        image: `${pictures}/offers/wheel.jpg`,
+        until: until(20),
+        type: 'Игра',
+        luckyWheel: {
+          nominated: 2,
+          items: [
+            { id: 'w-50', caption: '50 бонусов' },
+            { id: 'w-coffee', caption: 'Кофе в подарок' },
+            { id: 'w-100', caption: '100 бонусов' },
+            { id: 'w-wash', caption: 'Мойка со скидкой 50%' },
+          ],
+        },
+      },
+    ],
+    chances23: {
+      animatedTexts: ['Заправляйтесь и копите шансы', 'Главный приз — автомобиль'],
+      startDate: localIso(now - 20 * DAY_MS),
+      currentDate: localIso(now),
+      endDate: localIso(now + 40 * DAY_MS),
+      chances: 7,
+      captionInHistory: 'Шансы в розыгрыше автомобиля',
+    },
+  };
+}

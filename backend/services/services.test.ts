@@ -1,0 +1,371 @@
+// The demo services, driven with requests built by hand as the app builds them (signing, pipe64,
+// the login cipher written out here with Node's crypto, sharing nothing with the stand-in).
+import { describe, expect, it } from 'vitest';
+import { createCipheriv, createHash, createHmac } from 'node:crypto';
+import { createStandIn } from '../app.ts';
+import type { BackendSettings } from '../settings.ts';
+
+const settings: BackendSettings = {
+  host: '127.0.0.1',
+  port: 44443,
+  apiKey: '11111111-2222-3333-4444-555555555555',
+  signPrefix: 'q',
+  packageName: 'ru.kalmora.test',
+};
+const LOOPBACK = { incoming: { socket: { remoteAddress: '127.0.0.1' } } };
+const DEMO = { login: '79001234567', password: 'norvik2024', code: '2580' };
+const APP_VERSION = '1.0.0';
+
+const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex');
+const hmac = (key: string, s: string) => createHmac('md5', key).update(s, 'utf8').digest('hex');
+const pipe64 = (s: string) => {
+  const b = Buffer.from(s, 'utf8').toString('base64');
+  const pad = (b.match(/=+$/) ?? [''])[0].length;
+  return `${pad}${b.slice(0, b.length - pad)}`;
+};
+const unpipe64 = (s: string) => Buffer.from(s.slice(1) + '='.repeat(Number(s[0])), 'base64').toString('utf8');
+const copperKey = (login: string) =>
+  md5(`${settings.signPrefix}${login}${settings.apiKey}${settings.packageName}${APP_VERSION}`);
+
+function baes(plain: string, login: string): string {
+  const c = createCipheriv('aes-256-ecb', Buffer.from(copperKey(login), 'utf8'), null);
+  return Buffer.concat([c.update(plain, 'utf8'), c.final()]).toString('base64');
+}
+
+// The answers' JSON, read deep by the checks; a wrong path fails the check that reads it.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Answer = any;
+
+interface Call {
+  method?: string;
+  path: string;
+  query?: [string, string][];
+  login?: string;
+  token?: string;
+  body?: unknown;
+}
+
+function standIn() {
+  const s = createStandIn(settings);
+  const send = async ({ method = 'GET', path, query = [], login = DEMO.login, token, body }: Call) => {
+    const pathname = `/kalmora_mw/hs/${path}`;
+    const plainQuery = query.map(([k, v]) => `${k}=${v}`).join('&');
+    const text = body === undefined ? undefined : JSON.stringify(body);
+    const signed = [
+      `http://127.0.0.1:44443${pathname}${plainQuery ? `?${plainQuery}` : ''}`,
+      settings.apiKey,
+      token ?? 'null',
+      'Android',
+      APP_VERSION,
+      text ?? 'null',
+    ].join(' ');
+    const headers: Record<string, string> = { accept: 'application/json', 'mw-key': settings.apiKey };
+    if (login) headers['mw-tel'] = pipe64(login);
+    headers['x-app-os'] = 'Android';
+    headers['x-app-version'] = APP_VERSION;
+    if (token) headers['mw-token'] = token;
+    headers['X-MD5-Signature'] = hmac(copperKey(login), signed);
+    if (text !== undefined) headers['content-type'] = 'text/plain; charset=utf-8';
+    headers.host = '127.0.0.1:44443';
+    const q = query.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&');
+    const res = await s.app.fetch(
+      new Request(`http://127.0.0.1:44443${pathname}${q ? `?${q}` : ''}`, {
+        method,
+        headers,
+        body: text === undefined ? undefined : pipe64(text),
+      }),
+      LOOPBACK,
+    );
+    const raw = await res.text();
+    let json: unknown;
+    try {
+      json = JSON.parse(raw);
+    } catch {
+      json = undefined;
+    }
+    return { status: res.status, headers: res.headers, raw, json: json as Answer };
+  };
+  const signIn = (
+    o: { password?: string; login?: string; when?: string; r?: number; profile?: unknown } = {},
+  ) => {
+    const login = o.login ?? DEMO.login;
+    const body: Record<string, unknown> = {
+      baes: baes(`${o.r ?? 54321}:${login}:${o.password ?? DEMO.password}`, login),
+      deviceInfo: { os: 'Android', deviceId: 'd1', initUri: null },
+    };
+    if (o.profile) body.profile = o.profile;
+    return send({
+      method: 'POST',
+      path: 'api/auth/superLogin',
+      query: [['when', o.when ?? 'login']],
+      login,
+      body,
+    });
+  };
+  const control = async (path: string, body?: unknown) =>
+    s.app.fetch(
+      new Request(`http://127.0.0.1:44443/__control${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      }),
+      LOOPBACK,
+    );
+  return { ...s, send, signIn, control };
+}
+
+const profile = (password?: string) => ({
+  name: { familyPerson: 'Петров', namePerson: 'Олег', patronymicPerson: 'Ильич' },
+  email: { email: 'oleg@example.ru' },
+  birthday: { birthdayDatetime: '' },
+  switches: { notificationOfNews: true, notificationOfNearestStations: false },
+  ...(password ? { password: { password } } : {}),
+});
+
+describe('the sign-in', () => {
+  it('deciphers "baes" and answers the token, the extras with the customer and the configuration', async () => {
+    const { signIn, send } = standIn();
+    const res = await signIn();
+    expect(res.status).toBe(200);
+    const { accessToken, refreshToken, superUser, superConfig } = res.json as Answer;
+    expect([typeof accessToken, typeof refreshToken]).toEqual(['string', 'string']);
+    expect(superUser.authUser).toEqual({
+      name: 'Анна Сергеевна Иванова',
+      email: expect.any(String),
+      cards: [
+        {
+          graphicalNumber: '7001000012345678',
+          balance: expect.any(Number),
+          isSelected: true,
+          statusText: '',
+        },
+      ],
+    });
+    expect(superUser.askHim).toBeUndefined();
+    expect(superConfig.settings).toEqual({ qrData: { lifeTime: 180, withRevid: false }, refreshDelay: 5 });
+    expect((await send({ path: 'api/auth/user', token: accessToken })).json.name).toBe(
+      'Анна Сергеевна Иванова',
+    );
+  });
+
+  it('refuses a wrong password and an unknown phone alike, with 410 and a message', async () => {
+    const { signIn } = standIn();
+    const wrong = await signIn({ password: 'norvik2025' });
+    const unknown = await signIn({ login: '79990000000' });
+    expect(wrong.status).toBe(410);
+    expect(wrong.json).toEqual({ onStartTextMessage: { message: expect.any(String), button: 'Понятно' } });
+    expect(unknown.json).toEqual(wrong.json);
+  });
+
+  it.each<[string, Partial<Parameters<ReturnType<typeof standIn>['signIn']>[0]> | 'garbage', RegExp]>([
+    ['R below 10000', { r: 9999 }, /R is out of range/],
+    ['R of 110000', { r: 110_000 }, /R is out of range/],
+    ['ciphertext that is no "baes"', 'garbage', /does not decipher/],
+  ])('answers 400 for %s', async (_what, o, error) => {
+    const { signIn, send } = standIn();
+    const res =
+      o === 'garbage'
+        ? await send({
+            method: 'POST',
+            path: 'api/auth/superLogin',
+            body: { baes: 'AAAAAAAAAAAAAAAAAAAAAA==', deviceInfo: {} },
+          })
+        : await signIn(o);
+    expect(res.status).toBe(400);
+    expect(res.json.error).toMatch(error);
+  });
+
+  it('answers 400 for credentials of another login than "mw-tel"', async () => {
+    const { send } = standIn();
+    const res = await send({
+      method: 'POST',
+      path: 'api/auth/superLogin',
+      body: { baes: baes(`12345:79990000000:${DEMO.password}`, DEMO.login), deviceInfo: {} },
+    });
+    expect(res.json.error).toMatch(/another login/);
+  });
+
+  it.each([
+    ['refused', (j: Answer) => expect(j.onStartTextMessage.message).toMatch(/технические работы/)],
+    ['shortQr', (j: Answer) => expect(j.superConfig.settings.qrData.lifeTime).toBe(4)],
+    ['secondStep', (j: Answer) => expect(unpipe64(j.superUser.askHim.pipe64)).toBe(DEMO.code)],
+  ])('follows the scenario "%s"', async (name, check) => {
+    const s = standIn();
+    expect((await s.control(`/seed/${name}`)).status).toBe(200);
+    check((await s.signIn()).json);
+  });
+});
+
+describe('tokens', () => {
+  it('a refresh rotates the pair: the old access and refresh tokens stop working', async () => {
+    const { signIn, send } = standIn();
+    const first = (await signIn()).json as { accessToken: string; refreshToken: string };
+    const refresh = (refreshToken: string) =>
+      send({ method: 'POST', path: 'api/auth/refresh', token: first.accessToken, body: { refreshToken } });
+    const renewed = await refresh(first.refreshToken);
+    expect(renewed.status).toBe(200);
+    expect((await send({ path: 'api/auth/user', token: renewed.json.accessToken as string })).status).toBe(
+      200,
+    );
+    expect((await send({ path: 'api/auth/user', token: first.accessToken })).status).toBe(401);
+    expect((await refresh(first.refreshToken)).status).toBe(401);
+  });
+
+  it.each<[string, string]>([
+    ['GET', 'api/auth/user'],
+    ['GET', 'api/qr-code/generate'],
+    ['PUT', 'api/profile/password'],
+    ['POST', 'mwk/deleteAccount'],
+  ])('%s %s answers 401 without a current token', async (method, path) => {
+    const { send } = standIn();
+    expect(
+      (await send({ method, path, body: method === 'PUT' ? { password: 'Abc12345' } : undefined })).status,
+    ).toBe(401);
+    expect((await send({ method, path, token: 'forged' })).status).toBe(401);
+  });
+});
+
+describe('the customer services', () => {
+  it('QR codes are Base64 texts, new on every request', async () => {
+    const { signIn, send } = standIn();
+    const token = (await signIn()).json.accessToken as string;
+    const a = await send({ path: 'api/qr-code/generate', query: [['when', 'init']], token });
+    const b = await send({ path: 'api/qr-code/generate', query: [['when', 'periodic']], token });
+    expect(a.headers.get('content-type')).toMatch(/^text\/plain/);
+    expect(a.raw).toMatch(/^[A-Za-z0-9+/]+={0,2}$/);
+    expect(Buffer.from(a.raw, 'base64').toString()).toMatch(/^7001000012345678:1:\d+$/);
+    expect(b.raw).not.toBe(a.raw);
+  });
+
+  it('the account removal removes the customer and its tokens', async () => {
+    const { signIn, send, state } = standIn();
+    const token = (await signIn()).json.accessToken as string;
+    expect((await send({ method: 'POST', path: 'mwk/deleteAccount', token })).status).toBe(200);
+    expect(state.customers.has(DEMO.login)).toBe(false);
+    expect((await send({ path: 'api/auth/user', token })).status).toBe(401);
+    expect((await signIn()).status).toBe(410);
+  });
+
+  it('a new password replaces the old one; a malformed one is refused', async () => {
+    const { signIn, send } = standIn();
+    const token = (await signIn()).json.accessToken as string;
+    const put = (password: unknown) =>
+      send({ method: 'PUT', path: 'api/profile/password', token, body: { password } });
+    expect((await put('short1')).status).toBe(400);
+    expect((await put('Nord2025x')).status).toBe(200);
+    expect((await signIn()).status).toBe(410);
+    expect((await signIn({ password: 'Nord2025x' })).status).toBe(200);
+  });
+
+  it('personal extras go to a known customer only', async () => {
+    const { send } = standIn();
+    const ok = await send({ path: 'mwk/personalExtraData', query: [['when', 'push']] });
+    expect(Object.keys(ok.json)).toEqual(['personalOffers', 'chances23']);
+    expect((await send({ path: 'mwk/personalExtraData', login: '79990000000' })).status).toBe(401);
+  });
+
+  it.each<[string | undefined, number]>([
+    [undefined, 200],
+    ['2024-05', 200],
+    ['2024-13', 400],
+    ['май', 400],
+  ])('the refuelling contest of month %j answers %i', async (month, status) => {
+    const { send } = standIn();
+    const res = await send({ path: 'mwk/refuelingContest', query: month ? [['month', month]] : [] });
+    expect(res.status).toBe(status);
+    if (month === '2024-05') expect(res.json.current).toMatchObject({ month: 5, year: 2024 });
+  });
+});
+
+describe('registration and password restore', () => {
+  const register = (s: ReturnType<typeof standIn>, phone: string, password = 'Oleg2024pw') =>
+    s.send({
+      method: 'POST',
+      path: 'api/auth/register/card',
+      login: phone,
+      body: { phone, bonus: 1, password },
+    });
+
+  it('registers a new phone once its code is confirmed', async () => {
+    const s = standIn();
+    const asked = await register(s, '79161112233');
+    expect(asked.json).toEqual({ pinData: { lifeTime: 120, length: 4 } });
+    expect(asked.headers.get('unsubscribed')).toBeNull();
+    const confirm = (code: string) =>
+      s.send({
+        method: 'POST',
+        path: 'api/auth/register/card/confirm',
+        login: '79161112233',
+        body: { phone: '79161112233', bonus: 1, password: 'Oleg2024pw', code, profile: profile() },
+      });
+    expect((await confirm('0000')).status).toBe(410);
+    const done = await confirm(DEMO.code);
+    expect(done.json).toEqual({ name: 200, email: 200, birthday: 200, body: '7001 0000 6111 2233' });
+    const signedIn = await s.signIn({ login: '79161112233', password: 'Oleg2024pw' });
+    expect((signedIn.json as Answer).superUser.authUser.name).toBe('Петров Олег Ильич');
+  });
+
+  it('answers a registered phone with a text', async () => {
+    const res = await register(standIn(), DEMO.login);
+    expect(res.status).toBe(200);
+    expect(typeof res.json).toBe('string');
+  });
+
+  it('marks an unsubscribed card, whose code then signs in with the profile and its password', async () => {
+    const s = standIn();
+    const asked = await register(s, '79007654321', 'First2024pw');
+    expect(asked.headers.get('unsubscribed')).not.toBeNull();
+    const pin3 = await s.signIn({
+      login: '79007654321',
+      when: 'pin3',
+      password: DEMO.code,
+      profile: profile('Chosen2024'),
+    });
+    expect(pin3.status).toBe(200);
+    expect((await s.signIn({ login: '79007654321', password: 'Chosen2024' })).status).toBe(200);
+  });
+
+  it('restores the password: the code signs in once with "pin2"', async () => {
+    const s = standIn();
+    const asked = await s.send({
+      method: 'POST',
+      path: 'api/auth/sms-password',
+      body: { phoneNumber: DEMO.login },
+    });
+    expect(asked.json).toEqual({ pinData: { lifeTime: 120, length: 4 } });
+    expect((await s.signIn({ when: 'pin2', password: '1111' })).status).toBe(410);
+    expect((await s.signIn({ when: 'pin2', password: DEMO.code })).status).toBe(200);
+    expect((await s.signIn({ when: 'pin2', password: DEMO.code })).status).toBe(410);
+    const unknown = await s.send({
+      method: 'POST',
+      path: 'api/auth/sms-password',
+      body: { phoneNumber: '79990000000' },
+    });
+    expect(unknown.status).toBe(410);
+  });
+});
+
+describe('seeding with overrides', () => {
+  it('merges the overrides over the demo customer', async () => {
+    const s = standIn();
+    const res = await s.control('/seed/default', {
+      name: 'Пётр Петров',
+      cards: [{ graphicalNumber: '7001', balance: 5 }],
+    });
+    expect(res.status).toBe(200);
+    const { authUser } = ((await s.signIn()).json as Answer).superUser;
+    expect(authUser).toMatchObject({
+      name: 'Пётр Петров',
+      cards: [{ graphicalNumber: '7001', balance: 5, isSelected: false }],
+    });
+  });
+
+  it('refuses an override that does not fit and leaves the default scenario', async () => {
+    const s = standIn();
+    const res = await s.control('/seed/shortQr', { balance: 5 });
+    expect(res.status).toBe(400);
+    expect(((await res.json()) as { error: string }).error).toMatch(/unknown member: balance/);
+    expect(s.state.scenario).toBe('default');
+    expect((await s.signIn()).status).toBe(200);
+  });
+});
