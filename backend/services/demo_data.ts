@@ -7,7 +7,7 @@ import { DEMO_CODE } from './demo_state.ts';
 export const DEMO_CUSTOMER: DemoCustomer = {
   login: '79001234567',
   password: 'norvik2024',
-  name: 'Анна Сергеевна Иванова',
+  name: 'Иванова Анна Сергеевна',
   email: 'anna.ivanova@example.ru',
   cards: [{ graphicalNumber: '7001000012345678', balance: 1843.5, isSelected: true, statusText: '' }],
 };

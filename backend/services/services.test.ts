@@ -130,7 +130,7 @@ describe('the sign-in', () => {
     const { accessToken, refreshToken, superUser, superConfig } = res.json as Answer;
     expect([typeof accessToken, typeof refreshToken]).toEqual(['string', 'string']);
     expect(superUser.authUser).toEqual({
-      name: 'Анна Сергеевна Иванова',
+      name: 'Иванова Анна Сергеевна',
       email: expect.any(String),
       cards: [
         {
@@ -144,7 +144,7 @@ describe('the sign-in', () => {
     expect(superUser.askHim).toBeUndefined();
     expect(superConfig.settings).toEqual({ qrData: { lifeTime: 180, withRevid: false }, refreshDelay: 5 });
     expect((await send({ path: 'api/auth/user', token: accessToken })).json.name).toBe(
-      'Анна Сергеевна Иванова',
+      'Иванова Анна Сергеевна',
     );
   });
 

@@ -1,7 +1,7 @@
-// The device record that a sign-in and an error report read afresh. Until the device helpers
-// land this is the copy the start-up read; the lead points it at the real reader at merge.
-import { globals } from '../global_vars.ts';
+// The device record that a sign-in and an error report read afresh: the start-up's copy lacks the
+// push token, which is read only later in the start-up.
+import { getDeviceInfo } from '../helpers/device_info.ts';
 
 export async function freshDeviceInfo(): Promise<Record<string, unknown>> {
-  return { ...globals.deviceInfo };
+  return getDeviceInfo();
 }

@@ -30,6 +30,13 @@ import { trackLoginEvent, trackRegistrationEvent } from './tracker_events.ts';
 import { freshRun } from './test_run.ts';
 import { bodyJson, DEMO, standIn } from './test_stand_in.ts';
 
+// The request functions read a fresh device record; the tests give it as the run's copy.
+vi.mock('./device_record.ts', async () => {
+  const { globals } = await import('../global_vars.ts');
+  return { freshDeviceInfo: async () => ({ ...globals.deviceInfo }) };
+});
+
+
 vi.mock('./tracker_events.ts', () => ({ trackLoginEvent: vi.fn(), trackRegistrationEvent: vi.fn() }));
 
 /** The three callbacks, recorded. */
@@ -86,7 +93,7 @@ describe('the sign-in', () => {
     expect(globals.globalSuperUser.refuelingContest).not.toBeNull();
     expect(globals.globalSuperConfig.contacts?.units.length).toBeGreaterThan(0);
     expect(globals.globalSuperConfig.settings.qrData.lifeTime).toBe(180);
-    expect(user()).toMatchObject({ name: 'Анна Сергеевна Иванова', error: null });
+    expect(user()).toMatchObject({ name: 'Иванова Анна Сергеевна', error: null });
     expect(user()?.cards?.[0]).toMatchObject({ graphicalNumber: '7001000012345678', isSelected: true });
   });
 

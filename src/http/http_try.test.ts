@@ -18,6 +18,13 @@ import {
 import { failures, KalException } from './kal_exception.ts';
 import { freshRun } from './test_run.ts';
 
+// The request functions read a fresh device record; the tests give it as the run's copy.
+vi.mock('./device_record.ts', async () => {
+  const { globals } = await import('../global_vars.ts');
+  return { freshDeviceInfo: async () => ({ ...globals.deviceInfo }) };
+});
+
+
 interface Sent {
   url: URL;
   method: string;

@@ -26,6 +26,7 @@ import {
 import type { KalException } from './kal_exception.ts';
 import { subscriptionTopicKalmoraNews } from './push_topics.ts';
 import { trackLoginEvent, trackRegistrationEvent } from './tracker_events.ts';
+import { OurDates } from '../helpers/our_dates.ts';
 
 export const UNKNOWN_ANSWER_TEXT = 'неизвестный ответ';
 
@@ -260,17 +261,12 @@ export async function tryCheckUpdateData(
   await new HttpProvider().getData('mwk/checkUpdate', onSuccess, { onError });
 }
 
-/** "yyyy-MM" of a local date. */
-function formatMonth(d: Date): string {
-  return `${String(d.getFullYear()).padStart(4, '0')}-${String(d.getMonth() + 1).padStart(2, '0')}`;
-}
-
 /** GET "mwk/refuelingContest", with "month" only for a given month; failures call nothing. */
 export async function tryRefuelingContestData(month: Date | null, onSuccess: OnSuccess): Promise<void> {
   await new HttpProvider().getData(
     'mwk/refuelingContest',
     onSuccess,
-    month ? { params: { month: formatMonth(month) } } : {},
+    month ? { params: { month: OurDates.formatMonth.format(month) } } : {},
   );
 }
 

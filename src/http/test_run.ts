@@ -5,6 +5,7 @@ import { SharedPrefsData } from '../models/shared_prefs_data.ts';
 import { SuperConfigData } from '../models/super_config_data.ts';
 import { SuperUserData } from '../models/super_user_data.ts';
 import { navKey, type NavContext, type ScopeKey } from '../navigator/nav_key.ts';
+import { KalNavigator } from '../navigator/navigator.ts';
 import { settings } from '../settings.ts';
 import { setHttpClient } from './http_client.ts';
 import { OurConnect } from './our_connect.ts';
@@ -16,7 +17,7 @@ export function fakeNavContext(): NavContext {
       if (!values.has(key)) values.set(key, key.create());
       return values.get(key) as T;
     },
-    navigator: null,
+    navigator: new KalNavigator(),
   };
 }
 

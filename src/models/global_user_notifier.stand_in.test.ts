@@ -28,7 +28,7 @@ describe('the customer', () => {
     state.authUser = null;
     expect(seen).toEqual([null]);
     await vi.waitFor(() => expect(seen).toHaveLength(2));
-    expect(seen[1]).toMatchObject({ name: 'Анна Сергеевна Иванова', error: null });
+    expect(seen[1]).toMatchObject({ name: 'Иванова Анна Сергеевна', error: null });
     expect((await standIn.journal('api/auth/user')).map((e) => e.query)).toEqual([[['when', 'refetch']]]);
   });
 
@@ -42,13 +42,13 @@ describe('the customer', () => {
       cards: null,
     });
     await state.fetchAuthUser('replay');
-    expect(state.authUser).toMatchObject({ name: 'Анна Сергеевна Иванова', error: null });
+    expect(state.authUser).toMatchObject({ name: 'Иванова Анна Сергеевна', error: null });
   });
 
   it('has no cards, not an empty list, when the answer lists none', async () => {
     await standIn.seed('default', { cards: [] });
     await signIn();
-    expect(state.authUser).toMatchObject({ name: 'Анна Сергеевна Иванова', cards: null });
+    expect(state.authUser).toMatchObject({ name: 'Иванова Анна Сергеевна', cards: null });
   });
 
   it('is the one of the answer that arrives last', async () => {
@@ -63,7 +63,7 @@ describe('the customer', () => {
     const first = state.fetchAuthUser('periodic');
     await vi.waitFor(async () => expect(await standIn.journal('api/auth/user')).toHaveLength(1));
     await state.fetchAuthUser('push');
-    expect(state.authUser?.name).toBe('Анна Сергеевна Иванова');
+    expect(state.authUser?.name).toBe('Иванова Анна Сергеевна');
     await first;
     expect(state.authUser?.name).toBe('Старый ответ');
   });

@@ -57,7 +57,7 @@ export const DEMO = {
   login: '79001234567',
   phone: '+7 900 123 45 67',
   password: 'norvik2024',
-  name: 'Анна Сергеевна Иванова',
+  name: 'Иванова Анна Сергеевна',
   card: '7001000012345678',
   code: '2580',
 } as const;
