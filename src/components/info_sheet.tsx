@@ -37,7 +37,7 @@ export function InfoSheetLink({ index }: { index: number }) {
 /** An info sheet: its picture, its title and its text. It closes as the bar-style sheet does. */
 export function InfoSheetModal({ sheet }: { sheet: InfoSheet }) {
   return (
-    <div className="kal-info-sheet" style={{ height: css.h(61), padding: `0 ${css.w(5)}` }}>
+    <div className="kal-info-sheet" style={{ height: css.h(61), padding: css.w(5) }}>
       <NetworkPicture
         src={sheet.img}
         loaderSize={css.w(10)}
