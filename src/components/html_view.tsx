@@ -2,7 +2,12 @@
 // then becomes React elements, never inner HTML. Ordinary links open through `launchUris`; the
 // app's own tags (buttons with actions, pictures by address) are built by the `tagBuilder` that
 // the showing view hands in, and show nothing without one.
-import parse, { Element, domToReact, type DOMNode, type HTMLReactParserOptions } from 'html-react-parser';
+import parse, {
+  domToReact,
+  type DOMNode,
+  type Element,
+  type HTMLReactParserOptions,
+} from 'html-react-parser';
 import { useMemo, type CSSProperties, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
 import { APP_TAGS, sanitizeHtml } from '../helpers/sanitize_html.ts';
 import { openUris } from './contact_links.tsx';
@@ -14,10 +19,14 @@ import './html_view.css';
  */
 export type HtmlTagBuilder = (element: Element) => ReactNode;
 
+// By the node's kind rather than its class, so that no second copy of the DOM classes in a
+// bundle can make an element look like something else.
+const isElement = (node: DOMNode): node is Element => node.type === 'tag';
+
 function parserOptions(tagBuilder: HtmlTagBuilder | undefined): HTMLReactParserOptions {
   const options: HTMLReactParserOptions = {
     replace(node: DOMNode) {
-      if (!(node instanceof Element)) return undefined;
+      if (!isElement(node)) return undefined;
       if (APP_TAGS.has(node.name)) return <>{tagBuilder ? tagBuilder(node) : null}</>;
       if (node.name === 'a') {
         const href = node.attribs['href'];

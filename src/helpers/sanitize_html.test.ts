@@ -157,6 +157,7 @@ describe('sanitizeHtml: what passes', () => {
       '<a href="kalmora://personalOffer">1</a><a href="yandexnavi://build_route_on_map?lat_to=55.7">2</a>',
     ],
     ['a network picture', '<img src="https://kalmora.example/p.png" alt="АЗС">'],
+    ['old-style formatting', '<center><font color="#56ba00" face="Arial" size="4">зелёный</font></center>'],
     ['a plain style', '<p style="text-align: center; color: #56ba00;">по центру</p>'],
     [
       'a system button with all its attributes',
@@ -184,7 +185,9 @@ describe('sanitizeHtml: what passes', () => {
   });
 
   it('keeps the text of tags it drops', () => {
-    expect(sanitizeHtml('<font color="red">красный</font> <center>центр</center>')).toBe('красный центр');
+    expect(sanitizeHtml('<marquee>бегущая</marquee> <blink>строка</blink> <kal-x>своя</kal-x>')).toBe(
+      'бегущая строка своя',
+    );
   });
 
   it('keeps only the address of an inline SVG picture, not its drawing', () => {

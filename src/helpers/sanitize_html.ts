@@ -27,11 +27,14 @@ const APP_ATTRIBUTES = ['action', 'href', 'subtext', 'type', 'url', 'align', 'wi
 const FORMATTING_TAGS = [
   'a',
   'abbr',
+  'address',
+  'article',
   'b',
   'big',
   'blockquote',
   'br',
   'caption',
+  'center',
   'cite',
   'code',
   'col',
@@ -44,12 +47,15 @@ const FORMATTING_TAGS = [
   'em',
   'figcaption',
   'figure',
+  'font',
+  'footer',
   'h1',
   'h2',
   'h3',
   'h4',
   'h5',
   'h6',
+  'header',
   'hr',
   'i',
   'img',
@@ -61,6 +67,7 @@ const FORMATTING_TAGS = [
   'pre',
   'q',
   's',
+  'section',
   'small',
   'span',
   'strike',
@@ -78,7 +85,18 @@ const FORMATTING_TAGS = [
   'ul',
 ];
 
-const FORMATTING_ATTRIBUTES = ['alt', 'title', 'src', 'colspan', 'rowspan', 'start', 'style'];
+const FORMATTING_ATTRIBUTES = [
+  'alt',
+  'title',
+  'src',
+  'colspan',
+  'rowspan',
+  'start',
+  'style',
+  'color',
+  'face',
+  'size',
+];
 
 /** Attributes that hold an address (a button's "href" may hold several, split at ";"). */
 const ADDRESS_ATTRIBUTES: ReadonlySet<string> = new Set(['href', 'src', 'url']);
