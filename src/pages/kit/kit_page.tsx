@@ -40,6 +40,7 @@ import { validateEmail } from '../../functions/validators.ts';
 import { useNavEntry } from '../../navigator/entry_context.ts';
 import { navigator } from '../../navigator/navigator.ts';
 import { KalColors } from '../../theme.ts';
+import { ContactsKitSection } from './contacts_section.tsx';
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -280,6 +281,8 @@ export function KitPage() {
           </div>
           <CustomNewPageErrorIndicator onTap={() => showSnackBar('Повтор')} />
         </Section>
+
+        <ContactsKitSection />
       </div>
     </>
   );
