@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globals } from './global_vars.ts';
 import { getDeviceInfo } from './helpers/device_info.ts';
@@ -61,11 +62,14 @@ async function storeCredentials({ login, password } = DEMO) {
   await protectedStore.write('password', password);
 }
 
+// As main mounts it: StrictMode makes, drops and remakes the root's state once more.
 function startApp() {
   return render(
-    <ScopeProvider>
-      <MyApp />
-    </ScopeProvider>,
+    <StrictMode>
+      <ScopeProvider>
+        <MyApp />
+      </ScopeProvider>
+    </StrictMode>,
   );
 }
 
