@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { STAND_IN, standIn } from './stand_in.ts';
 
-// What a first start writes: the defaults, in the order the backend-independent readers of
-// earlier versions expect.
+// What a first start writes: every default, the members in their stored order.
 const DEFAULT_ENTRY = JSON.stringify({
   chances23save: null,
   accountData: {
