@@ -1,64 +1,38 @@
-import { StrictMode, useEffect, useState } from 'react';
+// The entry point: prepares the push platform and the notification channel, then shows the
+// root under the state that every screen shares.
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { globals } from './global_vars.ts';
-import { HttpProvider } from './http/http_provider.ts';
-import { NO_CONNECTION_TEXT } from './http/kal_exception.ts';
-import { connectivity } from './platform/connectivity.ts';
-import { settings } from './settings.ts';
+import { debugPrint } from './functions/debug_print.ts';
+import { channel } from './functions/push_messages.ts';
+import { MyApp } from './my_app.tsx';
+import { ScopeProvider } from './navigator/scope.tsx';
+import { localNotifications } from './platform/local_notifications.ts';
+import { pushMessaging } from './platform/push_messaging.ts';
 
-// Until the start-up proper exists: enough of the device record to sign, the connectivity, and
-// one signed request whose outcome the page shows.
-async function pingOnce(): Promise<string> {
-  if (globals.deviceInfo.appVersion === undefined) {
-    globals.deviceInfo = {
-      ...globals.deviceInfo,
-      appVersion: settings.appVersion,
-      packageName: settings.packageName,
-    };
+// A platform that fails to prepare costs its notifications, never the app's start.
+async function prepare(step: string, run: () => Promise<void>): Promise<void> {
+  try {
+    await run();
+  } catch (e) {
+    debugPrint(`main: ${step} failed`, String(e));
   }
-  globals.ourConnect.connectivityResult = await connectivity.checkConnectivity();
-  connectivity.onConnectivityChanged((state) => {
-    globals.ourConnect.connectivityResult = state;
-  });
-  let outcome = 'Проверка связи: нет ответа';
-  await new HttpProvider().getData(
-    'mwk/ping',
-    () => {
-      outcome = 'Проверка связи: ок';
-    },
-    {
-      onError: (status) => {
-        outcome = `Проверка связи: ошибка ${status}`;
-      },
-      onFatalError: (e) => {
-        outcome = `Проверка связи: ${e.exception?.message ?? NO_CONNECTION_TEXT}`;
-      },
-    },
-  );
-  return outcome;
 }
 
-const ping = pingOnce();
-
-function Placeholder() {
-  const [outcome, setOutcome] = useState('Проверка связи…');
-  useEffect(() => {
-    let live = true;
-    void ping.then((text) => live && setOutcome(text));
-    return () => {
-      live = false;
-    };
-  }, []);
-  return (
-    <main>
-      <h1>Kalmora</h1>
-      <p>{outcome}</p>
-    </main>
+export async function main(container: HTMLElement = document.getElementById('root')!): Promise<void> {
+  await prepare('push messaging', () => pushMessaging.initialize());
+  await prepare('notification channel', () => localNotifications.createChannel(channel));
+  await prepare('foreground presentation', () =>
+    pushMessaging.setForegroundPresentation({ alert: true, badge: true, sound: true }),
+  );
+  // The user state, the QR state, the news count, the app link and the bistro are each made
+  // when a screen first asks for them (their keys live with their types).
+  createRoot(container).render(
+    <StrictMode>
+      <ScopeProvider>
+        <MyApp />
+      </ScopeProvider>
+    </StrictMode>,
   );
 }
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <Placeholder />
-  </StrictMode>,
-);
+if (import.meta.env.MODE !== 'test') void main();

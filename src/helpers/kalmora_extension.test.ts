@@ -37,3 +37,16 @@ describe('pipe64', () => {
     expect(KalmoraExtension.decodePipe64ToBase64('2YQ')).toBe('YQ==');
   });
 });
+
+describe('format4Digits', () => {
+  it.each([
+    ['2900000123456', '2900 0001 2345 6'],
+    ['12345678901234567890', '1234 5678 9012 34567890'],
+    // Exactly 12: the blank before the (empty) rest stays, as the card views have always shown it.
+    ['123456789012', '1234 5678 9012 '],
+    ['12345678901', '12345678901'],
+    ['', ''],
+  ])('%j gives %j', (text, expected) => {
+    expect(KalmoraExtension.format4Digits(text)).toBe(expected);
+  });
+});

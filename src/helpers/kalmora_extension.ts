@@ -50,6 +50,15 @@ export const KalmoraExtension = {
       return '';
     }
   },
+
+  /**
+   * A card number in groups: characters 1-4, 5-8, 9-12 and the rest, each followed by a blank
+   * but the last. A text shorter than 12 characters is no card number and comes back unchanged.
+   */
+  format4Digits(text: string): string {
+    if (text.length < 12) return text;
+    return `${text.slice(0, 4)} ${text.slice(4, 8)} ${text.slice(8, 12)} ${text.slice(12)}`;
+  },
 };
 
 export { bytesToBase64, base64ToBytes };

@@ -36,7 +36,6 @@ vi.mock('./device_record.ts', async () => {
   return { freshDeviceInfo: async () => ({ ...globals.deviceInfo }) };
 });
 
-
 vi.mock('./tracker_events.ts', () => ({ trackLoginEvent: vi.fn(), trackRegistrationEvent: vi.fn() }));
 
 /** The three callbacks, recorded. */

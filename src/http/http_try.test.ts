@@ -24,7 +24,6 @@ vi.mock('./device_record.ts', async () => {
   return { freshDeviceInfo: async () => ({ ...globals.deviceInfo }) };
 });
 
-
 interface Sent {
   url: URL;
   method: string;

@@ -1,0 +1,225 @@
+// The root view and the start-up sequence. The root shows the splash until the start-up has
+// decided on the first screen, then the fork; everything later goes through the routes.
+import { useEffect, useRef, useState } from 'react';
+import { RootSizer } from './components/root_sizer.tsx';
+import { showConnectionHasBeenLost } from './components/snack_bars.ts';
+import { debugPrint } from './functions/debug_print.ts';
+import type { Unsubscribe } from './functions/emitter.ts';
+import { errorBodyText } from './functions/messages_on_error.tsx';
+import {
+  backgroundMessageHandler,
+  onForegroundMessage,
+  onForegroundMessageError,
+  onMessageOpenedApp,
+} from './functions/push_messages.ts';
+import { globals, isNotHuawei } from './global_vars.ts';
+import { getDeviceInfo } from './helpers/device_info.ts';
+import { tryLogin } from './http/http_try.ts';
+import type { ConnectivityResult } from './http/our_connect.ts';
+import { openAppDatabase } from './models/floor/app_database.ts';
+import { insertLogRecord, logRecord } from './models/floor/log_record.ts';
+import { FirstData } from './models/first_data.ts';
+import { freshNewsReCalc } from './models/fresh_news_notifier.ts';
+import { NavigatorHost } from './navigator/navigator_host.tsx';
+import { Fork } from './pages/fork/fork.tsx';
+import { Splash } from './pages/fork/splash.tsx';
+import { analyticsTracker } from './platform/analytics_tracker.ts';
+import { connectivity } from './platform/connectivity.ts';
+import { inAppUpdate } from './platform/in_app_update.ts';
+import { openPreferences } from './platform/preferences_store.ts';
+import { pushMessaging } from './platform/push_messaging.ts';
+import { routes } from './routes.tsx';
+import { settings } from './settings.ts';
+
+/** What the start-up hands back to the root's state. */
+export interface StartUpHost {
+  /** 0 the begin screen, 1 or 2 the main router. */
+  setStartScreen(startScreen: number): void;
+  /** The subscription to connectivity changes, which the root cancels when it is released. */
+  setConnectivityStream(unsubscribe: Unsubscribe): void;
+}
+
+/**
+ * Runs one step of the start-up. A step that fails writes a debug line and gives its fallback:
+ * every start must reach a first screen, and the screens cope with defaults (an empty device
+ * record, the default account, no log) better than the customer copes with an endless splash.
+ */
+async function guarded<T>(step: string, run: () => Promise<T> | T, fallback: T): Promise<T> {
+  try {
+    return await run();
+  } catch (e) {
+    debugPrint(`asyncInit: ${step} failed`, String(e));
+    return fallback;
+  }
+}
+
+/** The start-up sequence, once per run; each step waits for the one before. */
+export async function asyncInit(host: StartUpHost): Promise<void> {
+  globals.startCounter += 1;
+  if (globals.startCounter >= 2) return;
+
+  // The sign-in and the error reports read a fresh record; this copy is made before the push
+  // token is known, so its "fcmToken" is empty.
+  globals.deviceInfo = await guarded('device record', getDeviceInfo, {});
+
+  await guarded(
+    'preferences',
+    async () => {
+      await openPreferences();
+      await globals.globalSharedPrefs.read();
+    },
+    undefined,
+  );
+
+  await guarded('log database', openAppDatabase, null);
+
+  await guarded(
+    'tracker',
+    () => {
+      analyticsTracker.configure({ bufferingPeriodSeconds: 30, region: 0, trackLocation: false });
+      return analyticsTracker.start(settings.trackerId);
+    },
+    undefined,
+  );
+
+  await guarded(
+    'push subscriptions',
+    () => {
+      pushMessaging.onMessage(onForegroundMessage, onForegroundMessageError);
+      pushMessaging.onMessageOpenedApp(onMessageOpenedApp);
+      pushMessaging.setBackgroundMessageHandler(backgroundMessageHandler);
+    },
+    undefined,
+  );
+
+  await guarded(
+    'notification permission',
+    () => pushMessaging.requestPermission({ alert: true, badge: true, sound: true }),
+    'denied',
+  );
+
+  // A phone without the push platform's services has no token: no map page, no update check.
+  globals.pushToken = await guarded('push token', () => pushMessaging.getToken(), null);
+
+  globals.ourConnect.connectivityResult = await guarded(
+    'connectivity',
+    () => connectivity.checkConnectivity(),
+    undefined,
+  );
+  await guarded(
+    'connectivity changes',
+    () => host.setConnectivityStream(connectivity.onConnectivityChanged(followConnectivity)),
+    undefined,
+  );
+
+  host.setStartScreen(await backgroundSignIn());
+
+  if (isNotHuawei()) void _checkForInAppUpdate();
+}
+
+/** Signs in with the stored credentials; gives the first screen whatever the outcome. */
+async function backgroundSignIn(): Promise<number> {
+  const account = globals.globalSharedPrefs.accountData;
+  if (account.password === '') return 0;
+  let startScreen: number | null = null;
+  try {
+    await tryLogin(
+      account.login,
+      (status, body) => {
+        // The begin screen presents what a refusal carries; other refusals show nothing.
+        if (status === 410) globals.globalFirstData = new FirstData(410, errorBodyText(body));
+        startScreen = 0;
+      },
+      (te) => {
+        globals.globalFirstData.te = te;
+        startScreen = 0;
+      },
+      () => {
+        freshNewsReCalc();
+        startScreen = globals.globalSharedPrefs.accountData.skipLoginSuccessScreen ? 2 : 1;
+      },
+      account.password,
+      'background',
+      { initUri: null },
+    );
+  } catch (e) {
+    debugPrint('asyncInit: background sign-in failed', String(e));
+  }
+  return startScreen ?? 0;
+}
+
+/** Asks the store for an update; the home screen decides from the kept answer. Only logs. */
+export async function _checkForInAppUpdate(): Promise<void> {
+  try {
+    const info = await inAppUpdate.checkForUpdate();
+    globals.inAppUpdate = info;
+    void insertLogRecord(logRecord('main', 'checkForUpdate', 'info', info.toString2()));
+  } catch (e) {
+    void insertLogRecord(logRecord('main', 'checkForUpdate', 'error', String(e)));
+  }
+}
+
+/** Every connectivity change: kept for the client's offline test; a loss is told once. */
+export function followConnectivity(state: ConnectivityResult): void {
+  const old = globals.ourConnect.connectivityResult;
+  globals.ourConnect.connectivityResult = state;
+  if (state !== old && old !== undefined && state === 'none') showConnectionHasBeenLost();
+}
+
+interface OrientationLock {
+  lock?(orientation: string): Promise<void>;
+}
+
+/** Portrait, where the platform lets a page lock it; elsewhere the refusal is of no concern. */
+export async function setPreferredOrientations(): Promise<void> {
+  const orientation = (typeof screen === 'undefined' ? undefined : screen.orientation) as
+    OrientationLock | undefined;
+  if (typeof orientation?.lock !== 'function') return;
+  try {
+    await orientation.lock('portrait');
+  } catch {
+    // Browsers lock only in full screen or an installed app.
+  }
+}
+
+/** The root view: the size units, the navigator with the routes and the first screen. */
+export function MyApp() {
+  const [startScreen, setStartScreen] = useState<number | null>(null);
+  const connectivityStream = useRef<Unsubscribe | null>(null);
+  const mounted = useRef(false);
+
+  useEffect(() => {
+    void setPreferredOrientations();
+  });
+
+  useEffect(() => {
+    mounted.current = true;
+    const host: StartUpHost = {
+      setStartScreen,
+      setConnectivityStream(unsubscribe) {
+        // Released before the start-up got this far: nobody is left to cancel it later.
+        if (!mounted.current) return unsubscribe();
+        connectivityStream.current?.();
+        connectivityStream.current = unsubscribe;
+      },
+    };
+    asyncInit(host).catch((e: unknown) => {
+      debugPrint('asyncInit: program fault', String(e));
+      setStartScreen((s) => s ?? 0);
+    });
+    return () => {
+      mounted.current = false;
+      connectivityStream.current?.();
+      connectivityStream.current = null;
+    };
+  }, []);
+
+  return (
+    <RootSizer>
+      <NavigatorHost
+        home={startScreen === null ? <Splash /> : <Fork startScreen={startScreen} />}
+        routes={routes}
+      />
+    </RootSizer>
+  );
+}

@@ -1,0 +1,19 @@
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { Fork } from './fork.tsx';
+
+describe('Fork', () => {
+  it.each([
+    [0, '/begin'],
+    [1, '/main'],
+    [2, '/main'],
+  ])('opens with %d the screen of %s', (startScreen, route) => {
+    render(<Fork startScreen={startScreen} />);
+    expect(screen.getByRole('heading', { name: route })).toBeInTheDocument();
+  });
+
+  it.each([3, -1])('shows nothing for %d', (startScreen) => {
+    const { container } = render(<Fork startScreen={startScreen} />);
+    expect(container).toBeEmptyDOMElement();
+  });
+});
