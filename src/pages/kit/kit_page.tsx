@@ -39,7 +39,9 @@ import { countEnding, litres, num2str, priceRub, val2str } from '../../functions
 import { validateEmail } from '../../functions/validators.ts';
 import { useNavEntry } from '../../navigator/entry_context.ts';
 import { navigator } from '../../navigator/navigator.ts';
+import { routes } from '../../routes.tsx';
 import { KalColors } from '../../theme.ts';
+import { RoadKitSection } from './road_section.tsx';
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -107,6 +109,7 @@ export const kitRoutes = {
         <OurButton label="Войти" onTap={() => navigator()?.pop()} />
       </div>,
     ),
+  ...routes,
 };
 
 export function KitPage() {
@@ -280,6 +283,7 @@ export function KitPage() {
           </div>
           <CustomNewPageErrorIndicator onTap={() => showSnackBar('Повтор')} />
         </Section>
+        <RoadKitSection />
       </div>
     </>
   );
