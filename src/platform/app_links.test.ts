@@ -49,6 +49,7 @@ describe('AppLinkStream', () => {
   });
 
   it.each<[string, string | null, 'link' | 'error', string | null]>([
+    ['an address, as it came', 'https://kalmora.example', 'link', 'https://kalmora.example'],
     ['none', null, 'link', null],
     ['an empty text', '', 'link', null],
     ['no address', 'not a link', 'error', null],

@@ -62,12 +62,14 @@ export class AppLinkStream implements AppLinkSource {
   }
 }
 
-// Links are outside input: only a text that reads as an absolute address travels on, in its
-// normalised form; anything else is an error of the stream, which listeners ignore.
+// Links are outside input: only a text that reads as an absolute address travels on, as it came
+// (the backend receives the link's own text); anything else is an error of the stream, which
+// listeners ignore.
 function parsed(uri: string): AppLinkEvent {
   if (uri === '') return { uri: null };
   try {
-    return { uri: new URL(uri).href };
+    new URL(uri);
+    return { uri };
   } catch (e) {
     return { error: e };
   }
