@@ -7,6 +7,16 @@ import { localNotifications, type StandInLocalNotifications } from './platform/l
 import { pushMessaging } from './platform/push_messaging.ts';
 import { settings } from './settings.ts';
 
+// Which screen comes first is the start-up's business; each route stands here as its name alone.
+vi.mock('./routes.tsx', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./routes.tsx')>();
+  return {
+    routes: Object.fromEntries(
+      Object.keys(real.routes).map((name) => [name, () => <h1>{name}</h1>]),
+    ) as typeof real.routes,
+  };
+});
+
 describe('main', () => {
   it('makes the channel, and starts the app even when the push platform cannot be prepared', async () => {
     vi.spyOn(pushMessaging, 'initialize').mockRejectedValueOnce(new Error('no push services'));

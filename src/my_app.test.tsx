@@ -21,6 +21,16 @@ import { closePreferences, openPreferences } from './platform/preferences_store.
 import { protectedStore } from './platform/protected_store.ts';
 import { pushMessaging } from './platform/push_messaging.ts';
 
+// The start-up decides which screen comes first; each route stands here as its name alone.
+vi.mock('./routes.tsx', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./routes.tsx')>();
+  return {
+    routes: Object.fromEntries(
+      Object.keys(real.routes).map((name) => [name, () => <h1>{name}</h1>]),
+    ) as typeof real.routes,
+  };
+});
+
 vi.mock('./http/http_try.ts', async (importOriginal) => {
   const real = await importOriginal<typeof import('./http/http_try.ts')>();
   // Unless a test says otherwise, the backend refuses without a token (no network in unit tests).

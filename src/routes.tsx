@@ -1,22 +1,22 @@
 // The named routes of the root navigator. Every route builds its screen anew, without arguments.
 import type { RouteTable } from './navigator/navigator.ts';
-import { PlaceholderPage } from './pages/fork/placeholder_page.tsx';
+import { AuthBegin } from './pages/auth/auth_begin.tsx';
+import { BasicInfoTry } from './pages/auth/basic_info_try.tsx';
+import { SignInScreen } from './pages/auth/sign_in_screen.tsx';
+import { MainRouter } from './pages/chapter_home/main_router.tsx';
+import { PlaceholderPage } from './widgets/placeholder_page.tsx';
 
-// Screens that are not built yet stand as placeholders under their own route.
-const placeholder = (route: string, screen: string) => () => (
-  <PlaceholderPage route={route} screen={screen} />
-);
-
+// Screens of later releases stand as placeholders under their own route.
 export const routes = {
-  '/begin': placeholder('/begin', 'AuthBegin'),
-  '/sign_in': placeholder('/sign_in', 'SignInScreen'),
-  '/restorePassword': placeholder('/restorePassword', 'RestorePasswordScreen'),
-  '/put_password': placeholder('/put_password', 'PutPasswordScreen'),
-  '/register': placeholder('/register', 'RegisterScreen'),
-  '/main': placeholder('/main', 'MainRouter'),
-  '/basicInfo': placeholder('/basicInfo', 'BasicInfoTry'),
-  '/about': placeholder('/about', 'AboutRefresher'),
-  '/profile': placeholder('/profile', 'ProfileRefresher'),
-  '/support': placeholder('/support', 'SupportRefresher'),
-  '/contacts': placeholder('/contacts', 'ContactsRefresher'),
+  '/begin': () => <AuthBegin />,
+  '/sign_in': () => <SignInScreen />,
+  '/restorePassword': () => <PlaceholderPage title="ВОССТАНОВЛЕНИЕ" />,
+  '/put_password': () => <PlaceholderPage title="НОВЫЙ ПАРОЛЬ" />,
+  '/register': () => <PlaceholderPage title="РЕГИСТРАЦИЯ" />,
+  '/main': () => <MainRouter />,
+  '/basicInfo': () => <BasicInfoTry />,
+  '/about': () => <PlaceholderPage title="О КОМПАНИИ" />,
+  '/profile': () => <PlaceholderPage title="ПРОФИЛЬ" />,
+  '/support': () => <PlaceholderPage title="ПОДДЕРЖКА" />,
+  '/contacts': () => <PlaceholderPage title="КОНТАКТЫ" />,
 } as const satisfies RouteTable;

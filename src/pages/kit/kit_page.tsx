@@ -39,8 +39,10 @@ import { countEnding, litres, num2str, priceRub, val2str } from '../../functions
 import { validateEmail } from '../../functions/validators.ts';
 import { useNavEntry } from '../../navigator/entry_context.ts';
 import { navigator } from '../../navigator/navigator.ts';
+import { routes } from '../../routes.tsx';
 import { KalColors } from '../../theme.ts';
 import { ContactsKitSection } from './contacts_section.tsx';
+import { RoadKitSection } from './road_section.tsx';
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -80,21 +82,7 @@ function TopSheet() {
   );
 }
 
-function KitSubPage({ title }: { title: string }) {
-  return (
-    <>
-      <KalmoraAppBar title={title} />
-      <div className="kit-scroll">
-        <p className="kal-bodyLarge" style={{ padding: css.w(5) }}>
-          Страница, открытая поверх набора. Кнопка «назад» браузера закрывает её.
-        </p>
-      </div>
-    </>
-  );
-}
-
 export const kitRoutes = {
-  '/basicInfo': () => <KitSubPage title="Помощь" />,
   '/auth': () =>
     authScaffold(
       <div className="kit-auth-form">
@@ -108,6 +96,7 @@ export const kitRoutes = {
         <OurButton label="Войти" onTap={() => navigator()?.pop()} />
       </div>,
     ),
+  ...routes,
 };
 
 export function KitPage() {
@@ -283,6 +272,7 @@ export function KitPage() {
         </Section>
 
         <ContactsKitSection />
+        <RoadKitSection />
       </div>
     </>
   );

@@ -1,0 +1,45 @@
+// The begin screen: the first screen of a customer who is not signed in, and where a refused or
+// failed background sign-in is reported.
+import { useEffect, useRef } from 'react';
+import { assetUrl } from '../../components/assets.ts';
+import { authLogoDesign } from '../../components/auth_scaffold.tsx';
+import { OurButton } from '../../components/our_button.tsx';
+import { css } from '../../components/sizer_ext_x.ts';
+import { messagesOnError } from '../../functions/messages_on_error.tsx';
+import { globals } from '../../global_vars.ts';
+import { navigator } from '../../navigator/navigator.ts';
+import './auth.css';
+
+const open = (route: string) => () => void navigator()?.pushNamed(route);
+
+export function AuthBegin() {
+  // The held outcome is presented once per opening of the screen: a re-render (a new layout
+  // size, a page coming back over it) must not show the same alert or snack bar again.
+  const presented = useRef(false);
+  useEffect(() => {
+    if (presented.current) return;
+    presented.current = true;
+    const held = globals.globalFirstData;
+    messagesOnError({ te: held.te, code: held.code, body: held.body, caller: 'AuthBegin' });
+  }, []);
+
+  return (
+    <div className="kal-begin">
+      <img className="kal-auth-bg" src={assetUrl('assets/images/bg1.svg')} alt="" aria-hidden="true" />
+      <div className="kal-begin-top">{authLogoDesign(css.w(50))}</div>
+      <div className="kal-begin-bottom" style={{ padding: `0 ${css.w(10)}` }}>
+        <OurButton label="У меня есть бонусная карта" onTap={open('/sign_in')} />
+        <div style={{ height: css.h(1.8) }} />
+        <OurButton label="Регистрация" type="secondary" onTap={open('/register')} />
+        <button
+          type="button"
+          className="kal-text-link kal-begin-link"
+          style={{ marginTop: css.h(2.2) }}
+          onClick={open('/basicInfo')}
+        >
+          Ознакомиться с инструкцией
+        </button>
+      </div>
+    </div>
+  );
+}

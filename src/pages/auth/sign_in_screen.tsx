@@ -1,0 +1,262 @@
+// The sign-in screen (route "/sign_in"): phone and password, stored before the request is sent.
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { authScaffold } from '../../components/auth_scaffold.tsx';
+import { KalIcon } from '../../components/kal_icon.tsx';
+import { OurButton } from '../../components/our_button.tsx';
+import { limitLength, OurTextField } from '../../components/our_text_field.tsx';
+import { css } from '../../components/sizer_ext_x.ts';
+import { showSnackBarRed } from '../../components/snack_bars.ts';
+import { passwordRegExp } from '../../constants.ts';
+import { debugPrint } from '../../functions/debug_print.ts';
+import { messagesOnError } from '../../functions/messages_on_error.tsx';
+import { validatePasswordAny, validatePhone } from '../../functions/validators.ts';
+import { globals } from '../../global_vars.ts';
+import { KeyboardUtil } from '../../helpers/keyboard_util.ts';
+import { mapPhone } from '../../helpers/map_phone.ts';
+import { tryLogin } from '../../http/http_try.ts';
+import type { KalException } from '../../http/kal_exception.ts';
+import { freshNewsReCalc } from '../../models/fresh_news_notifier.ts';
+import { getUriLink } from '../../models/uri_link_notifier.ts';
+import { navigator } from '../../navigator/navigator.ts';
+import { argb, KalColors } from '../../theme.ts';
+import { AppVersion } from '../../widgets/app_version.tsx';
+import { PlaceholderPage } from '../../widgets/placeholder_page.tsx';
+import './auth.css';
+import { navKey } from '../../navigator/nav_key.ts';
+
+/** The icon font's glyphs of the form, by code point. */
+export const SignInIcons = {
+  phone: 59441,
+  password: 59420,
+  recognised: 59408,
+  obscured: 59415,
+  shown: 59416,
+} as const;
+
+const PHONE_MAX_LENGTH = 20;
+const PASSWORD_MAX_LENGTH = 32;
+const RECOGNISED_GREEN = argb(0xff4caf50);
+
+/** The password's input: cut to its length first, then only printable ASCII without the blank. */
+export function passwordInput(next: string, previous: string): string {
+  const limited = limitLength(next, previous, PASSWORD_MAX_LENGTH);
+  return [...limited].filter((c) => passwordRegExp.test(c)).join('');
+}
+
+/** An error answer's body as the text that the failure presentation takes. */
+export function bodyAsText(body: unknown): string {
+  if (typeof body === 'string') return body;
+  if (body === undefined || body === null) return '';
+  return JSON.stringify(body);
+}
+
+/**
+ * The text of a refused sign-in: the body as sent. A JSON answer shows its "message" text where it
+ * has one, and never an empty snack bar.
+ */
+export function refusedText(body: unknown): string {
+  const m =
+    typeof body === 'object' && body !== null && !Array.isArray(body)
+      ? (body as Record<string, unknown>)['message']
+      : undefined;
+  const text = typeof m === 'string' ? m : bodyAsText(body);
+  return text.trim() === '' ? 'Ошибка 403' : text;
+}
+
+/** Stands for PIN screen 4, the sign-in's second step, until that screen comes. */
+function PinCodeScreen4() {
+  return <PlaceholderPage title="Подтверждение входа" />;
+}
+
+export function SignInScreen() {
+  return authScaffold(<SignInForm />);
+}
+
+interface Initial {
+  readonly phone: string;
+  readonly password: string;
+  readonly recognised: boolean;
+}
+
+function initialValues(): Initial {
+  const { login, password } = globals.globalSharedPrefs.accountData;
+  const display = mapPhone(login).formatted;
+  return { phone: display === '' ? login : display, password, recognised: display !== '' };
+}
+
+export function SignInForm() {
+  const [initial] = useState(initialValues);
+  const [ready, setReady] = useState(true);
+  const [phone, setPhone] = useState(initial.phone);
+  const [password, setPassword] = useState(initial.password);
+  const [obscurePassword, setObscurePassword] = useState(true);
+  const [phoneRecognised, setPhoneRecognised] = useState(initial.recognised);
+  const [phoneError, setPhoneError] = useState<string | null>(null);
+  const [passwordError, setPasswordError] = useState<string | null>(null);
+  const phoneInput = useRef<HTMLInputElement>(null);
+  const passwordField = useRef<HTMLInputElement>(null);
+  const caretToEnd = useRef(false);
+  // An answer that arrives after the customer has left the screen changes nothing any more.
+  const mounted = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useLayoutEffect(() => {
+    if (!caretToEnd.current) return;
+    caretToEnd.current = false;
+    const el = phoneInput.current;
+    if (el && document.activeElement === el) el.setSelectionRange(el.value.length, el.value.length);
+  }, [phone]);
+
+  // The text is rewritten once, when the number becomes complete; editing a complete number keeps
+  // what is typed until it stops being complete.
+  const _editPhoneOnFly = (text: string) => {
+    setPhoneError(null);
+    const display = mapPhone(text).formatted;
+    if (!phoneRecognised && display !== '') {
+      setPhoneRecognised(true);
+      caretToEnd.current = true;
+      setPhone(display);
+      return;
+    }
+    if (phoneRecognised && display === '') setPhoneRecognised(false);
+    setPhone(text);
+  };
+
+  const onError = (code: number, body: unknown) => {
+    if (!mounted.current) return;
+    setReady(true);
+    if (code === 403) showSnackBarRed(refusedText(body));
+    else messagesOnError({ code, body: bodyAsText(body) });
+  };
+
+  const onFatalError = (te: KalException) => {
+    if (!mounted.current) return;
+    setReady(true);
+    messagesOnError({ te, caller: '_SignInFormState' });
+  };
+
+  const onSuccess = () => {
+    freshNewsReCalc();
+    if (!mounted.current) return;
+    if (globals.globalSuperUser.askHim === null) {
+      void navigator()?.pushNamedAndRemoveUntil('/main');
+      return;
+    }
+    setReady(true);
+    globals.callPassData.reset();
+    void navigator()?.pushPage(() => <PinCodeScreen4 />);
+  };
+
+  const _formSubmitted = () => {
+    if (!ready) return;
+    const pe = validatePhone(phone);
+    const we = validatePasswordAny(password);
+    setPhoneError(pe);
+    setPasswordError(we);
+    if (pe !== null || we !== null) return;
+
+    const account = globals.globalSharedPrefs.accountData;
+    account.login = mapPhone(phone).digits;
+    account.password = password;
+    KeyboardUtil.hideKeyboard();
+    setReady(false);
+    const initUri = getUriLink(navKey.currentContext);
+    tryLogin(account.login, onError, onFatalError, onSuccess, account.password, 'login', { initUri }).catch(
+      (e: unknown) => {
+        // The request reports through its callbacks; a fault of its own must not leave the form busy.
+        debugPrint('SignInForm: sign-in failed', String(e));
+        if (mounted.current) setReady(true);
+      },
+    );
+  };
+
+  const _forgotNote = () => {
+    globals.globalSharedPrefs.accountData.login = mapPhone(phone).digits;
+    void navigator()?.pushNamed('/restorePassword');
+  };
+
+  const iconColor = KalColors.greyText;
+  return (
+    <form
+      className="kal-sign-in"
+      noValidate
+      onSubmit={(e) => {
+        e.preventDefault();
+        _formSubmitted();
+      }}
+    >
+      <h2 className="kal-titleLarge kal-sign-in-title">Авторизация</h2>
+      <OurTextField
+        name="phone"
+        value={phone}
+        onChange={_editPhoneOnFly}
+        hint="Введите номер телефона"
+        maxLength={PHONE_MAX_LENGTH}
+        type="tel"
+        inputMode="tel"
+        autoComplete="tel"
+        enterKeyHint="next"
+        disabled={!ready}
+        error={phoneError}
+        inputRef={phoneInput}
+        onSubmit={() => passwordField.current?.focus()}
+        prefix={<KalIcon code={SignInIcons.phone} color={iconColor} />}
+        suffix={
+          phoneRecognised ? (
+            <KalIcon code={SignInIcons.recognised} color={RECOGNISED_GREEN} label="Номер распознан" />
+          ) : undefined
+        }
+      />
+      <div style={{ height: css.h(1.2) }} />
+      <OurTextField
+        name="password"
+        value={password}
+        onChange={(text) => {
+          setPasswordError(null);
+          setPassword(text);
+        }}
+        hint="Введите пароль"
+        maxLength={PASSWORD_MAX_LENGTH}
+        filter={passwordInput}
+        type={obscurePassword ? 'password' : 'text'}
+        autoCapitalize="off"
+        autoComplete="current-password"
+        enterKeyHint="done"
+        disabled={!ready}
+        error={passwordError}
+        inputRef={passwordField}
+        onSubmit={_formSubmitted}
+        prefix={<KalIcon code={SignInIcons.password} color={iconColor} />}
+        suffix={
+          <button
+            type="button"
+            className="kal-icon-button kal-icon-button-small"
+            aria-label={obscurePassword ? 'Показать пароль' : 'Скрыть пароль'}
+            aria-pressed={!obscurePassword}
+            onClick={() => setObscurePassword(!obscurePassword)}
+          >
+            <KalIcon code={obscurePassword ? SignInIcons.obscured : SignInIcons.shown} color={iconColor} />
+          </button>
+        }
+      />
+      <div style={{ height: css.h(3.5) }} />
+      <OurButton label="Поехали!" ready={ready} onTap={_formSubmitted} />
+      <button
+        type="button"
+        className="kal-text-link kal-sign-in-forgot"
+        style={{ marginTop: css.h(2) }}
+        onClick={_forgotNote}
+      >
+        Восстановить пароль
+      </button>
+      <div className="kal-sign-in-gap" />
+      <AppVersion />
+    </form>
+  );
+}

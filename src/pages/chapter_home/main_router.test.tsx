@@ -1,0 +1,342 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { useEffect } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetUser } from '../../reset_user.ts';
+import { globals } from '../../global_vars.ts';
+import { freshNewsKey } from '../../models/fresh_news_notifier.ts';
+import { globalUserKey } from '../../models/global_user_notifier.ts';
+import { SharedPrefsData } from '../../models/shared_prefs_data.ts';
+import { getUriLink, onUriLinkChanged } from '../../models/uri_link_notifier.ts';
+import { navKey, type ScopeKey } from '../../navigator/nav_key.ts';
+import { KalNavigator } from '../../navigator/navigator.ts';
+import { NavigatorHost } from '../../navigator/navigator_host.tsx';
+import { appLinkSource, type AppLinkStream } from '../../platform/app_links.ts';
+import { MainRouter } from './main_router.tsx';
+import { MENU_MOTION_MS } from './menu_widget.tsx';
+import { AuthUser } from '../../models/auth_user.ts';
+
+const home = vi.hoisted(() => ({ mounts: 0 }));
+
+vi.mock('./home_chapter.tsx', () => ({
+  HomeChapter({ menuCallback }: { menuCallback: () => void }) {
+    useEffect(() => {
+      home.mounts++;
+    }, []);
+    return (
+      <button type="button" onClick={menuCallback}>
+        Меню главной
+      </button>
+    );
+  },
+}));
+vi.mock('../../reset_user.ts', () => ({ resetUser: vi.fn() }));
+
+const links = appLinkSource() as AppLinkStream;
+
+function renderRouter({ idea = false } = {}) {
+  globals.globalSharedPrefs.accountData.idea = idea;
+  const nav = new KalNavigator();
+  const route = (text: string) => () => <p>{text}</p>;
+  const routes = {
+    '/begin': route('начальный экран'),
+    '/profile': route('профиль'),
+    '/about': route('о компании'),
+    '/contacts': route('контакты'),
+    '/support': route('поддержка'),
+  };
+  const tree = () => <NavigatorHost navigator={nav} home={<MainRouter />} routes={routes} history={false} />;
+  const view = render(tree());
+  // A fresh element, so that the router builds again with its state kept.
+  const rebuild = () => view.rerender(tree());
+  const zoom = view.container.querySelector<HTMLElement>('.kal-zoom')!;
+  const menuState = () => zoom.dataset.menu;
+  const openMenu = () => {
+    fireEvent.click(screen.getByRole('button', { name: 'Меню главной' }));
+    act(() => vi.advanceTimersByTime(MENU_MOTION_MS));
+    expect(menuState()).toBe('open');
+  };
+  const menu = () => screen.getByRole('navigation', { name: 'Меню' });
+  const item = (text: string) => within(menu()).getByRole('button', { name: text });
+  return { nav, zoom, menuState, openMenu, menu, item, rebuild };
+}
+
+const scope = <T,>(key: ScopeKey<T>): T => navKey.currentContext!.read(key);
+const tabNames = () => screen.getAllByRole('tab').map((t) => t.textContent);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  home.mounts = 0;
+  vi.mocked(resetUser).mockReset();
+  globals.globalSharedPrefs = SharedPrefsData.zero();
+  globals.deviceInfo = {};
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('tabs and menu items follow the engineering switch', () => {
+  it.each([
+    [
+      false,
+      ['Главная', 'Новости', 'АЗС'],
+      [
+        'Профиль',
+        'О компании',
+        'Контакты',
+        'Поддержка',
+        'Оценить',
+        'Платёжная информация',
+        'Обновление',
+        'Выйти',
+      ],
+    ],
+    [
+      true,
+      ['Главная', 'Новости', 'АЗС', 'Бистро'],
+      [
+        'Профиль',
+        'О компании',
+        'Контакты',
+        'Поддержка',
+        'Оценить',
+        'Платёжная информация',
+        'История операций',
+        'Мои онлайн заправки',
+        'Обновление',
+        'Выйти',
+      ],
+    ],
+  ])('idea %s', (idea, tabs, items) => {
+    const r = renderRouter({ idea });
+    expect(tabNames()).toEqual(tabs);
+    r.openMenu();
+    expect(
+      within(r.menu())
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(items);
+  });
+
+  it('opens on the home tab, marked', () => {
+    renderRouter();
+    expect(screen.getByRole('tab', { selected: true })).toHaveTextContent('Главная');
+  });
+});
+
+describe('the chapters', () => {
+  it('make the home chapter anew when its tab is selected again', () => {
+    renderRouter();
+    expect(home.mounts).toBe(1);
+    fireEvent.click(screen.getByRole('tab', { name: 'Новости' }));
+    expect(screen.getByRole('heading', { name: 'НОВОСТИ' })).toBeInTheDocument();
+    expect(screen.getByRole('tab', { selected: true })).toHaveTextContent('Новости');
+    fireEvent.click(screen.getByRole('tab', { name: 'Главная' }));
+    expect(home.mounts).toBe(2);
+    // Selecting the tab that is shown keeps its chapter.
+    fireEvent.click(screen.getByRole('tab', { name: 'Главная' }));
+    expect(home.mounts).toBe(2);
+  });
+
+  it('show the home tab when the bistro tab is selected and the switch goes off', () => {
+    const r = renderRouter({ idea: true });
+    fireEvent.click(screen.getByRole('tab', { name: 'Бистро' }));
+    globals.globalSharedPrefs.accountData.idea = false;
+    r.rebuild();
+    expect(tabNames()).toHaveLength(3);
+    expect(screen.getByRole('tab', { selected: true })).toHaveTextContent('Главная');
+  });
+
+  it('give each chapter the menu toggle', () => {
+    const r = renderRouter();
+    fireEvent.click(screen.getByRole('tab', { name: 'АЗС' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Меню' }));
+    act(() => vi.advanceTimersByTime(MENU_MOTION_MS));
+    expect(r.menuState()).toBe('open');
+  });
+});
+
+describe('the news badge', () => {
+  it.each([
+    [0, null],
+    [1, '1'],
+    [9, '9'],
+    [10, '9+'],
+    [250, '9+'],
+  ])('%i unread shows %s', (count, text) => {
+    renderRouter();
+    act(() => {
+      const news = scope(freshNewsKey);
+      news.count = count;
+      news.notifyListeners();
+    });
+    const badge = screen.queryByTestId('news-badge');
+    if (text === null) expect(badge).toBeNull();
+    else expect(badge).toHaveTextContent(text);
+  });
+});
+
+describe('the side menu', () => {
+  it.each([
+    ['Иванова Анна Сергеевна', 'Иванова\nАнна Сергеевна'],
+    ['Анна', 'Анна'],
+    [null, ''],
+  ])('shows the name %j as %j', (name, shown) => {
+    const r = renderRouter();
+    act(() => {
+      const user = scope(globalUserKey);
+      user.authUser = name === null ? null : AuthUser.fromJson({ name });
+      user.notifyListeners();
+    });
+    r.openMenu();
+    expect(r.menu().querySelector('.kal-menu-name')!.textContent).toBe(shown);
+  });
+
+  it.each([
+    ['2.3.1', '2.3.1'],
+    [undefined, null],
+  ])('shows the version %s under the logo', (appVersion, shown) => {
+    if (appVersion) globals.deviceInfo = { appVersion };
+    const r = renderRouter();
+    r.openMenu();
+    const line = r.menu().querySelector('.kal-menu-version');
+    if (shown === null) expect(line).toBeNull();
+    else expect(line).toHaveTextContent(shown);
+  });
+
+  it('turns the logo at the fifth tap and keeps it so', () => {
+    const r = renderRouter();
+    r.openMenu();
+    const logo = screen.getByTestId('menu-logo');
+    for (let i = 0; i < 4; i++) fireEvent.click(logo);
+    expect(logo).not.toHaveAttribute('data-turned');
+    fireEvent.click(logo);
+    expect(logo).toHaveAttribute('data-turned');
+    fireEvent.click(logo);
+    expect(logo).toHaveAttribute('data-turned');
+  });
+
+  it('is hidden from taps and readers while closed', () => {
+    renderRouter();
+    expect(screen.queryByRole('navigation', { name: 'Меню' })).toBeNull();
+  });
+
+  it('ignores the toggle while it moves', () => {
+    const r = renderRouter();
+    const toggle = screen.getByRole('button', { name: 'Меню главной' });
+    fireEvent.click(toggle);
+    expect(r.menuState()).toBe('opening');
+    fireEvent.click(toggle);
+    act(() => vi.advanceTimersByTime(MENU_MOTION_MS));
+    expect(r.menuState()).toBe('open');
+    fireEvent.click(toggle);
+    act(() => vi.advanceTimersByTime(MENU_MOTION_MS));
+    expect(r.menuState()).toBe('closed');
+  });
+
+  it('closes on a fast leftward drag, not on a slow one, and the shrunken screen still takes taps', () => {
+    const r = renderRouter();
+    r.openMenu();
+    fireEvent.click(screen.getByRole('tab', { name: 'АЗС' }));
+    expect(screen.getByRole('heading', { name: 'АЗС' })).toBeInTheDocument();
+    expect(r.menuState()).toBe('open');
+
+    fireEvent.pointerDown(r.zoom, { clientX: 300 });
+    fireEvent.pointerMove(r.zoom, { clientX: 295 });
+    fireEvent.pointerMove(r.zoom, { clientX: 289 });
+    expect(r.menuState()).toBe('open');
+    fireEvent.pointerMove(r.zoom, { clientX: 280 });
+    expect(r.menuState()).toBe('closing');
+    fireEvent.pointerUp(r.zoom);
+  });
+
+  it('is not opened by a drag', () => {
+    const r = renderRouter();
+    fireEvent.pointerDown(r.zoom, { clientX: 10 });
+    fireEvent.pointerMove(r.zoom, { clientX: 80 });
+    fireEvent.pointerMove(r.zoom, { clientX: 20 });
+    expect(r.menuState()).toBe('closed');
+  });
+});
+
+describe('the menu items', () => {
+  it.each([
+    ['Профиль', 'профиль'],
+    ['О компании', 'о компании'],
+    ['Контакты', 'контакты'],
+    ['Поддержка', 'поддержка'],
+  ])('"%s" closes the menu and opens its page', (text, page) => {
+    const r = renderRouter();
+    r.openMenu();
+    fireEvent.click(r.item(text));
+    expect(r.menuState()).toBe('closing');
+    expect(screen.getByText(page)).toBeInTheDocument();
+  });
+
+  it.each([
+    ['Оценить', 'bottomSheet', 'Оценить приложение', false],
+    ['Платёжная информация', 'bottomSheet', 'Платёжная информация', false],
+    ['История операций', 'page', 'История операций', true],
+    ['Мои онлайн заправки', 'page', 'Мои онлайн заправки', true],
+    ['Обновление', 'page', 'Обновление', true],
+  ])('"%s" opens a %s over the open menu', (text, kind, title, idea) => {
+    const r = renderRouter({ idea });
+    r.openMenu();
+    fireEvent.click(r.item(text));
+    expect(r.nav.top?.kind).toBe(kind);
+    expect(r.menuState()).toBe('open');
+    const shown = kind === 'page' ? screen.getByRole('heading', { name: title }) : screen.getByRole('dialog');
+    expect(shown).toHaveTextContent(title);
+  });
+});
+
+describe('the sign-out', () => {
+  function askToLeave() {
+    const r = renderRouter();
+    r.openMenu();
+    fireEvent.click(r.item('Выйти'));
+    const dialog = screen.getByRole('alertdialog');
+    expect(dialog).toHaveTextContent('Вы уверены, что хотите выйти?');
+    return { ...r, dialog };
+  }
+
+  it('"Отмена" leaves everything as it was', () => {
+    const r = askToLeave();
+    fireEvent.click(within(r.dialog).getByRole('button', { name: 'ОТМЕНА' }));
+    act(() => vi.advanceTimersByTime(500));
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(resetUser).not.toHaveBeenCalled();
+    expect(r.nav.stack).toHaveLength(1);
+    expect(r.menuState()).toBe('open');
+  });
+
+  it('"Выйти" resets the user and ends on the begin screen with no way back', () => {
+    const r = askToLeave();
+    fireEvent.click(within(r.dialog).getByRole('button', { name: 'ВЫЙТИ' }));
+    expect(resetUser).toHaveBeenCalledOnce();
+    act(() => vi.advanceTimersByTime(500));
+    expect(r.nav.stack.map((e) => e.name)).toEqual(['/begin']);
+    expect(r.nav.canPop).toBe(false);
+    expect(screen.getByText('начальный экран')).toBeInTheDocument();
+    expect(document.querySelector('.kal-zoom')).toBeNull();
+  });
+});
+
+describe('incoming app links', () => {
+  it('go to the link state while the router is on screen, errors and empty links change nothing', () => {
+    const r = renderRouter();
+    act(() => links.deliver('kalmora://app/personalOffer'));
+    expect(getUriLink(navKey.currentContext)).toBe('kalmora://app/personalOffer');
+    act(() => links.deliver(null));
+    act(() => links.deliver('no address'));
+    expect(getUriLink(navKey.currentContext)).toBe('kalmora://app/personalOffer');
+    act(() => links.deliver('https://kalmora.example/news'));
+    expect(getUriLink(navKey.currentContext)).toBe('https://kalmora.example/news');
+
+    act(() => void r.nav.pushNamedAndRemoveUntil('/begin'));
+    act(() => vi.advanceTimersByTime(500));
+    act(() => onUriLinkChanged(navKey.currentContext, null));
+    links.deliver('kalmora://late');
+    expect(getUriLink(navKey.currentContext)).toBeNull();
+  });
+});

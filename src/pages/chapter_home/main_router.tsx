@@ -1,0 +1,182 @@
+// The main screen of a signed-in customer: one chapter at a time above the bottom tabs, laid over
+// the zoom-style side menu. It is also the one listener of incoming app links while signed in.
+import { useEffect, useState, type ReactNode } from 'react';
+import { KalIcon } from '../../components/kal_icon.tsx';
+import {
+  KalTextButton,
+  PlatformAlertDialog,
+  showBarModalBottomSheet1,
+  showKalDialog,
+} from '../../components/sheets.tsx';
+import { resetUser } from '../../reset_user.ts';
+import { idea } from '../../global_vars.ts';
+import { onUriLinkChanged } from '../../models/uri_link_notifier.ts';
+import { navigator } from '../../navigator/navigator.ts';
+import { appLinkSource } from '../../platform/app_links.ts';
+import { KalColors } from '../../theme.ts';
+import { PlaceholderPage, PlaceholderSheet } from '../../widgets/placeholder_page.tsx';
+import { StationsChapter } from '../chapter_stations/stations_chapter.tsx';
+import { OnlineFuelingPage } from '../menu/online_fueling_page.tsx';
+import { PaymentInfoModal } from '../menu/payment_info_modal.tsx';
+import { BadgeNewsIcon } from './badge_news_icon.tsx';
+import { HomeChapter } from './home_chapter.tsx';
+import {
+  MenuItemId,
+  MenuWidget,
+  useZoomDrawerController,
+  ZoomDrawer,
+  type ZoomDrawerController,
+} from './menu_widget.tsx';
+import './main_router.css';
+import { useNavEntry } from '../../navigator/entry_context.ts';
+import { navKey } from '../../navigator/nav_key.ts';
+
+interface RouterTab {
+  readonly label: string;
+  readonly icon: (color: string) => ReactNode;
+  readonly chapter: (menuCallback: () => void) => ReactNode;
+}
+
+const glyph = (code: number) => (color: string) => <KalIcon code={code} color={color} />;
+
+// The news and bistro chapters come with their own work; until then their tabs show the shared
+// placeholder with the same app bar.
+const HOME: RouterTab = {
+  label: 'Главная',
+  icon: glyph(59433),
+  chapter: (m) => <HomeChapter menuCallback={m} />,
+};
+const NEWS: RouterTab = {
+  label: 'Новости',
+  icon: (color) => <BadgeNewsIcon color={color} />,
+  chapter: (m) => <PlaceholderPage title="НОВОСТИ" menuCallback={m} />,
+};
+const STATIONS: RouterTab = {
+  label: 'АЗС',
+  icon: glyph(59437),
+  chapter: (m) => <StationsChapter menuCallback={m} />,
+};
+const BISTRO: RouterTab = {
+  label: 'Бистро',
+  icon: glyph(59458),
+  chapter: (m) => <PlaceholderPage title="БИСТРО" menuCallback={m} />,
+};
+
+/** The tabs in their order; the bistro only while the engineering switch `idea` is on. */
+export function routerTabs(withBistro: boolean): readonly RouterTab[] {
+  return withBistro ? [HOME, NEWS, STATIONS, BISTRO] : [HOME, NEWS, STATIONS];
+}
+
+function SignOutDialog({ menu }: { menu: ZoomDrawerController }) {
+  const { close } = useNavEntry();
+  return (
+    <PlatformAlertDialog
+      content="Вы уверены, что хотите выйти?"
+      actions={
+        <>
+          <KalTextButton label={'Отмена'.toUpperCase()} onTap={() => close()} />
+          <KalTextButton
+            label={'Выйти'.toUpperCase()}
+            onTap={() => {
+              close();
+              menu.close();
+              resetUser();
+              void navigator()?.pushNamedAndRemoveUntil('/begin');
+            }}
+          />
+        </>
+      }
+    />
+  );
+}
+
+/** The router's reaction to a menu item. */
+export function onItemClick(id: number, menu: ZoomDrawerController): void {
+  const nav = navigator();
+  const closeThenOpen = (route: string) => {
+    menu.close();
+    void nav?.pushNamed(route);
+  };
+  switch (id) {
+    case MenuItemId.profile:
+      return closeThenOpen('/profile');
+    case MenuItemId.about:
+      return closeThenOpen('/about');
+    case MenuItemId.contacts:
+      return closeThenOpen('/contacts');
+    case MenuItemId.support:
+      return closeThenOpen('/support');
+    case MenuItemId.rate:
+      void showBarModalBottomSheet1(() => <PlaceholderSheet title="Оценить приложение" />);
+      return;
+    case MenuItemId.paymentInfo:
+      void showBarModalBottomSheet1(() => <PaymentInfoModal />);
+      return;
+    case MenuItemId.operHistory:
+      void nav?.pushPage(() => <PlaceholderPage title="История операций" />);
+      return;
+    case MenuItemId.onlineFuelings:
+      void nav?.pushPage(() => <OnlineFuelingPage />);
+      return;
+    case MenuItemId.update:
+      void nav?.pushPage(() => <PlaceholderPage title="Обновление" />);
+      return;
+    case MenuItemId.signOut:
+      void showKalDialog(() => <SignOutDialog menu={menu} />);
+      return;
+    default:
+      return;
+  }
+}
+
+export function MainRouter() {
+  const [tabIndex, setTabIndex] = useState(0);
+  const menu = useZoomDrawerController();
+  const [links] = useState(appLinkSource);
+
+  useEffect(
+    () =>
+      links.subscribe(
+        (uri) => {
+          if (uri !== null) onUriLinkChanged(navKey.currentContext, uri);
+        },
+        // An error on the stream changes nothing; later links still arrive.
+        () => {},
+      ),
+    [links],
+  );
+
+  const toggleMenu = () => menu.toggle();
+  const tabs = routerTabs(idea());
+  // The bistro tab chosen while the switch went off elsewhere: the home tab stands in.
+  const shown = tabIndex < tabs.length ? tabIndex : 0;
+
+  return (
+    <ZoomDrawer controller={menu} menu={<MenuWidget onItemClick={(id) => onItemClick(id, menu)} />}>
+      {/* Keyed by the tab: a chapter keeps nothing across tab changes and starts anew. */}
+      <div className="kal-router-chapter" key={shown}>
+        {tabs[shown].chapter(toggleMenu)}
+      </div>
+      <div className="kal-tab-bar" role="tablist" aria-label="Разделы">
+        {tabs.map((tab, i) => {
+          const selected = i === shown;
+          const color = selected ? KalColors.primary : KalColors.greyText;
+          return (
+            <button
+              key={tab.label}
+              type="button"
+              role="tab"
+              aria-selected={selected}
+              className="kal-tab"
+              style={{ color }}
+              onClick={() => setTabIndex(i)}
+            >
+              {tab.icon(color)}
+              <span className="kal-tab-label">{tab.label}</span>
+            </button>
+          );
+        })}
+      </div>
+    </ZoomDrawer>
+  );
+}
