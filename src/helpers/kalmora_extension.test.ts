@@ -37,3 +37,16 @@ describe('pipe64', () => {
     expect(KalmoraExtension.decodePipe64ToBase64('2YQ')).toBe('YQ==');
   });
 });
+
+describe('format4Digits', () => {
+  it.each([
+    ['16 digits: four groups of four', '7001000012345678', '7001 0000 1234 5678'],
+    ['13 digits: three groups and one digit', '7001000012345', '7001 0000 1234 5'],
+    ['exactly 12: three groups and an empty rest', '700100001234', '7001 0000 1234 '],
+    ['19 digits: the rest stays one group', '7001000012345678901', '7001 0000 1234 5678901'],
+    ['shorter than 12: unchanged', '70010000123', '70010000123'],
+    ['empty: unchanged', '', ''],
+  ])('%s', (_, text, grouped) => {
+    expect(KalmoraExtension.format4Digits(text)).toBe(grouped);
+  });
+});

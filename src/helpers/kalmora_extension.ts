@@ -50,6 +50,15 @@ export const KalmoraExtension = {
       return '';
     }
   },
+
+  /**
+   * A card number in groups: characters 1-4, 5-8 and 9-12, each followed by a blank, then the rest.
+   * A text shorter than 12 characters is given back unchanged.
+   */
+  format4Digits(text: string): string {
+    if (text.length < 12) return text;
+    return `${text.slice(0, 4)} ${text.slice(4, 8)} ${text.slice(8, 12)} ${text.slice(12)}`;
+  },
 };
 
 export { bytesToBase64, base64ToBytes };
