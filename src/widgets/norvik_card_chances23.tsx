@@ -14,9 +14,14 @@ export interface NorvikCardChances23Props {
 export function NorvikCardChances23({ text, cardWidth, cardHeight }: NorvikCardChances23Props) {
   // The code's square takes the right side: its side is H − 0.08 W, 0.04 W in from the edge.
   const codeLeft = cardWidth - 0.04 * cardWidth - (cardHeight - 0.08 * cardWidth);
-  const left = 0.3 * cardWidth;
+  // Right of the logo and its count badge, which reaches 0.268 W.
+  const left = 0.285 * cardWidth;
   const height = 0.075 * cardWidth;
   const top = 0.04 * cardWidth + (0.1 * cardWidth - height) / 2;
+  const maxWidth = Math.max(codeLeft - left - 0.025 * cardWidth, 0);
+  const pad = 8;
+  // Capitals of the rounded black face run about 0.7 em wide: a long count takes a smaller size.
+  const fontSize = Math.max(Math.min(12, height * 0.55, (maxWidth - 2 * pad) / (text.length * 0.7)), 6);
   return (
     <div
       className="norvik-chances"
@@ -24,11 +29,11 @@ export function NorvikCardChances23({ text, cardWidth, cardHeight }: NorvikCardC
         left: css.sx(left),
         top: css.sx(top),
         height: css.sx(height),
-        maxWidth: css.sx(Math.max(codeLeft - left - 0.03 * cardWidth, 0)),
-        padding: `0 ${css.sx(10)}`,
+        maxWidth: css.sx(maxWidth),
+        padding: `0 ${css.sx(pad)}`,
         borderRadius: css.sx(height / 2),
         background: KalColors.secondary,
-        fontSize: css.sx(Math.min(12, height * 0.55)),
+        fontSize: css.sx(fontSize),
       }}
     >
       {text}

@@ -40,6 +40,7 @@ import { validateEmail } from '../../functions/validators.ts';
 import { useNavEntry } from '../../navigator/entry_context.ts';
 import { navigator } from '../../navigator/navigator.ts';
 import { KalColors } from '../../theme.ts';
+import { KitHomeSection } from './kit_home_section.tsx';
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -144,6 +145,8 @@ export function KitPage() {
         <div className="kit-result kal-bodyLarge" role="status" aria-label="Результат">
           Результат: {result}
         </div>
+
+        <KitHomeSection />
 
         <Section title="Окна и сообщения">
           <div className="kit-grid">
