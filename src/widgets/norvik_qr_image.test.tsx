@@ -113,16 +113,25 @@ describe('the bright sheet', () => {
     expect(within(sheet).getByText('7001 0000 1234 5678')).toBeInTheDocument();
   });
 
-  it.each([
-    ['a tap on the code', 'Закрыть код'],
-    ['the close button', 'Закрыть'],
-  ])('%s closes it and gives the brightness back to the system', async (_, name) => {
+  const barrier = () =>
+    document.querySelector<HTMLElement>('[data-kind="bottomSheet"][data-state="open"] > .kal-barrier')!;
+
+  it.each<[string, () => HTMLElement]>([
+    [
+      'a tap on the code',
+      () => within(screen.getByRole('dialog')).getByRole('button', { name: 'Закрыть код' }),
+    ],
+    ['the close button', () => within(screen.getByRole('dialog')).getByRole('button', { name: 'Закрыть' })],
+    ['a tap outside', barrier],
+  ])('%s closes it and gives the brightness back to the system at once', async (_, target) => {
     const { nav } = mountCard(image(), { code: CODE, user: fakeUser() });
     fireEvent.click(screen.getByRole('button', { name: 'Показать QR-код крупно' }));
     await waitFor(() => expect(brightness.app).toBe(1));
-    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name }));
+    fireEvent.click(target());
     expect(nav.stack).toHaveLength(1);
-    await waitFor(() => expect(brightness.app).toBeNull());
+    // Not at the end of the closing slide: the next tick.
+    await act(async () => {});
+    expect(brightness.app).toBeNull();
   });
 
   it('shows the code without a number when no card is selected, and the empty code without a code', async () => {
