@@ -125,6 +125,14 @@ describe('GlobalQrNotifier.fetchQrData', () => {
     expect(n.lastRenewed).toEqual(new Date(2024, 4, 1, 12, 0, 1));
   });
 
+  it('drops an answer that arrives after the code was cleared (a sign-out)', () => {
+    const { n } = notifier();
+    void n.fetchQrData('periodic');
+    n.clear();
+    answer(sent[0], 'code-of-the-customer-who-left');
+    expect(n.qrData).toBeNull();
+  });
+
   it('takes an empty answer as the empty code', () => {
     const { n } = notifier();
     void n.fetchQrData('init');

@@ -56,8 +56,12 @@ export class GlobalQrNotifier extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Drops the held code; nothing happens when none is held. */
+  /**
+   * Drops the held code (listeners hear it only when one was held). An answer still on its way
+   * belongs to what was dropped, say the customer who signed out, and is not applied.
+   */
   clear(): void {
+    this.latestRequest++;
     this.qrData = null;
   }
 

@@ -19,13 +19,14 @@ async function openHome(page: Page, demo: string) {
 }
 
 /** A finger pulling the list down from its top, through the browser's own touch input. */
-async function pullDown(page: Page, fromY: number, toY: number) {
+async function pullDown(page: Page, fromY: number, toY: number, beforeRelease?: () => Promise<unknown>) {
   const cdp = await page.context().newCDPSession(page);
   const x = 195;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
   for (let y = fromY; y <= toY; y += 20) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
   }
+  await beforeRelease?.();
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
@@ -98,7 +99,7 @@ test('the card failure and its retry, the loading card', async ({ page }) => {
 
 test('a pull on the list without connection shows the connection snack bar', async ({ page }) => {
   await openHome(page, 'Главный экран');
-  await pullDown(page, 150, 450);
+  await pullDown(page, 150, 450, () => page.screenshot({ path: 'screenshots/home-kit-pull.png' }));
   await expect(page.getByText(/Отсутствует подключение к интернету/)).toBeVisible();
   // Nothing was dropped.
   await expect(page.getByText('7001 0000 1234 5678')).toBeVisible();
