@@ -79,7 +79,7 @@ describe('resetUser', () => {
     const ctx = navKey.currentContext!;
     const qr = ctx.read(globalQrKey);
     const user = ctx.read(globalUserKey);
-    qr.qrText = 'QR';
+    qr.qrData = 'QR';
     user.authUser = AuthUser.fromJson({ name: 'Анна Демидова' });
     user.personalExtraData = PersonalExtraData.fromJson({ personalOffers: [] });
     const qrHeard = vi.fn();
@@ -88,7 +88,7 @@ describe('resetUser', () => {
     user.addListener(userHeard);
 
     resetUser();
-    expect(qr.qrText).toBeNull();
+    expect(qr.qrData).toBeNull();
     expect(qrHeard).toHaveBeenCalledTimes(1);
     expect(user).toMatchObject({ authUser: null, personalExtraData: null });
     expect(userHeard).not.toHaveBeenCalled();

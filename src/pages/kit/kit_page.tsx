@@ -42,6 +42,7 @@ import { navigator } from '../../navigator/navigator.ts';
 import { routes } from '../../routes.tsx';
 import { KalColors } from '../../theme.ts';
 import { ContactsKitSection } from './contacts_section.tsx';
+import { KitHomeSection } from './kit_home_section.tsx';
 import { RoadKitSection } from './road_section.tsx';
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
@@ -134,6 +135,8 @@ export function KitPage() {
         <div className="kit-result kal-bodyLarge" role="status" aria-label="Результат">
           Результат: {result}
         </div>
+
+        <KitHomeSection />
 
         <Section title="Окна и сообщения">
           <div className="kit-grid">

@@ -1,0 +1,20 @@
+// The mascot in the code's centre. A tap hides it, for a scanner that stumbles over it; it comes
+// back when the code view is built anew (after the card showed no code, or a new home screen).
+import { useState } from 'react';
+import { assetUrl } from '../components/assets.ts';
+
+export function NorvikQrCodeEmbedded({ size }: { size: number }) {
+  const [shown, setShown] = useState(true);
+  if (!shown) return null;
+  return (
+    <button
+      type="button"
+      className="norvik-qr-logo"
+      aria-label="Скрыть логотип"
+      onClick={() => setShown(false)}
+      style={{ width: size, height: size, borderRadius: size * 0.22 }}
+    >
+      <img src={assetUrl('assets/images/revid_transparent.svg')} alt="" draggable={false} />
+    </button>
+  );
+}
