@@ -99,6 +99,11 @@ test('the card failure and its retry, the loading card', async ({ page }) => {
 
 test('a pull on the list without connection shows the connection snack bar', async ({ page }) => {
   await openHome(page, 'Главный экран');
+  await page.evaluate(() =>
+    (
+      window as unknown as { kalmoraPlatform: { connectivity: { set(s: string): void } } }
+    ).kalmoraPlatform.connectivity.set('none'),
+  );
   await pullDown(page, 150, 450, () => page.screenshot({ path: 'screenshots/home-kit-pull.png' }));
   await expect(page.getByText(/Отсутствует подключение к интернету/)).toBeVisible();
   // Nothing was dropped.

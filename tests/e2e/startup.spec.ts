@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { STAND_IN, standIn } from './stand_in.ts';
+import { DEMO, standIn } from './stand_in.ts';
 
 // What a first start writes: every default, the members in their stored order.
 const DEFAULT_ENTRY = JSON.stringify({
@@ -16,8 +16,6 @@ const DEFAULT_ENTRY = JSON.stringify({
     pageStation_: 1,
   },
 });
-
-const DEMO = { login: '79990001122', password: 'kalmora1' };
 
 // Base64 without "=", preceded by the number of "=" removed.
 function pipe64(text: string): string {
@@ -89,7 +87,7 @@ test('a first start shows the splash, then the begin screen, and asks the backen
   await page.screenshot({ path: 'screenshots/startup-splash.png' });
 
   release();
-  await expect(page.getByRole('heading', { name: '/begin' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'У меня есть бонусная карта' })).toBeVisible();
   await expect(spinner).toBeHidden();
   await settle(page);
   await page.screenshot({ path: 'screenshots/startup-begin.png' });
@@ -102,14 +100,8 @@ test('a first start shows the splash, then the begin screen, and asks the backen
 });
 
 test('a start with a stored password signs in in the background', async ({ page }) => {
-  // The sign-in's request comes with the sign-in work, which brings its service to the stand-in.
-  const probe = await fetch(`${STAND_IN}/kalmora_mw/hs/api/auth/superLogin`, { method: 'POST' });
-  const unknown = probe.status === 404 && JSON.stringify(await probe.json()).includes('unknown service');
-  test.skip(unknown, 'the stand-in has no sign-in service yet');
-  await standIn.reset();
-
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: '/begin' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'У меня есть бонусная карта' })).toBeVisible();
 
   // An earlier version kept the credentials as single keys; the next start moves them into the
   // protected store and signs in with them.
@@ -124,7 +116,8 @@ test('a start with a stored password signs in in the background', async ({ page 
   );
   await page.reload();
   await expect(page.getByRole('progressbar', { name: 'Загрузка' })).toBeHidden();
-  await expect(page.getByRole('heading', { name: /^\/(begin|main)$/ })).toBeVisible();
+  // The demo customer's stored credentials sign in: the main screen opens on its home tab.
+  await expect(page.getByRole('tab', { name: 'Главная' })).toBeVisible();
 
   const signIns = await standIn.journal('api/auth/superLogin');
   expect(signIns).toHaveLength(1);
