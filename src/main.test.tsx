@@ -7,15 +7,7 @@ import { localNotifications, type StandInLocalNotifications } from './platform/l
 import { pushMessaging } from './platform/push_messaging.ts';
 import { settings } from './settings.ts';
 
-// Which screen comes first is the start-up's business; each route stands here as its name alone.
-vi.mock('./routes.tsx', async (importOriginal) => {
-  const real = await importOriginal<typeof import('./routes.tsx')>();
-  return {
-    routes: Object.fromEntries(
-      Object.keys(real.routes).map((name) => [name, () => <h1>{name}</h1>]),
-    ) as typeof real.routes,
-  };
-});
+vi.mock('./routes.tsx', async () => (await import('./test_named_routes.tsx')).namedRoutes());
 
 describe('main', () => {
   it('makes the channel, and starts the app even when the push platform cannot be prepared', async () => {

@@ -21,15 +21,7 @@ import { closePreferences, openPreferences } from './platform/preferences_store.
 import { protectedStore } from './platform/protected_store.ts';
 import { pushMessaging } from './platform/push_messaging.ts';
 
-// The start-up decides which screen comes first; each route stands here as its name alone.
-vi.mock('./routes.tsx', async (importOriginal) => {
-  const real = await importOriginal<typeof import('./routes.tsx')>();
-  return {
-    routes: Object.fromEntries(
-      Object.keys(real.routes).map((name) => [name, () => <h1>{name}</h1>]),
-    ) as typeof real.routes,
-  };
-});
+vi.mock('./routes.tsx', async () => (await import('./test_named_routes.tsx')).namedRoutes());
 
 vi.mock('./http/http_try.ts', async (importOriginal) => {
   const real = await importOriginal<typeof import('./http/http_try.ts')>();

@@ -2,15 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Fork } from './fork.tsx';
 
-// The start-up decides which screen comes first; each route stands here as its name alone.
-vi.mock('../../routes.tsx', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../../routes.tsx')>();
-  return {
-    routes: Object.fromEntries(
-      Object.keys(real.routes).map((name) => [name, () => <h1>{name}</h1>]),
-    ) as typeof real.routes,
-  };
-});
+vi.mock('../../routes.tsx', async () => (await import('../../test_named_routes.tsx')).namedRoutes());
 
 describe('Fork', () => {
   it.each([
