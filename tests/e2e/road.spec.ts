@@ -49,6 +49,16 @@ const hasStoredPassword = (page: Page) =>
     (window as unknown as { kalmoraPlatform: Controls }).kalmoraPlatform.protectedStore.has('password'),
   );
 
+function setConnectivity(page: Page, state: 'none' | 'wifi') {
+  return page.evaluate(
+    (s) =>
+      (
+        window as unknown as { kalmoraPlatform: { connectivity: { set(s: string): void } } }
+      ).kalmoraPlatform.connectivity.set(s),
+    state,
+  );
+}
+
 /** Plants the connectivity for the next loads, before the start-up reads it. */
 function startOffline(page: Page) {
   return page.addInitScript(() => {
@@ -226,6 +236,36 @@ test.describe('the code renewed on time', () => {
     await expect.poll(() => readQrCode(cardCode(page))).toBe(renewed);
     await expect(page.getByText('7001 0000 1234 5678')).toBeVisible();
   });
+
+  test('without connection the old code leaves the card, and a new one comes with the connection', async ({
+    page,
+  }) => {
+    await signedIn(page, 'shortQr');
+    const first = await lastCodeSent();
+    await setConnectivity(page, 'none');
+    // A code that has run out would fail at the till: the next check takes it off, asking nothing.
+    await expect(page.getByRole('status')).toContainText('Отсутствует подключение к интернету');
+    await expect(cardCode(page)).toHaveCount(0, { timeout: 10_000 });
+    const offline = (await standIn.journal()).length;
+
+    await setConnectivity(page, 'wifi');
+    await expect(cardCode(page)).toBeVisible({ timeout: 10_000 });
+    await expect
+      .poll(async () =>
+        (await standIn.journal())
+          .slice(offline)
+          .map((e) => `${e.path} ${when(e)} ${e.status}`)
+          .sort(),
+      )
+      .toEqual([
+        'api/auth/user periodic 200',
+        'api/qr-code/generate periodic 200',
+        'mwk/personalExtraData periodic 200',
+      ]);
+    const code = await lastCodeSent();
+    expect(code).not.toBe(first);
+    await expect.poll(() => readQrCode(cardCode(page))).toBe(code);
+  });
 });
 
 test.describe('the next start', () => {
@@ -271,11 +311,7 @@ test.describe('the next start', () => {
     await page.screenshot({ path: 'screenshots/flow-offline.png' });
 
     // The connection comes back: the form holds the stored account, one tap signs in.
-    await page.evaluate(() =>
-      (
-        window as unknown as { kalmoraPlatform: { connectivity: { set(s: string): void } } }
-      ).kalmoraPlatform.connectivity.set('wifi'),
-    );
+    await setConnectivity(page, 'wifi');
     await beginButton(page).click();
     await expect(page.getByPlaceholder('Введите номер телефона')).toHaveValue(DEMO.phone);
     await expect(page.getByRole('img', { name: 'Номер распознан' })).toBeVisible();
