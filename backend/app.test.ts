@@ -324,6 +324,17 @@ describe('control routes', () => {
     expect((await send(post('/fault', { status: 500 }))).status).toBe(400);
   });
 
+  it('journal each answer as sent, text or JSON, and none where no body goes out', async () => {
+    const { send, state, services } = standIn();
+    services.add({ method: 'GET', path: 'test/empty', handle: () => ({ status: 204, text: 'dropped' }) });
+    await send(post('/fault', { path: 'mwk/ping', status: 200, body: 'Q09ERQ==', times: 1 }));
+    const text = await send(appRequest());
+    const json = await send(appRequest());
+    await send(appRequest({ path: 'test/empty' }));
+    expect(state.journal.map((e) => e.answer)).toEqual([await text.text(), await json.text(), undefined]);
+    expect(state.journal[0].answer).toBe('Q09ERQ==');
+  });
+
   it('read the journal filtered by path, and reset it', async () => {
     const { send } = standIn();
     await send(appRequest());

@@ -29,6 +29,8 @@ export interface JournalEntry {
   /** The body as received. */
   rawBody: string;
   status: number;
+  /** The answer's body as sent, so that a scenario can compare what the app shows with it. */
+  answer?: string;
   /** Set where a check refused the request. */
   error?: string;
   time: string;

@@ -35,17 +35,21 @@ function parseJson(text: string | null): unknown {
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
-function toResponse(a: ServiceAnswer): Response {
+const NO_BODY = [204, 205, 304];
+
+function answerBody(a: ServiceAnswer): string | null {
+  if (NO_BODY.includes(a.status)) return null;
+  if (a.json !== undefined) return JSON.stringify(a.json);
+  return a.text ?? null;
+}
+
+function toResponse(a: ServiceAnswer, body: string | null): Response {
   const headers = new Headers(a.headers);
-  let body: string | null = null;
-  if (a.json !== undefined) {
-    body = JSON.stringify(a.json);
-    if (!headers.has('content-type')) headers.set('content-type', 'application/json; charset=utf-8');
-  } else if (a.text !== undefined) {
-    body = a.text;
-    if (!headers.has('content-type')) headers.set('content-type', 'text/plain; charset=utf-8');
+  if (!headers.has('content-type')) {
+    if (a.json !== undefined) headers.set('content-type', 'application/json; charset=utf-8');
+    else if (a.text !== undefined) headers.set('content-type', 'text/plain; charset=utf-8');
   }
-  return new Response([204, 205, 304].includes(a.status) ? null : body, { status: a.status, headers });
+  return new Response(body, { status: a.status, headers });
 }
 
 interface Bindings {
@@ -82,7 +86,9 @@ export async function handleService(
   state.journal.push(entry);
   const answer = (a: ServiceAnswer): Response => {
     entry.status = a.status;
-    return toResponse(a);
+    const body = answerBody(a);
+    if (body !== null) entry.answer = body;
+    return toResponse(a, body);
   };
 
   const fault = state.takeFault(path);

@@ -45,6 +45,17 @@ describe('the test control', () => {
     expect(control().get()).toBe('mobile');
   });
 
+  it('starts in a state planted before the app loaded, so the start-up reads it', async () => {
+    window.kalmoraPlatformPreset = { connectivity: [['set', 'none']] };
+    try {
+      vi.resetModules();
+      const fresh = await import('./connectivity.ts');
+      expect(await fresh.connectivity.checkConnectivity()).toBe('none');
+    } finally {
+      delete window.kalmoraPlatformPreset;
+    }
+  });
+
   it('refuses a state the app does not know', () => {
     expect(() => control().set('5g' as ConnectivityResult)).toThrow(/unknown connectivity state/);
   });

@@ -5,7 +5,7 @@ import type { ConnectionStatus } from '@capacitor/network';
 import { Emitter, type Unsubscribe } from '../functions/emitter.ts';
 import { debugPrint } from '../functions/debug_print.ts';
 import type { ConnectivityResult } from '../http/our_connect.ts';
-import { registerControl } from './controls.ts';
+import { registerServiceControl } from './preset.ts';
 
 export type { ConnectivityResult };
 
@@ -121,4 +121,5 @@ const control: ConnectivityControl = {
   },
   get: () => held.current,
 };
-registerControl('connectivity', control);
+// Through the preset too: a test plants "none" before the start-up reads the connectivity.
+registerServiceControl('connectivity', control);

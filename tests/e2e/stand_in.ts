@@ -11,6 +11,8 @@ export interface JournalEntry {
   body: string | null;
   rawBody: string;
   status: number;
+  /** The answer's body as the stand-in sent it. */
+  answer?: string;
   error?: string;
   time: string;
 }
