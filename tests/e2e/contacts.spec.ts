@@ -1,16 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-
-// Screenshots are for a person to look at: wait until the transitions have ended and the
-// pictures have arrived.
-async function settle(page: Page, within: Locator) {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .filter((a) => a.effect?.getTiming().iterations !== Infinity)
-      .every((a) => a.playState !== 'running'),
-  );
-  await expect(within.locator('[role=progressbar]')).toHaveCount(0);
-}
+import { expect, test, type Page } from '@playwright/test';
+import { settle } from './settle.ts';
 
 type Controls = { kalmoraPlatform: { urlLauncher: { opened(): string[] } } };
 const opened = (page: Page) =>

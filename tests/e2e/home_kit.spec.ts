@@ -1,15 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-
-// Screenshots are for a person to look at; wait until the opening transitions have ended.
-async function settle(page: Page) {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .filter((a) => a.effect?.getTiming().iterations !== Infinity)
-      .every((a) => a.playState !== 'running'),
-  );
-  await page.evaluate(() => document.fonts.ready);
-}
+import { settle } from './settle.ts';
 
 async function openHome(page: Page, demo: string) {
   await page.goto('/kit.html');

@@ -1,14 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-
-// Screenshots are for a person to look at; wait until the opening transitions have ended.
-async function settle(page: Page) {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .filter((a) => a.effect?.getTiming().iterations !== Infinity)
-      .every((a) => a.playState !== 'running'),
-  );
-}
+import { settle } from './settle.ts';
 
 test('the kit page shows a sheet over a snack bar, and back closes the sheet with nothing', async ({
   page,

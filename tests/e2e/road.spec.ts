@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readQrCode } from './qr_reader.ts';
 import { DEMO, standIn, type JournalEntry } from './stand_in.ts';
+import { settle } from './settle.ts';
 
 // The customer's road through the real start-up, against the stand-in: the first start, the
 // sign-in, the card with its code and its renewal, the next start, the refusals, the start without
@@ -25,19 +26,6 @@ async function lastCodeSent(): Promise<string> {
   const sent = (await standIn.journal('api/qr-code/generate')).filter((e) => e.status === 200);
   expect(sent.length).toBeGreaterThan(0);
   return Buffer.from(sent[sent.length - 1].answer!, 'base64').toString('utf8');
-}
-
-// Screenshots are for a person to look at; wait until the opening transitions have ended.
-async function settle(page: Page) {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .filter((a) => a.effect?.getTiming().iterations !== Infinity)
-      .every((a) => a.playState !== 'running'),
-  );
-  await page.evaluate(() => document.fonts.ready);
-  // The side menu moves by CSS transitions, which settle by their own clock.
-  await page.waitForTimeout(350);
 }
 
 interface Controls {

@@ -1,19 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { standIn } from './stand_in.ts';
+import { settle } from './settle.ts';
 
 // The begin screen, the sign-in screen, the help page and the main screen with its side menu,
 // opened from the kit page, looked at on a phone's screen.
-
-async function settle(page: Page) {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .filter((a) => a.effect?.getTiming().iterations !== Infinity)
-      .every((a) => a.playState !== 'running'),
-  );
-  // The side menu moves by CSS transitions, which settle by their own clock.
-  await page.waitForTimeout(350);
-}
 
 async function openFromKit(page: Page, button: string) {
   await page.goto('/kit.html');

@@ -1,65 +1,8 @@
-// The stand-in backend's control routes, for scenarios to reset, seed and break it and to read
-// what the app sent.
+// The stand-in backend the end-to-end scenarios run against.
+import { standInControl } from '../stand_in_control.ts';
+
+export { DEMO, type Fault, type JournalEntry } from '../stand_in_control.ts';
+
 export const STAND_IN = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? '44463'}`;
 
-export interface JournalEntry {
-  method: string;
-  path: string;
-  suffix: string;
-  query: [string, string][];
-  headers: Record<string, string>;
-  body: string | null;
-  rawBody: string;
-  status: number;
-  /** The answer's body as the stand-in sent it. */
-  answer?: string;
-  error?: string;
-  time: string;
-}
-
-export interface Fault {
-  status?: number;
-  body?: unknown;
-  delayMs?: number;
-  drop?: boolean;
-  times?: number;
-}
-
-async function control(path: string, init: RequestInit = {}): Promise<unknown> {
-  const res = await fetch(`${STAND_IN}/__control${path}`, init);
-  const body: unknown = await res.json();
-  if (!res.ok) throw new Error(`stand-in ${path}: ${res.status} ${JSON.stringify(body)}`);
-  return body;
-}
-
-const post = (path: string, body?: unknown) =>
-  control(path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-
-export const standIn = {
-  /** Empty journal, no faults, the "default" scenario. */
-  reset: () => post('/reset'),
-  /** A named scenario ("default", "refused", "shortQr", "secondStep"), its customer merged with `overrides`. */
-  seed: (scenario: string, overrides?: Record<string, unknown>) =>
-    post(`/seed/${encodeURIComponent(scenario)}`, overrides),
-  fault: (path: string, fault: Fault) => post('/fault', { path, ...fault }),
-  clearFaults: (path?: string) =>
-    control(path ? `/fault?path=${encodeURIComponent(path)}` : '/fault', { method: 'DELETE' }),
-  async journal(path?: string): Promise<JournalEntry[]> {
-    const q = path ? `?path=${encodeURIComponent(path)}` : '';
-    return ((await control(`/journal${q}`)) as { entries: JournalEntry[] }).entries;
-  },
-};
-
-/** The stand-in's demo customer and the code that every "call" to a phone carries. */
-export const DEMO = {
-  login: '79001234567',
-  phone: '+7 900 123 45 67',
-  password: 'norvik2024',
-  name: 'Иванова Анна Сергеевна',
-  card: '7001000012345678',
-  code: '2580',
-} as const;
+export const standIn = standInControl(STAND_IN);

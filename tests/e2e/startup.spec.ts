@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO, standIn } from './stand_in.ts';
+import { settle } from './settle.ts';
 
 // What a first start writes: every default, the members in their stored order.
 const DEFAULT_ENTRY = JSON.stringify({
@@ -51,16 +52,6 @@ const controls = (page: Page) => ({
       return { login: await store.has('login'), password: await store.has('password') };
     }),
 });
-
-// Screenshots are for a person to look at; wait until the opening transitions have ended.
-async function settle(page: Page) {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .filter((a) => a.effect?.getTiming().iterations !== Infinity)
-      .every((a) => a.playState !== 'running'),
-  );
-}
 
 test.beforeEach(async () => {
   await standIn.reset();
