@@ -1,26 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createHash, createHmac } from 'node:crypto';
 import { createStandIn } from './app.ts';
-import type { BackendSettings } from './settings.ts';
+import { hmac, LOOPBACK, md5, pipe64, settings } from './test_app_side.ts';
 
-const settings: BackendSettings = {
-  host: '127.0.0.1',
-  port: 44443,
-  apiKey: '11111111-2222-3333-4444-555555555555',
-  signPrefix: 'q',
-  packageName: 'ru.kalmora.test',
-};
-const LOOPBACK = { incoming: { socket: { remoteAddress: '127.0.0.1' } } };
 const FOREIGN = { incoming: { socket: { remoteAddress: '192.0.2.7' } } };
-
-// The app's signing, written out by hand so that the test shares nothing with the stand-in.
-const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex');
-const hmac = (key: string, s: string) => createHmac('md5', key).update(s, 'utf8').digest('hex');
-const pipe64 = (s: string) => {
-  const b = Buffer.from(s, 'utf8').toString('base64');
-  const pad = (b.match(/=+$/) ?? [''])[0].length;
-  return `${pad}${b.slice(0, b.length - pad)}`;
-};
 
 interface Req {
   method: string;

@@ -1,28 +1,13 @@
 // The demo services, driven with requests built by hand as the app builds them (signing, pipe64,
 // the login cipher written out here with Node's crypto, sharing nothing with the stand-in).
 import { describe, expect, it } from 'vitest';
-import { createCipheriv, createHash, createHmac } from 'node:crypto';
+import { createCipheriv } from 'node:crypto';
 import { createStandIn } from '../app.ts';
-import type { BackendSettings } from '../settings.ts';
+import { hmac, LOOPBACK, md5, pipe64, settings } from '../test_app_side.ts';
 
-const settings: BackendSettings = {
-  host: '127.0.0.1',
-  port: 44443,
-  apiKey: '11111111-2222-3333-4444-555555555555',
-  signPrefix: 'q',
-  packageName: 'ru.kalmora.test',
-};
-const LOOPBACK = { incoming: { socket: { remoteAddress: '127.0.0.1' } } };
 const DEMO = { login: '79001234567', password: 'norvik2024', code: '2580' };
 const APP_VERSION = '1.0.0';
 
-const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex');
-const hmac = (key: string, s: string) => createHmac('md5', key).update(s, 'utf8').digest('hex');
-const pipe64 = (s: string) => {
-  const b = Buffer.from(s, 'utf8').toString('base64');
-  const pad = (b.match(/=+$/) ?? [''])[0].length;
-  return `${pad}${b.slice(0, b.length - pad)}`;
-};
 const unpipe64 = (s: string) => Buffer.from(s.slice(1) + '='.repeat(Number(s[0])), 'base64').toString('utf8');
 const copperKey = (login: string) =>
   md5(`${settings.signPrefix}${login}${settings.apiKey}${settings.packageName}${APP_VERSION}`);
