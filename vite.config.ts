@@ -57,7 +57,8 @@ export default defineConfig({
             TZ: 'Europe/Moscow',
             VITE_BACKEND_SCHEME: 'http',
             VITE_BACKEND_HOST: '127.0.0.1',
-            VITE_BACKEND_PORT: '44473',
+            // Another port where several checkouts run their tests on one machine.
+            VITE_BACKEND_PORT: process.env.STAND_IN_TEST_PORT ?? '44473',
           },
         },
       },
