@@ -1,6 +1,6 @@
 // The main screen of a signed-in customer: one chapter at a time above the bottom tabs, laid over
 // the zoom-style side menu. It is also the one listener of incoming app links while signed in.
-import { useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { KalIcon } from '../../components/kal_icon.tsx';
 import {
   KalTextButton,
@@ -39,8 +39,8 @@ interface RouterTab {
 
 const glyph = (code: number) => (color: string) => <KalIcon code={code} color={color} />;
 
-// The news and bistro chapters come with their own work; until then their tabs show the shared
-// placeholder with the same app bar.
+// The news chapter comes with its own work; until then its tab shows the shared placeholder
+// with the same app bar.
 const HOME: RouterTab = {
   label: 'Главная',
   icon: glyph(59433),
@@ -56,10 +56,16 @@ const STATIONS: RouterTab = {
   icon: glyph(59437),
   chapter: (m) => <StationsChapter menuCallback={m} />,
 };
+// The bistro is its own chunk, loaded when its tab first opens.
+const BistroChapter = lazy(() => import('../../subjects/bistro/bistro_chapter.tsx'));
 const BISTRO: RouterTab = {
   label: 'Бистро',
   icon: glyph(59458),
-  chapter: (m) => <PlaceholderPage title="БИСТРО" menuCallback={m} />,
+  chapter: (m) => (
+    <Suspense fallback={null}>
+      <BistroChapter onMenu={m} />
+    </Suspense>
+  ),
 };
 
 /** The tabs in their order; the bistro only while the engineering switch `idea` is on. */
