@@ -265,9 +265,10 @@ describe('the engineering control', () => {
     delete window.kalmoraPlatformPreset;
   });
 
-  const stored = () => JSON.parse(localStorage.getItem('CapacitorStorage.json') ?? '{}') as {
-    accountData?: { idea_?: boolean };
-  };
+  const stored = () =>
+    JSON.parse(localStorage.getItem('CapacitorStorage.json') ?? '{}') as {
+      accountData?: { idea_?: boolean };
+    };
 
   it('applies a planted switch over the stored account, and saves it', async () => {
     localStorage.setItem('CapacitorStorage.json', JSON.stringify({ accountData: { idea_: false } }));

@@ -57,13 +57,21 @@ describe('Bistro.fromJson', () => {
   });
 
   it('names a missing group by its id and looks unknown ids up as placeholders', () => {
-    const b = Bistro.fromJson(menu({ groups: [group('g'), group('g', { name: 'Вторая' })], items: [item('x', 'nowhere')] }));
+    const b = Bistro.fromJson(
+      menu({ groups: [group('g'), group('g', { name: 'Вторая' })], items: [item('x', 'nowhere')] }),
+    );
     expect(b.items.list[0].group).toEqual(Group.zero('nowhere'));
     expect(b.groups.findGroupById('g').name).toBe('Группа g');
     expect(b.groups.findGroupById('nowhere')).toMatchObject({ id: 'nowhere', name: 'nowhere' });
     expect(b.groups.list).toHaveLength(2);
     expect(b.items.findItemById('none')).toEqual(Item.zero('none'));
-    expect(Item.zero('z')).toMatchObject({ id: 'z', name: 'z', price: 0, group: { id: '-1' }, recent: false });
+    expect(Item.zero('z')).toMatchObject({
+      id: 'z',
+      name: 'z',
+      price: 0,
+      group: { id: '-1' },
+      recent: false,
+    });
   });
 
   it.each<[string, unknown]>([
@@ -83,7 +91,10 @@ describe('Bistro.fromJson', () => {
     ['a recent flag as a text', menu({ items: [item('x', 'g', { recent: 'yes' })] })],
     ['a combo entry that is a number', menu({ combos: [combo('k', [5])] })],
     ['a combo without "items"', menu({ combos: [{ id: 'k', name: 'K', price: 1 }] })],
-    ['a choice with a number among its ids', menu({ combos: [combo('k', [{ id: 'c', name: 'C', items: ['a', 2] }])] })],
+    [
+      'a choice with a number among its ids',
+      menu({ combos: [combo('k', [{ id: 'c', name: 'C', items: ['a', 2] }])] }),
+    ],
     ['a choice without "name"', menu({ combos: [combo('k', [{ id: 'c', items: [] }])] })],
     ['broken additives', menu({ groups: [group('g', { additives: { id: 'a' } })] })],
   ])('fails as a whole on %s', (_, json) => {
@@ -134,8 +145,9 @@ describe('Bistro.majors', () => {
   });
 
   it('gives each pair the id of its first element', () => {
-    const majors = Bistro.fromJson(menu({ groups: [group('hot')], items: [item('a', 'hot'), item('b', 'hot')] }))
-      .majors;
+    const majors = Bistro.fromJson(
+      menu({ groups: [group('hot')], items: [item('a', 'hot'), item('b', 'hot')] }),
+    ).majors;
     expect(majors.map((m) => m.id)).toEqual(['hot', 'a']);
   });
 });

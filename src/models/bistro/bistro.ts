@@ -189,8 +189,14 @@ export class Bistro {
   static fromJson(json: unknown): Bistro {
     const root = asJsonMap(json, 'bistro');
     const groups = GroupData.fromJson(readList(root, 'groups', (v) => v));
-    const items = ItemData.fromJson(readList(root, 'items', (v) => v), groups);
-    const combos = ComboData.fromJson(readList(root, 'combos', (v) => v), items);
+    const items = ItemData.fromJson(
+      readList(root, 'items', (v) => v),
+      groups,
+    );
+    const combos = ComboData.fromJson(
+      readList(root, 'combos', (v) => v),
+      items,
+    );
     return new Bistro(items, groups, combos);
   }
 

@@ -48,7 +48,13 @@ describe('BistroBloc', () => {
     row.selected = true;
     bloc.add(new BistroBasketRowChangeEvent(row));
     await settled();
-    expect(kinds()).toEqual(['basketChange', 'basketRowChange', 'basketChange', 'basketRowChange', 'basketChange']);
+    expect(kinds()).toEqual([
+      'basketChange',
+      'basketRowChange',
+      'basketChange',
+      'basketRowChange',
+      'basketChange',
+    ]);
     expect(states[1]).toMatchObject({ row });
     expect(new Set(states).size).toBe(states.length);
     expect(row.qty).toBe(2);

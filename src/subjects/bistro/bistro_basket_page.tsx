@@ -52,9 +52,7 @@ export function BasketTotalLine({ onTap }: { onTap: () => void }) {
 }
 
 export function BasketRowTile({ row }: { row: BasketRow }) {
-  const [, bloc] = useBistroState(
-    (s) => s.kind === 'basketRowChange' && s.row.item.id === row.item.id,
-  );
+  const [, bloc] = useBistroState((s) => s.kind === 'basketRowChange' && s.row.item.id === row.item.id);
   // The tick shows the row's own field; a change of it builds this tile again at once.
   const [, rebuild] = useState(0);
   const item = row.item;
@@ -142,7 +140,8 @@ export function BistroBasketPage() {
 
   // Removes exactly the ticked rows, whatever "Выбрать все" shows: each goes by its own event.
   const onDelete = () => {
-    for (const row of bloc.basket.rows.filter((r) => r.selected)) bloc.add(new BistroBasketRowDeleteEvent(row));
+    for (const row of bloc.basket.rows.filter((r) => r.selected))
+      bloc.add(new BistroBasketRowDeleteEvent(row));
     setSelectAll(false);
     // The page is built again once the rows have gone.
     queueMicrotask(() => rebuild((n) => n + 1));

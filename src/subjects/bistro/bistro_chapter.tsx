@@ -55,7 +55,13 @@ export function BistroGroupTile({
           loaderSize={css.sx(40)}
           noImageSize={css.sx(40)}
           style={{ position: 'relative', width: '100%', height: '100%' }}
-          imgStyle={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block', borderRadius: css.sx(4) }}
+          imgStyle={{
+            width: '100%',
+            height: '100%',
+            objectFit: 'cover',
+            display: 'block',
+            borderRadius: css.sx(4),
+          }}
         />
       ) : (
         <div className="bistro-no-picture">

@@ -7,11 +7,7 @@ import { NetworkPicture } from '../../components/network_picture.tsx';
 import { css } from '../../components/sizer_ext_x.ts';
 import type { BasketRow } from '../../models/bistro/basket.ts';
 import type { ItemElement } from '../../models/bistro/bistro.ts';
-import {
-  BistroPushItemEvent,
-  isBasketChange,
-  useBistroState,
-} from '../../models/bistro/bistro_bloc.ts';
+import { BistroPushItemEvent, isBasketChange, useBistroState } from '../../models/bistro/bistro_bloc.ts';
 import { KalColors, OurColors } from '../../theme.ts';
 import './bistro.css';
 
@@ -111,7 +107,11 @@ export function QuantityControl({
   return (
     <div className="bistro-counter" style={{ width: css.sx(counterWidth) }}>
       <OurIconButton type="minus" onTap={() => push(-1)} />
-      <span className="kal-bodyLarge bistro-counter-number" style={{ fontSize: css.sx(16) }} aria-label="Количество">
+      <span
+        className="kal-bodyLarge bistro-counter-number"
+        style={{ fontSize: css.sx(16) }}
+        aria-label="Количество"
+      >
         {q}
       </span>
       <OurIconButton type="plus" onTap={() => push(1)} />
@@ -152,7 +152,13 @@ export function ElementPicture({
       alt={item.name}
       loaderSize={css.sx(40)}
       noImageSize={noImageSize}
-      style={{ position: 'relative', width: '100%', height: '100%', borderRadius: corners, overflow: 'hidden' }}
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        borderRadius: corners,
+        overflow: 'hidden',
+      }}
       imgStyle={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
     />
   );
@@ -163,7 +169,10 @@ export function BasketIconBadge({ onTap }: { onTap: () => void }) {
   const [state, bloc] = useBistroState(isBasketChange);
   const n = isBasketChange(state) ? bloc.basket.total().qty : 0;
   return (
-    <div className="bistro-badge-box" style={{ width: css.sx(40), height: css.sx(20), marginRight: css.sx(6) }}>
+    <div
+      className="bistro-badge-box"
+      style={{ width: css.sx(40), height: css.sx(20), marginRight: css.sx(6) }}
+    >
       <button
         type="button"
         className="kal-icon-button bistro-badge-button"

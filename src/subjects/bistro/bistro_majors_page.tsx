@@ -167,7 +167,8 @@ export function BistroMajorsPage({ bistro, group }: { bistro: Bistro; group: Gro
             role="tab"
             className="kal-titleMedium bistro-caption"
             onClick={() => {
-              if (list.current) scrollToIndex(list.current, lookingForCursor2(majors, c), CAPTION_SCROLL_MS, animation);
+              if (list.current)
+                scrollToIndex(list.current, lookingForCursor2(majors, c), CAPTION_SCROLL_MS, animation);
             }}
             style={{
               height: `calc(100% - ${pad}px)`,
