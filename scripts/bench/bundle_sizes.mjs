@@ -139,7 +139,9 @@ console.log('Added on the returning road to the QR code:');
 for (const f of appQr.filter((f) => !appFirst.includes(f)).sort())
   console.log(`  ${kib(app.gz(f)).padStart(10)}  ${f}`);
 
-const kitModules = allJs.flatMap((f) => app.graph.get(f).modules).filter((m) => m.startsWith('src/pages/kit/') || m.endsWith('_fixtures.tsx') || m.endsWith('_fixtures.ts'));
+const kitModules = allJs
+  .flatMap((f) => app.graph.get(f).modules)
+  .filter((m) => m.startsWith('src/pages/kit/') || m.endsWith('_fixtures.tsx') || m.endsWith('_fixtures.ts'));
 if (kitModules.length > 0) {
   console.log(`\nThe production build holds development-only modules: ${kitModules.join(', ')}`);
   missed += 1;
