@@ -1,6 +1,6 @@
 // The main screen of a signed-in customer: one chapter at a time above the bottom tabs, laid over
 // the zoom-style side menu. It is also the one listener of incoming app links while signed in.
-import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { KalIcon } from '../../components/kal_icon.tsx';
 import {
   KalTextButton,
@@ -30,6 +30,7 @@ import {
 import './main_router.css';
 import { useNavEntry } from '../../navigator/entry_context.ts';
 import { navKey } from '../../navigator/nav_key.ts';
+import { lazyScreen } from '../../navigator/lazy_screen.tsx';
 
 interface RouterTab {
   readonly label: string;
@@ -57,15 +58,13 @@ const STATIONS: RouterTab = {
   chapter: (m) => <StationsChapter menuCallback={m} />,
 };
 // The bistro is its own chunk, loaded when its tab first opens.
-const BistroChapter = lazy(() => import('../../subjects/bistro/bistro_chapter.tsx'));
+const BistroChapter = lazyScreen(() =>
+  import('../../subjects/bistro/bistro_chapter.tsx').then((m) => m.BistroChapter),
+);
 const BISTRO: RouterTab = {
   label: 'Бистро',
   icon: glyph(59458),
-  chapter: (m) => (
-    <Suspense fallback={null}>
-      <BistroChapter onMenu={m} />
-    </Suspense>
-  ),
+  chapter: (m) => <BistroChapter onMenu={m} />,
 };
 
 /** The tabs in their order; the bistro only while the engineering switch `idea` is on. */

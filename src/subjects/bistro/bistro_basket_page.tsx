@@ -179,5 +179,3 @@ export function BistroBasketPage() {
     </div>
   );
 }
-
-export default BistroBasketPage;

@@ -1,6 +1,6 @@
 // The bistro tab: the menu read from the app's own asset, shown as a grid of group pictures. A
 // group opens the majors page at that group.
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { kalmoraAppBar, leadingWidget } from '../../components/app_bars.tsx';
 import { assetUrl } from '../../components/assets.ts';
 import { OuterScrollbar } from '../../components/layout_constants.ts';
@@ -12,12 +12,13 @@ import { showConnectionHasBeenLost } from '../../components/snack_bars.ts';
 import { debugPrint } from '../../functions/debug_print.ts';
 import { globals } from '../../global_vars.ts';
 import { Bistro, type Group } from '../../models/bistro/bistro.ts';
+import { lazyScreen } from '../../navigator/lazy_screen.tsx';
 import { navigator } from '../../navigator/navigator.ts';
 import { PullToRefresh } from '../../widgets/pull_to_refresh.tsx';
 import { bistroPictureUrl } from './bistro_controls.tsx';
 import './bistro.css';
 
-const BistroMajorsPage = lazy(() => import('./bistro_majors_page.tsx'));
+const BistroMajorsPage = lazyScreen(() => import('./bistro_majors_page.tsx').then((m) => m.BistroMajorsPage));
 
 /** The wait before the menu shows, so that the loading view is seen rather than flashed. */
 export const BISTRO_LOAD_DELAY_MS = 1000;
@@ -141,11 +142,7 @@ export function BistroChapter({ onMenu }: BistroChapterProps) {
   const openGroup = (group: Group) => {
     if (!bistro) return;
     const menu = bistro;
-    void navigator()?.pushPage(() => (
-      <Suspense fallback={null}>
-        <BistroMajorsPage bistro={menu} group={group} />
-      </Suspense>
-    ));
+    void navigator()?.pushPage(() => <BistroMajorsPage bistro={menu} group={group} />);
   };
 
   const groups = bistro?.groups.list ?? [];
@@ -175,5 +172,3 @@ export function BistroChapter({ onMenu }: BistroChapterProps) {
     </div>
   );
 }
-
-export default BistroChapter;

@@ -1,6 +1,6 @@
 // The whole menu, group by group, two element cards to a row, opened at the tapped group; a
 // strip of group captions jumps between the groups, and the basket badge opens the basket.
-import { lazy, Suspense, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { kalmoraAppBar } from '../../components/app_bars.tsx';
 import { OuterScrollbar } from '../../components/layout_constants.ts';
 import { css } from '../../components/sizer_ext_x.ts';
@@ -13,12 +13,13 @@ import {
   type ItemElement,
   type MajorElement,
 } from '../../models/bistro/bistro.ts';
+import { lazyScreen } from '../../navigator/lazy_screen.tsx';
 import { navigator } from '../../navigator/navigator.ts';
 import { OurColors } from '../../theme.ts';
 import { BasketIconBadge, BistroDecor, ElementPicture, QuantityControl } from './bistro_controls.tsx';
 import './bistro.css';
 
-const BistroBasketPage = lazy(() => import('./bistro_basket_page.tsx'));
+const BistroBasketPage = lazyScreen(() => import('./bistro_basket_page.tsx').then((m) => m.BistroBasketPage));
 
 /** How long a caption's jump to its group takes. */
 export const CAPTION_SCROLL_MS = 500;
@@ -143,12 +144,7 @@ export function BistroMajorsPage({ bistro, group }: { bistro: Bistro; group: Gro
   }, [cursor1, cursor2]);
 
   const pad = OuterScrollbar.rightPadding;
-  const openBasket = () =>
-    void navigator()?.pushPage(() => (
-      <Suspense fallback={null}>
-        <BistroBasketPage />
-      </Suspense>
-    ));
+  const openBasket = () => void navigator()?.pushPage(() => <BistroBasketPage />);
 
   return (
     <div className="bistro-page">
@@ -204,5 +200,3 @@ export function BistroMajorsPage({ bistro, group }: { bistro: Bistro; group: Gro
     </div>
   );
 }
-
-export default BistroMajorsPage;
