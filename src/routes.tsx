@@ -1,47 +1,39 @@
 // The named routes of the root navigator. Every route builds its screen anew, without arguments.
-import { lazy, Suspense, type ComponentType } from 'react';
-import { CenterProgressIndicator } from './components/progress.tsx';
+// The begin screen is drawn by the first start and comes with the entry; every other screen is a
+// chunk of its own, fetched when its route first opens or when the screen before it prefetches it.
 import type { RouteTable } from './navigator/navigator.ts';
+import { lazyRoute } from './navigator/lazy_screen.tsx';
 import { AuthBegin } from './pages/auth/auth_begin.tsx';
-import { BasicInfoTry } from './pages/auth/basic_info_try.tsx';
-import { SignInScreen } from './pages/auth/sign_in_screen.tsx';
-import { MainRouter } from './pages/chapter_home/main_router.tsx';
-import { PlaceholderPage } from './widgets/placeholder_page.tsx';
+import { Splash } from './pages/fork/splash.tsx';
 
-/** A screen that loads with the first opening of its route. */
-function lazyScreen(load: () => Promise<{ default: ComponentType }>) {
-  const Screen = lazy(load);
-  return () => (
-    <Suspense fallback={<CenterProgressIndicator size={40} style={{ flex: 1 }} />}>
-      <Screen />
-    </Suspense>
+const placeholder = (title: string) =>
+  lazyRoute(() =>
+    import('./widgets/placeholder_page.tsx').then(
+      ({ PlaceholderPage }) =>
+        function Placeholder() {
+          return <PlaceholderPage title={title} />;
+        },
+    ),
   );
-}
-
-const RegisterScreen = lazyScreen(() =>
-  import('./pages/auth/register_screen.tsx').then((m) => ({ default: m.RegisterScreen })),
-);
-const RestorePasswordScreen = lazyScreen(() =>
-  import('./pages/auth/restore_password_screen.tsx').then((m) => ({ default: m.RestorePasswordScreen })),
-);
-const PutPasswordScreen = lazyScreen(() =>
-  import('./pages/auth/restore_password_screen.tsx').then((m) => ({ default: m.PutPasswordScreen })),
-);
-const ProfileRefresher = lazyScreen(() =>
-  import('./pages/menu/profile_refresher.tsx').then((m) => ({ default: m.ProfileRefresher })),
-);
 
 // Screens of later releases stand as placeholders under their own route.
 export const routes = {
   '/begin': () => <AuthBegin />,
-  '/sign_in': () => <SignInScreen />,
-  '/restorePassword': () => <RestorePasswordScreen />,
-  '/put_password': () => <PutPasswordScreen />,
-  '/register': () => <RegisterScreen />,
-  '/main': () => <MainRouter />,
-  '/basicInfo': () => <BasicInfoTry />,
-  '/about': () => <PlaceholderPage title="О КОМПАНИИ" />,
-  '/profile': () => <ProfileRefresher />,
-  '/support': () => <PlaceholderPage title="ПОДДЕРЖКА" />,
-  '/contacts': () => <PlaceholderPage title="КОНТАКТЫ" />,
+  '/sign_in': lazyRoute(() => import('./pages/auth/sign_in_screen.tsx').then((m) => m.SignInScreen)),
+  '/restorePassword': lazyRoute(() =>
+    import('./pages/auth/restore_password_screen.tsx').then((m) => m.RestorePasswordScreen),
+  ),
+  '/put_password': lazyRoute(() =>
+    import('./pages/auth/restore_password_screen.tsx').then((m) => m.PutPasswordScreen),
+  ),
+  '/register': lazyRoute(() => import('./pages/auth/register_screen.tsx').then((m) => m.RegisterScreen)),
+  // Also the first page of a returning customer: the splash stays until its chunk is there.
+  '/main': lazyRoute(() => import('./pages/chapter_home/main_router.tsx').then((m) => m.MainRouter), {
+    fallback: <Splash />,
+  }),
+  '/basicInfo': lazyRoute(() => import('./pages/auth/basic_info_try.tsx').then((m) => m.BasicInfoTry)),
+  '/about': placeholder('О КОМПАНИИ'),
+  '/profile': lazyRoute(() => import('./pages/menu/profile_refresher.tsx').then((m) => m.ProfileRefresher)),
+  '/support': placeholder('ПОДДЕРЖКА'),
+  '/contacts': placeholder('КОНТАКТЫ'),
 } as const satisfies RouteTable;

@@ -23,7 +23,7 @@ import { mapPhone } from '../../helpers/map_phone.ts';
 import { tryRegister } from '../../http/http_try.ts';
 import { ProfileData } from '../../models/profile_data.ts';
 import { navigator } from '../../navigator/navigator.ts';
-import { openPinCodeScreen1, openPinCodeScreen3 } from '../pins/pin_screens_lazy.tsx';
+import { openPinCodeScreen1, openPinCodeScreen3, preloadPinScreens } from '../pins/pin_screens_lazy.tsx';
 import {
   BirthdayField,
   birthdayText,
@@ -115,6 +115,8 @@ export function RegisterForm({ profileData }: { profileData: ProfileData }) {
       else openPinCodeScreen1(profile);
       return;
     }
+    // The PIN screen's chunk comes while the request for the code is on the wire.
+    preloadPinScreens();
     setReady(false);
     const done = () => {
       if (mounted.current) setReady(true);

@@ -17,7 +17,7 @@ import { KeyboardUtil } from '../../helpers/keyboard_util.ts';
 import { mapPhone } from '../../helpers/map_phone.ts';
 import { tryPutPassword, tryRestore } from '../../http/http_try.ts';
 import { navigator } from '../../navigator/navigator.ts';
-import { openPinCodeScreen2 } from '../pins/pin_screens_lazy.tsx';
+import { openPinCodeScreen2, preloadPinScreens } from '../pins/pin_screens_lazy.tsx';
 import {
   PasswordField,
   phoneIcons,
@@ -60,6 +60,8 @@ export function RestorePasswordForm() {
       openPinCodeScreen2();
       return;
     }
+    // The PIN screen's chunk comes while the request for the code is on the wire.
+    preloadPinScreens();
     setReady(false);
     const done = () => {
       if (mounted.current) setReady(true);
