@@ -3,13 +3,14 @@
 // "/put_password") sends the new password and, once the backend has accepted it, opens the main
 // screen.
 import { IconCheck } from '@tabler/icons-react';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { authScaffold } from '../../components/auth_scaffold.tsx';
 import { OurButton } from '../../components/our_button.tsx';
 import { OurTextField } from '../../components/our_text_field.tsx';
 import { css } from '../../components/sizer_ext_x.ts';
 import { showSnackBar, showSnackBarRed } from '../../components/snack_bars.ts';
 import { debugPrint } from '../../functions/debug_print.ts';
+import { useMounted } from '../../functions/use_mounted.ts';
 import { errorBodyText, messagesOnError, TIMEOUT_MESSAGE } from '../../functions/messages_on_error.tsx';
 import { validatePasswordHigh, validatePhone } from '../../functions/validators.ts';
 import { globals } from '../../global_vars.ts';
@@ -24,19 +25,9 @@ import {
   PHONE_MAX_LENGTH,
   RECOGNISED_GREEN,
   usePhoneOnFly,
+  AccountForm,
 } from './account_fields.tsx';
 import './auth.css';
-
-function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
 
 export function RestorePasswordScreen() {
   return authScaffold(<RestorePasswordForm />);
@@ -97,14 +88,7 @@ export function RestorePasswordForm() {
   };
 
   return (
-    <form
-      className="kal-sign-in"
-      noValidate
-      onSubmit={(e) => {
-        e.preventDefault();
-        _formSubmitted();
-      }}
-    >
+    <AccountForm className="kal-sign-in" onSubmit={_formSubmitted}>
       <h2 className="kal-titleLarge kal-sign-in-title">ВОССТАНОВЛЕНИЕ ПАРОЛЯ</h2>
       <OurTextField
         name="phone"
@@ -135,7 +119,7 @@ export function RestorePasswordForm() {
       >
         Регистрация
       </button>
-    </form>
+    </AccountForm>
   );
 }
 
@@ -185,14 +169,7 @@ export function PutPasswordForm() {
   };
 
   return (
-    <form
-      className="kal-sign-in"
-      noValidate
-      onSubmit={(e) => {
-        e.preventDefault();
-        _formSubmitted();
-      }}
-    >
+    <AccountForm className="kal-sign-in" onSubmit={_formSubmitted}>
       <h2 className="kal-titleLarge kal-sign-in-title">ВОССТАНОВЛЕНИЕ ПАРОЛЯ</h2>
       <PasswordField
         name="new-password"
@@ -210,6 +187,6 @@ export function PutPasswordForm() {
       />
       <div style={{ height: css.h(3.5) }} />
       <OurButton label="Поехали!" ready={ready} onTap={_formSubmitted} />
-    </form>
+    </AccountForm>
   );
 }
