@@ -10,7 +10,6 @@ import { css } from '../../components/sizer_ext_x.ts';
 import { showSnackBarRed } from '../../components/snack_bars.ts';
 import { debugPrint } from '../../functions/debug_print.ts';
 import { useMounted } from '../../functions/use_mounted.ts';
-import { errorBodyText, messagesOnError, TIMEOUT_MESSAGE } from '../../functions/messages_on_error.tsx';
 import {
   validateEmail,
   validateFamilyAny,
@@ -24,6 +23,7 @@ import { mapPhone } from '../../helpers/map_phone.ts';
 import { tryRegister } from '../../http/http_try.ts';
 import { ProfileData } from '../../models/profile_data.ts';
 import { navigator } from '../../navigator/navigator.ts';
+import { codeRequestCallbacks } from '../pins/code_request.ts';
 import { openPinCodeScreen1, openPinCodeScreen3, preloadPinScreens } from '../pins/pin_screens_lazy.tsx';
 import {
   BirthdayField,
@@ -119,40 +119,25 @@ export function RegisterForm({ profileData }: { profileData: ProfileData }) {
     const done = () => {
       if (mounted.current) setReady(true);
     };
-    tryRegister(
-      (code, body) => {
-        done();
-        messagesOnError({ code, body: errorBodyText(body) });
-      },
-      (te) => {
-        done();
-        messagesOnError({ te, caller: '_RegisterFormState' });
-      },
-      (headers, body) => {
-        done();
+    const { onError, onFatalError, onSuccess } = codeRequestCallbacks({
+      phone: digits,
+      caller: '_RegisterFormState',
+      done,
+      intercept: (headers, body) => {
         unsubscribed.current = Object.hasOwn(headers, 'unsubscribed');
-        if (!unsubscribed.current && typeof body === 'string') {
-          // The backend's word that this phone cannot register here (it has a card already).
-          showSnackBarRed(body);
-          void navigator()?.pushNamed('/sign_in');
-          return;
-        }
-        try {
-          globals.callPassData.record(digits, body);
-        } catch (e) {
-          debugPrint('RegisterForm: unreadable PIN settings', e instanceof Error ? e.message : e);
-          messagesOnError({ code: -1, body: TIMEOUT_MESSAGE });
-          return;
-        }
-        if (unsubscribed.current) {
-          openPinCodeScreen3(new ProfileData({ ...profile, password: account.password }));
-        } else {
-          openPinCodeScreen1(profile);
-        }
+        if (unsubscribed.current || typeof body !== 'string') return false;
+        // The backend's word that this phone cannot register here (it has a card already).
+        showSnackBarRed(body);
+        void navigator()?.pushNamed('/sign_in');
+        return true;
       },
-      account.password,
-      account.login,
-    ).catch((e: unknown) => {
+      open: () => {
+        if (unsubscribed.current)
+          openPinCodeScreen3(new ProfileData({ ...profile, password: account.password }));
+        else openPinCodeScreen1(profile);
+      },
+    });
+    tryRegister(onError, onFatalError, onSuccess, account.password, account.login).catch((e: unknown) => {
       debugPrint('RegisterForm: registration failed', String(e));
       done();
     });

@@ -11,13 +11,14 @@ import { css } from '../../components/sizer_ext_x.ts';
 import { showSnackBar, showSnackBarRed } from '../../components/snack_bars.ts';
 import { debugPrint } from '../../functions/debug_print.ts';
 import { useMounted } from '../../functions/use_mounted.ts';
-import { errorBodyText, messagesOnError, TIMEOUT_MESSAGE } from '../../functions/messages_on_error.tsx';
+import { messagesOnError, TIMEOUT_MESSAGE } from '../../functions/messages_on_error.tsx';
 import { validatePasswordHigh, validatePhone } from '../../functions/validators.ts';
 import { globals } from '../../global_vars.ts';
 import { KeyboardUtil } from '../../helpers/keyboard_util.ts';
 import { mapPhone } from '../../helpers/map_phone.ts';
 import { tryPutPassword, tryRestore } from '../../http/http_try.ts';
 import { navigator } from '../../navigator/navigator.ts';
+import { codeRequestCallbacks } from '../pins/code_request.ts';
 import { openPinCodeScreen2, preloadPinScreens } from '../pins/pin_screens_lazy.tsx';
 import {
   PasswordField,
@@ -57,31 +58,13 @@ export function RestorePasswordForm() {
     const done = () => {
       if (mounted.current) setReady(true);
     };
-    tryRestore(
-      digits,
-      (code, body) => {
-        done();
-        messagesOnError({ code, body: errorBodyText(body) });
-      },
-      (te) => {
-        done();
-        messagesOnError({ te, caller: '_RestorePasswordFormState' });
-      },
-      (_headers, body) => {
-        done();
-        try {
-          globals.callPassData.record(digits, body);
-        } catch (err) {
-          debugPrint(
-            'RestorePasswordForm: unreadable PIN settings',
-            err instanceof Error ? err.message : err,
-          );
-          messagesOnError({ code: -1, body: TIMEOUT_MESSAGE });
-          return;
-        }
-        openPinCodeScreen2();
-      },
-    ).catch((err: unknown) => {
+    const { onError, onFatalError, onSuccess } = codeRequestCallbacks({
+      phone: digits,
+      caller: '_RestorePasswordFormState',
+      done,
+      open: openPinCodeScreen2,
+    });
+    tryRestore(digits, onError, onFatalError, onSuccess).catch((err: unknown) => {
       debugPrint('RestorePasswordForm: request failed', String(err));
       done();
     });
