@@ -356,6 +356,67 @@ describe('a 500 answer', () => {
   });
 });
 
+describe('an answer the client cannot take apart', () => {
+  const nested = (depth: number) => `${'{"a":'.repeat(depth)}{"accessToken":"T"}${'}'.repeat(depth)}`;
+
+  it.each(['GET', 'POST'])(
+    '%s: a 500 whose body nests 5,000 levels is reported scrubbed and reaches onError',
+    async (method) => {
+      givenRun();
+      const body = nested(5000);
+      const net = fakeNetwork(reply(500, body));
+      const cb = callbacks();
+      if (method === 'GET') {
+        await new HttpProvider().getData('mwk/adverts', cb.onSuccess, cb);
+      } else {
+        await new HttpProvider().postData('api/auth/superLogin', cb.onError, cb.onFatalError, cb.onSuccess, {
+          body: '{}',
+        });
+      }
+      expect(cb.calls).toEqual(['error']);
+      expect(cb.onError.mock.calls[0][0]).toBe(500);
+      expect(net.reports()).toHaveLength(1);
+      expect(net.reports()[0].message).toBe(body.replace('"T"', '""'));
+    },
+  );
+
+  it('a program fault before any answer ends in onFatalError once', async () => {
+    givenRun();
+    fakeNetwork(reply(200, '{}'));
+    globals.deviceInfo = new Proxy(
+      {},
+      {
+        get() {
+          throw new Error('broken device record');
+        },
+      },
+    );
+    const cb = callbacks();
+    await new HttpProvider().getData('mwk/adverts', cb.onSuccess, cb);
+    await new HttpProvider().postData('mwk/adverts', cb.onError, cb.onFatalError, cb.onSuccess);
+    expect(cb.calls).toEqual(['fatal', 'fatal']);
+    expect(cb.onFatalError.mock.calls[0][0]).toMatchObject({ errorCode: -1, url: 'mwk/adverts' });
+    expect(cb.onFatalError.mock.calls[0][0].exception?.message).toBe('broken device record');
+  });
+
+  it('goes to the network only, never to the browser cache', async () => {
+    givenRun();
+    const seen: (RequestCache | undefined)[] = [];
+    setHttpClient((_url, init) => {
+      seen.push(init.cache);
+      return Promise.resolve(new Response('{}', { status: 200 }));
+    });
+    const p = new HttpProvider();
+    const cb = callbacks();
+    await p.getData('api/qr-code/generate', cb.onSuccess, cb);
+    await p.postData('api/auth/superLogin', cb.onError, cb.onFatalError, cb.onSuccess, { body: '{}' });
+    await p.putData('{}', 'api/profile', cb.onError, cb.onFatalError, cb.onSuccess);
+    await p.getUrl(`http://${settings.backendHost}/a.pdf`);
+    p.patchData('{}');
+    expect(seen).toEqual(['no-store', 'no-store', 'no-store', 'no-store', 'no-store']);
+  });
+});
+
 // ---- connection failures ----
 
 describe('offline', () => {
