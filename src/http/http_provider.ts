@@ -118,6 +118,15 @@ export interface PostDataOptions {
   skipRenew?: boolean;
 }
 
+/** Mends a refused renewal (a new sign-in); true when a new current token is held. */
+export type RenewalRefusedHandler = () => Promise<boolean>;
+let renewalRefused: RenewalRefusedHandler | null = null;
+
+/** Set once at start; the client knows nothing of sign-ins itself. */
+export function setRenewalRefusedHandler(handler: RenewalRefusedHandler | null): void {
+  renewalRefused = handler;
+}
+
 export class HttpProvider {
   // ---- URL, headers, signature ----
 
@@ -219,6 +228,14 @@ export class HttpProvider {
     await this.postData(
       'api/auth/refresh',
       async (status, body) => {
+        if ((status === 401 || status === 403) && renewalRefused) {
+          // The refresh token is no good any more: only a new sign-in mends the session.
+          renewed = await renewalRefused().catch((e: unknown) => {
+            debugPrint('HttpProvider: the sign-in after a refused renewal failed', e);
+            return false;
+          });
+          if (renewed) return;
+        }
         if (onError) await call('error', () => onError(status, body));
       },
       async (e) => {
