@@ -14,7 +14,7 @@ export function MessageModalSuccess({ title, text }: { title: string; text: stri
     <div className="kal-message-success" style={{ height, overflow: 'hidden' }}>
       <MeasureSize onChange={(size) => setHeight(size.height)}>
         <SheetTitleBar onClose={() => close()} />
-        <div style={{ padding: css.w(5), paddingTop: 0 }}>
+        <div style={{ padding: css.w(5) }}>
           <div style={{ height: css.h(2) }} />
           <img
             className="kal-message-success-picture"
