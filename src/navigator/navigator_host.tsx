@@ -76,7 +76,7 @@ export function NavigatorHost({ navigator: given, home, routes, history }: Navig
           home={home}
         />
       ))}
-      <SnackBarArea controller={nav.snackBars} />
+      <SnackBarArea controller={nav.snackBars} pageId={topPage(entries)} />
     </div>
   );
   return outerScope ? content : <ScopeContext.Provider value={scope}>{content}</ScopeContext.Provider>;
@@ -155,6 +155,15 @@ function EntryView({ nav, entry, index, isTop, covered, isHome, home }: EntryVie
       break;
   }
   return <EntryContext.Provider value={ctx}>{view}</EntryContext.Provider>;
+}
+
+/** The page on top of the stack, under any sheets and dialogs. */
+function topPage(entries: readonly NavEntry[]): number | null {
+  for (let i = entries.length - 1; i >= 0; i--) {
+    const e = entries[i];
+    if (e.kind === 'page' && e.state === 'active') return e.id;
+  }
+  return null;
 }
 
 function barrierTap(nav: KalNavigator, entry: NavEntry): void {
