@@ -22,7 +22,11 @@ export function MessageModalSuccess({ title, text }: { title: string; text: stri
             alt=""
           />
           <div style={{ height: css.h(3.5) }} />
-          <div className="kal-displaySmall" style={{ textAlign: 'center', whiteSpace: 'pre-line' }}>
+          <div
+            className="kal-displaySmall"
+            data-sheet-title
+            style={{ textAlign: 'center', whiteSpace: 'pre-line' }}
+          >
             {title}
           </div>
           <div style={{ height: css.h(1) }} />
