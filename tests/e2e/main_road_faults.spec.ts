@@ -141,7 +141,9 @@ test('a code whose renewal is held back leaves the card once its life time has p
   await expect(cardCode(page)).toBeVisible({ timeout: 10_000 });
 });
 
-test('a refused token renewal signs in once in the background, and the card gets its code', async ({ page }) => {
+test('a refused token renewal signs in once in the background, and the card gets its code', async ({
+  page,
+}) => {
   await page.clock.install();
   await signedIn(page);
   await standIn.fault('api/auth/refresh', { status: 401, body: { error: 'unknown refreshToken' } });
@@ -162,14 +164,16 @@ test('a refused token renewal signs in once in the background, and the card gets
 });
 
 /** A finger's pull down the home screen, held before it lets go. */
-async function pullDown(page: Page, scroller: Locator, by: number) {
+async function pullDown(scroller: Locator, by: number) {
   const b = await box(scroller);
   const x = b.x + b.width / 2;
   const y0 = b.y + 40;
   await scroller.evaluate(
     (el, { x, y0, by }) => {
       const touch = (y: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: y });
-      el.dispatchEvent(new TouchEvent('touchstart', { touches: [touch(y0)], bubbles: true, cancelable: true }));
+      el.dispatchEvent(
+        new TouchEvent('touchstart', { touches: [touch(y0)], bubbles: true, cancelable: true }),
+      );
       for (let dy = 10; dy <= by; dy += 10) {
         el.dispatchEvent(
           new TouchEvent('touchmove', { touches: [touch(y0 + dy)], bubbles: true, cancelable: true }),
@@ -187,7 +191,7 @@ test('the pull on the home screen brings its indicator down above the card, not 
   await settle(page);
   const scroller = page.locator('.kal-refresh-scroll');
   const number = page.getByText('7001 0000 1234 5678');
-  await pullDown(page, scroller, 260);
+  await pullDown(scroller, 260);
   const indicator = page.locator('.kal-refresh-indicator');
   await expect(indicator).toBeVisible();
   await page.waitForTimeout(50);
