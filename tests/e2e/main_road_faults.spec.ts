@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { setConnectivity } from './platform_controls.ts';
 import { readQrCode } from './qr_reader.ts';
 import { settle } from './settle.ts';
 import { DEMO, standIn, type JournalEntry } from './stand_in.ts';
@@ -11,16 +12,6 @@ const QR = 'api/qr-code/generate';
 const when = (e: JournalEntry) => e.query.find(([k]) => k === 'when')?.[1];
 const cardCode = (page: Page) => page.locator('.norvik-card').getByRole('img', { name: 'QR-код' });
 const TABS = ['Главная', 'Новости', 'АЗС'];
-
-function setConnectivity(page: Page, state: 'none' | 'wifi') {
-  return page.evaluate(
-    (s) =>
-      (
-        window as unknown as { kalmoraPlatform: { connectivity: { set(s: string): void } } }
-      ).kalmoraPlatform.connectivity.set(s),
-    state,
-  );
-}
 
 /** The text of the newest code the stand-in sent, Base64 decoded. */
 async function lastCodeSent(): Promise<string> {
