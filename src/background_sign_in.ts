@@ -6,6 +6,7 @@ import { globals } from './global_vars.ts';
 import { tryLogin } from './http/http_try.ts';
 import { FirstData } from './models/first_data.ts';
 import { freshNewsReCalc } from './models/fresh_news_notifier.ts';
+import { navKey } from './navigator/nav_key.ts';
 import { navigator } from './navigator/navigator.ts';
 import { dropSession } from './reset_user.ts';
 
@@ -13,6 +14,8 @@ import { dropSession } from './reset_user.ts';
 export async function backgroundSignIn(): Promise<number> {
   const account = globals.globalSharedPrefs.accountData;
   if (account.password === '') return 0;
+  // The main router's chunk comes while the sign-in is on the wire, not after it.
+  navKey.currentContext?.navigator.prefetch('/main');
   let startScreen: number | null = null;
   try {
     await tryLogin(
