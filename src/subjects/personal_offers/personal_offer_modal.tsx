@@ -86,7 +86,7 @@ export function PersonalOfferModal({ guid, closeIfGone }: PersonalOfferModalProp
   const short = e < h(96);
   const onMeasured = (height: number) => {
     setE(height);
-    if (height < h(96)) scroller.current?.scrollTo({ top: 0, behavior: 'smooth' });
+    if (height < h(96)) scroller.current?.scrollTo?.({ top: 0, behavior: 'smooth' });
   };
 
   if (!offer) {

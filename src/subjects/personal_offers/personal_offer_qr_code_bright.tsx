@@ -109,7 +109,7 @@ export function PersonalOfferQrCodeBright({ guid, chosenChoice }: PersonalOfferQ
 
   const onMeasured = (next: number) => {
     setHeight(next);
-    scroller.current?.scrollTo({ top: 0, behavior: 'smooth' });
+    scroller.current?.scrollTo?.({ top: 0, behavior: 'smooth' });
   };
 
   const headerPicture = offer?.svg
