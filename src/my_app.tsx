@@ -20,11 +20,13 @@ import { openAppDatabase } from './models/floor/app_database.ts';
 import { insertLogRecord, logRecord } from './models/floor/log_record.ts';
 import { FirstData } from './models/first_data.ts';
 import { freshNewsReCalc } from './models/fresh_news_notifier.ts';
+import { navKey } from './navigator/nav_key.ts';
 import { NavigatorHost } from './navigator/navigator_host.tsx';
 import { Fork } from './pages/fork/fork.tsx';
 import { Splash } from './pages/fork/splash.tsx';
 import { analyticsTracker } from './platform/analytics_tracker.ts';
 import { connectivity } from './platform/connectivity.ts';
+import { registerEngineeringControl } from './platform/engineering.ts';
 import { inAppUpdate } from './platform/in_app_update.ts';
 import { openPreferences } from './platform/preferences_store.ts';
 import { pushMessaging } from './platform/push_messaging.ts';
@@ -68,6 +70,12 @@ export async function asyncInit(host: StartUpHost): Promise<void> {
       await openPreferences();
       await globals.globalSharedPrefs.read();
     },
+    undefined,
+  );
+  // After the read: the switches planted for tests live in the account that the read replaced.
+  await guarded(
+    'engineering control',
+    () => void registerEngineeringControl(() => globals.globalSharedPrefs.accountData),
     undefined,
   );
 
@@ -121,6 +129,8 @@ export async function asyncInit(host: StartUpHost): Promise<void> {
 async function backgroundSignIn(): Promise<number> {
   const account = globals.globalSharedPrefs.accountData;
   if (account.password === '') return 0;
+  // The main router's chunk comes while the sign-in is on the wire, not after it.
+  navKey.currentContext?.navigator.prefetch('/main');
   let startScreen: number | null = null;
   try {
     await tryLogin(
