@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { readQrCode } from './qr_reader.ts';
 import { DEMO, standIn, type JournalEntry } from './stand_in.ts';
 import { settle } from './settle.ts';
+import { pullDown } from './touch.ts';
 
 // The personal offers against the stand-in: the home plate, the list and its refresh, the detail
 // sheet, the code screen with its brightness, variants, a link barcode, the lucky wheel and the
@@ -48,16 +49,9 @@ async function openOffer(page: Page, title: string) {
 /** A tap on the barrier above the sheet. */
 const closeSheet = (page: Page) => page.mouse.click(195, 12);
 
-/** A finger pulling the list down from its top, through the browser's own touch input. */
-async function pullDown(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: 150 }] });
-  for (let y = 150; y <= 450; y += 20) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 195, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-  // The indicator spins for a while and hides before the next pull can begin.
+/** A pull on the list, then the wait until its indicator has spun and hidden again. */
+async function pull(page: Page) {
+  await pullDown(page, 150, 450);
   await page.waitForTimeout(900);
 }
 
@@ -82,7 +76,7 @@ test('the plate shows the offers; the list refreshes, offline it does not, and w
   await settle(page, page.locator('.offers-full-list'));
   await page.screenshot({ path: 'screenshots/offers-list.png' });
 
-  await pullDown(page);
+  await pull(page);
   await expect.poll(extrasWhen).toEqual(['offer-plate', 'refresh-list']);
 
   // An answer that rejects the offers ("description": null) leaves the shown ones.
@@ -91,19 +85,19 @@ test('the plate shows the offers; the list refreshes, offline it does not, and w
     body: { personalOffers: [{ guid: 'x', title: 'X', description: null, image: 'i' }] },
     times: 1,
   });
-  await pullDown(page);
+  await pull(page);
   await expect.poll(async () => (await extrasWhen()).length).toBe(3);
   await expect(page.locator('.offer-card-big')).toHaveCount(OFFERS);
 
   await page.evaluate(() => (window as unknown as Controls).kalmoraPlatform.connectivity.set('none'));
-  await pullDown(page);
+  await pull(page);
   await expect(page.getByText('Отсутствует подключение к интернету')).toBeVisible();
   await expect(page.getByText('Проверьте настройки сети')).toBeVisible();
   expect(await extrasWhen()).toHaveLength(3);
   await page.evaluate(() => (window as unknown as Controls).kalmoraPlatform.connectivity.set('wifi'));
 
   await standIn.fault('mwk/personalExtraData', { status: 200, body: { personalOffers: [] }, times: 1 });
-  await pullDown(page);
+  await pull(page);
   await expect(page.getByRole('heading', { name: 'ТОЛЬКО ДЛЯ ВАС' })).toHaveCount(0);
   await expect(plate(page)).toHaveCount(0);
 });
@@ -249,7 +243,8 @@ test('the wheel: one request for a double tap, the spin on the clock, the prize 
   const ok = panel.getByRole('button', { name: 'ХОРОШО' });
   await expect(ok).toBeVisible();
   await expect(panel.getByText('100 бонусов придут на карту в течение суток')).toBeVisible();
-  await page.clock.runFor(700);
+  // The fade and the growth are CSS transitions, which run on the display's own time.
+  await settle(page);
   await page.screenshot({ path: 'screenshots/offers-wheel-prize.png' });
   expect(await standIn.journal('mwk/personalWheelTurned')).toHaveLength(2);
 
