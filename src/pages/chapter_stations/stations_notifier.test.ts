@@ -59,8 +59,9 @@ describe('StationsNotifier', () => {
     n.addListener(heard);
     n.query = '12';
     n.query = '12';
-    n.filter = n.filter;
-    n.options = n.options;
+    const { filter, options } = n;
+    n.filter = filter;
+    n.options = options;
     n.gps = false;
     n.stationsData = null;
     expect(heard).toHaveBeenCalledTimes(6);
