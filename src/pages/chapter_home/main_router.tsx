@@ -45,8 +45,8 @@ export const StationsChapter = lazyScreen(() =>
 
 const glyph = (code: number) => (color: string) => <KalIcon code={code} color={color} />;
 
-// The news and bistro chapters come with their own work; until then their tabs show the shared
-// placeholder with the same app bar.
+// The news chapter comes with its own work; until then its tab shows the shared placeholder
+// with the same app bar.
 const HOME: RouterTab = {
   label: 'Главная',
   icon: glyph(59433),
@@ -62,10 +62,14 @@ const STATIONS: RouterTab = {
   icon: glyph(59437),
   chapter: (m) => <StationsChapter menuCallback={m} />,
 };
+// The bistro is its own chunk, loaded when its tab first opens.
+const BistroChapter = lazyScreen(() =>
+  import('../../subjects/bistro/bistro_chapter.tsx').then((m) => m.BistroChapter),
+);
 const BISTRO: RouterTab = {
   label: 'Бистро',
   icon: glyph(59458),
-  chapter: (m) => <PlaceholderPage title="БИСТРО" menuCallback={m} />,
+  chapter: (m) => <BistroChapter onMenu={m} />,
 };
 
 /** The tabs in their order; the bistro only while the engineering switch `idea` is on. */
