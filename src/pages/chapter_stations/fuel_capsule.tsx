@@ -6,6 +6,7 @@ import { THIN_SPACE } from '../../functions/formats.ts';
 import type { DecorFuelUnit, Decor } from '../../models/stations_data.ts';
 import { argb } from '../../theme.ts';
 import { SvgTextPicture } from './svg_text_picture.tsx';
+import './station_sheet.css';
 
 /** What a capsule needs of a decor fuel. */
 export type FuelLook = Pick<DecorFuelUnit, 'badge' | 'name' | 'svg' | 'color'>;

@@ -5,6 +5,7 @@ import { TintedPicture } from '../../components/small_controls.tsx';
 import { css } from '../../components/sizer_ext_x.ts';
 import { val2str } from '../../functions/formats.ts';
 import { argb } from '../../theme.ts';
+import './station_sheet.css';
 
 export const STAR_GOLD = 0xffffd92f;
 export const STAR_GREY = 0xffb3b3b3;
