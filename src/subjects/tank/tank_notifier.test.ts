@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { firstJson, lastOrderJson, stationJson, tank, type Json } from './tank_fixtures.ts';
+import { firstJson, lastOrderJson, stationJson, tank, type Json } from './tank_notifier_fixtures.ts';
 import type { TankNotifier } from './tank_notifier.ts';
 
 const reb = (over: Json = {}) => tank(firstJson({ config: { design: 'reb', ...over } }));
