@@ -18,7 +18,7 @@ const UNKNOWN_FUEL_COLOR = 0xff9e9e9e;
  * badge and named by its id, so that it can still be seen and chosen.
  */
 export function fuelLook(decor: Decor, fuelId: string): FuelLook {
-  return decor.fuels.get(fuelId) ?? { badge: fuelId, name: fuelId, svg: null, color: UNKNOWN_FUEL_COLOR };
+  return decor.fuels.get(fuelId) ?? { badge: fuelId, name: fuelId, svg: null, color: argb(UNKNOWN_FUEL_COLOR) };
 }
 
 /** "54.30" + U+2009 + "₽". */
@@ -50,7 +50,7 @@ export function FuelCapsule({ fuel, price = null, gap = true }: FuelCapsuleProps
     >
       <div
         className="fuel-capsule-badge"
-        style={{ width: css.sx(34), height: inner, background: argb(fuel.color), borderRadius: css.sx(2) }}
+        style={{ width: css.sx(34), height: inner, background: fuel.color, borderRadius: css.sx(2) }}
       >
         {fuel.svg ? (
           <SvgTextPicture svg={fuel.svg} color="#ffffff" width="80%" height="80%" />

@@ -16,8 +16,9 @@ import { debugPrint } from '../../functions/debug_print.ts';
 import { errorBodyText, messagesOnError } from '../../functions/messages_on_error.tsx';
 import { isJsonMap } from '../../helpers/json_readers.ts';
 import { launchUris } from '../../helpers/launch_uris.ts';
-import { tryFirstData, tryStationStars } from '../../http/station_sheet_try.ts';
-import { FuelFirstData } from '../../models/fuel_first_data.ts';
+import { tryStationStars } from '../../http/http_try_station_sheet.ts';
+import { tryFirstData } from '../../http/http_try_stations.ts';
+import { FuelFirstData } from '../../subjects/tank/fuel_first_data.ts';
 import { StarsData, type Decor, type DecorServiceUnit, type StationUnit } from '../../models/stations_data.ts';
 import { TextBundle } from '../../models/text_bundle.ts';
 import { useNavEntry } from '../../navigator/entry_context.ts';
@@ -77,6 +78,18 @@ export function StationSheet({ decor, station }: StationSheetProps) {
     setReady(false);
     void tryFirstData(
       station.id,
+      (status, answer) => {
+        if (!alive.current) return;
+        setReady(true);
+        const bundle = bundleOf(answer);
+        if (bundle) void showBundleSheet(bundle);
+        else messagesOnError({ code: status, body: errorBodyText(answer) });
+      },
+      (te) => {
+        if (!alive.current) return;
+        setReady(true);
+        messagesOnError({ te, caller: 'StationSheetState' });
+      },
       (_headers, answer) => {
         if (!alive.current) return;
         setReady(true);
@@ -90,18 +103,6 @@ export function StationSheet({ decor, station }: StationSheetProps) {
         }
         if (data) void showTankSheet(station, data, decor);
         else messagesOnError({ code: -2, body: NOT_READY_TEXT });
-      },
-      (status, answer) => {
-        if (!alive.current) return;
-        setReady(true);
-        const bundle = bundleOf(answer);
-        if (bundle) void showBundleSheet(bundle);
-        else messagesOnError({ code: status, body: errorBodyText(answer) });
-      },
-      (te) => {
-        if (!alive.current) return;
-        setReady(true);
-        messagesOnError({ te, caller: 'StationSheetState' });
       },
     );
   };
@@ -138,7 +139,7 @@ export function StationSheet({ decor, station }: StationSheetProps) {
           <div className="station-block">
             <Heading title="Топливо" tags={tags4fuels} decor={decor} />
             <div className="station-row" style={{ height: OurFuelCapsule.containerHeight }}>
-              {station.fuels.list.map((f, i) => (
+              {station.fuels.items.map((f, i) => (
                 <FuelCapsule key={`${f.id}-${i}`} fuel={fuelLook(decor, f.id)} price={f.price} />
               ))}
             </div>
@@ -198,7 +199,7 @@ function BundleSheet({ bundle }: { bundle: TextBundle }) {
   return (
     <TextBundleSheet
       textBundle={bundle}
-      onButton={() => {
+      onResult={() => {
         const links = [bundle.html4, bundle.html5].filter((l): l is string => l !== null && l !== '');
         if (links.length > 0) void launchUris(links);
         close();

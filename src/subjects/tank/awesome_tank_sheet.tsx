@@ -5,7 +5,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { showBarModalBottomSheet1 } from '../../components/sheets.tsx';
 import { KalIcon, KalIcons } from '../../components/kal_icon.tsx';
-import { css, h } from '../../components/sizer_ext_x.ts';
+import { h } from '../../components/sizer_ext_x.ts';
 import { showSnackBarRed } from '../../components/snack_bars.ts';
 import { debugPrint } from '../../functions/debug_print.ts';
 import { useNavEntry } from '../../navigator/entry_context.ts';

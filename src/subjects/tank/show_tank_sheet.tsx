@@ -5,7 +5,7 @@ import { lazy, Suspense } from 'react';
 import { showBarModalBottomSheet1 } from '../../components/sheets.tsx';
 import { CenterProgressIndicator } from '../../components/progress.tsx';
 import { css, h } from '../../components/sizer_ext_x.ts';
-import type { FuelFirstData } from '../../models/fuel_first_data.ts';
+import type { FuelFirstData } from './fuel_first_data.ts';
 import type { Decor, StationUnit } from '../../models/stations_data.ts';
 import { TankNotifier } from './tank_notifier.ts';
 import { TankScope } from './tank_scope.tsx';

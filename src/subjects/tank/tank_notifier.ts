@@ -6,16 +6,8 @@ import { Highlighters } from '../../components/layout_constants.ts';
 import { ChangeNotifier } from '../../functions/change_notifier.ts';
 import { debugPrint } from '../../functions/debug_print.ts';
 import { realText, roundDouble, THIN_SPACE, val2str } from '../../functions/formats.ts';
-import {
-  FuelOrderUnit,
-  type FuelFirstData,
-  type FuelLastOrder,
-  type FuelOrderStatusType,
-  type FuelOrderType,
-  type NozzleUnit,
-  type PumpUnit,
-  type TankDesign,
-} from '../../models/fuel_first_data.ts';
+import type { FuelFirstData, NozzleUnit, PumpUnit, TankDesign } from './fuel_first_data.ts';
+import { FuelOrderUnit, type FuelLastOrder, type FuelOrderStatusType, type FuelOrderType } from './fuel_order.ts';
 import type { Decor, StationUnit } from '../../models/stations_data.ts';
 
 export type ProcessType = 'entering' | 'fueling';

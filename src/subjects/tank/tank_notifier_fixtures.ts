@@ -1,6 +1,6 @@
 // Small pump-side answers for the fueling sheet's tests, in the backend's JSON form and read by
 // the app's own readers, with overrides where a case needs them.
-import { FuelFirstData } from '../../models/fuel_first_data.ts';
+import { FuelFirstData } from './fuel_first_data.ts';
 import { Decor, StationUnit } from '../../models/stations_data.ts';
 import { TankNotifier } from './tank_notifier.ts';
 

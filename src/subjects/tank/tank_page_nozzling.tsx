@@ -5,7 +5,7 @@ import { OurButton } from '../../components/our_button.tsx';
 import { css, sx } from '../../components/sizer_ext_x.ts';
 import { debugPrint } from '../../functions/debug_print.ts';
 import { useNotifier } from '../../functions/use_notifier.ts';
-import type { NozzleUnit, PumpUnit, SnkPriceData, SnkPriceUnit } from '../../models/fuel_first_data.ts';
+import type { NozzleUnit, PumpUnit, SnkPriceData, SnkPriceUnit } from './fuel_first_data.ts';
 import type { Decor } from '../../models/stations_data.ts';
 import { useNavEntry } from '../../navigator/entry_context.ts';
 import { FuelCapsule, fuelLook } from '../../pages/chapter_stations/fuel_capsule.tsx';
@@ -63,7 +63,7 @@ export function TankPageNozzling({ onForward }: { onForward: () => void }) {
           } as React.CSSProperties
         }
       >
-        {n.firstData.station.pumps.list.map((pump) => (
+        {n.firstData.station.pumps.units.map((pump) => (
           <SelectPimpFuelTile
             key={pump.id}
             pump={pump}
@@ -98,7 +98,7 @@ export interface SelectPimpFuelTileProps {
 
 /** A pump, and under it, while it is the chosen one, the panel of its nozzles. */
 export function SelectPimpFuelTile({ pump, nozzle, decor, prices, onSelect, selected }: SelectPimpFuelTileProps) {
-  const nozzles = pump.nozzles.list;
+  const nozzles = pump.nozzles.units;
   const panel = selected
     ? (OurFuelCapsule.nozzleContainerHeight + OurFuelCapsule.nozzleBottomMargin) * nozzles.length + sx(10)
     : 0;
@@ -161,7 +161,7 @@ export function PumpTile({ pump, decor, selected, onBox, onNozzle }: PumpTilePro
         {pump.id}
       </div>
       <div className="tank-pump-capsules" style={{ marginLeft: css.sx(16) }}>
-        {pump.nozzles.list.map((z) => (
+        {pump.nozzles.units.map((z) => (
           <button
             key={z.key}
             type="button"
