@@ -3,7 +3,7 @@
 // every text is optional and the sheets have their own words for the ones that decide.
 import { useRef, useState, type ReactNode } from 'react';
 import { assetUrl } from '../../components/assets.ts';
-import { HtmlView } from '../../components/html_view.tsx';
+import { MarkupView, useEnabledByAction, type EnabledActions } from '../../components/markup_view.tsx';
 import { MeasureSize } from '../../components/measure_size.tsx';
 import { OurButton } from '../../components/our_button.tsx';
 import { SheetTitleBar } from '../../components/sheets.tsx';
@@ -55,12 +55,15 @@ function TextRow({
   );
 }
 
-/** One mark-up text of the bundle, through the one sanitised HTML view; its links open through launchUris. */
-function HtmlRow({ html }: { html: string | null }) {
+/**
+ * One mark-up text of the bundle: its placeholders replaced, the app's own tags with the sheet's
+ * tag states, tables, through the one sanitised HTML view; its links open through launchUris.
+ */
+function HtmlRow({ html, actions }: { html: string | null; actions: EnabledActions }) {
   if (html === null) return null;
   return (
     <Row>
-      <HtmlView html={html} />
+      <MarkupView html={html} actions={actions} tables />
     </Row>
   );
 }
@@ -106,15 +109,16 @@ function StatusFrame({ icon, children }: { icon: StatusIcon; children: ReactNode
 /** Informs: its one button closes it with true; the close icon, a drag or a tap outside with nothing. */
 export function StatusBottomSheet1({ textBundle, icon }: StatusBottomSheetProps) {
   const { close } = useNavEntry();
+  const actions = useEnabledByAction();
   const b = textBundle ?? null;
   return (
     <StatusFrame icon={icon}>
       <TextRow text={b?.text1 ?? null} role="bodyLarge" />
-      <HtmlRow html={b?.html1 ?? null} />
+      <HtmlRow html={b?.html1 ?? null} actions={actions} />
       <TextRow text={b?.text2 ?? null} role="displaySmall" />
-      <HtmlRow html={b?.html2 ?? null} />
+      <HtmlRow html={b?.html2 ?? null} actions={actions} />
       <TextRow text={b?.text3 ?? null} role="bodyLarge" />
-      <HtmlRow html={b?.html3 ?? null} />
+      <HtmlRow html={b?.html3 ?? null} actions={actions} />
       <TextRow text={b?.text4 ?? SHEET1_DEFAULT_TEXT4} role="bodyLarge" last />
       <Row>
         <div style={{ width: TankDecor.twoButtonWidth, margin: '0 auto' }}>
@@ -128,15 +132,16 @@ export function StatusBottomSheet1({ textBundle, icon }: StatusBottomSheetProps)
 /** Asks: the left button closes it with false, the right one with true. */
 export function StatusBottomSheet2({ textBundle, icon }: StatusBottomSheetProps) {
   const { close } = useNavEntry();
+  const actions = useEnabledByAction();
   const b = textBundle ?? null;
   return (
     <StatusFrame icon={icon}>
       <TextRow text={b?.text1 ?? null} role="bodyLarge" />
-      <HtmlRow html={b?.html1 ?? null} />
+      <HtmlRow html={b?.html1 ?? null} actions={actions} />
       <TextRow text={b?.text2 ?? null} role="displaySmall" align="start" />
-      <HtmlRow html={b?.html2 ?? null} />
+      <HtmlRow html={b?.html2 ?? null} actions={actions} />
       <TextRow text={b?.text3 ?? SHEET2_DEFAULT_TEXT3} role="bodyLarge" align="start" last />
-      <HtmlRow html={b?.html3 ?? null} />
+      <HtmlRow html={b?.html3 ?? null} actions={actions} />
       <Row>
         <div className="tank-two-buttons">
           <div style={{ width: TankDecor.twoButtonWidth }}>
