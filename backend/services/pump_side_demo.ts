@@ -47,8 +47,8 @@ export const PUMP_SIDE_OFF_ANSWER = {
   json: {
     error: 'online payment is off at this station',
     textBundle: {
-      text2: 'Онлайн-оплата недоступна',
-      html2: '<p>Онлайн-оплата на этой АЗС временно недоступна</p>',
+      text2: 'Оплата у колонки',
+      text3: 'Онлайн-оплата на этой АЗС временно недоступна',
       text4: 'Подробнее',
       html4: 'https://kalmora.ru/online-payment',
     },

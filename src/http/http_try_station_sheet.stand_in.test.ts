@@ -92,7 +92,7 @@ describe('GET "fuel/first"', () => {
     const off = await first('7');
     expect(off.status).toBe(423);
     expect(isJsonMap(off.body) && TextBundle.fromJson(off.body['textBundle'])).toMatchObject({
-      html2: expect.stringContaining('Онлайн-оплата на этой АЗС временно недоступна'),
+      text3: 'Онлайн-оплата на этой АЗС временно недоступна',
       text4: expect.any(String),
       html4: expect.stringMatching(/^https:\/\//),
     });

@@ -118,7 +118,7 @@ export function StationSheet({ decor, station }: StationSheetProps) {
         <MeasureSize
           onChange={(size) => {
             setHeight(size.height);
-            body.current?.scrollTo({ top: 0, behavior: 'smooth' });
+            body.current?.scrollTo?.({ top: 0, behavior: 'smooth' });
           }}
         >
           <div className="station-head">
@@ -313,4 +313,3 @@ export function MapAppIcon({ picture, caption, onTap }: MapAppIconProps) {
   );
 }
 
-export default StationSheet;

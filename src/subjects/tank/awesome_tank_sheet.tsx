@@ -194,4 +194,3 @@ export function AwesomeTankSheet() {
   );
 }
 
-export default AwesomeTankSheet;

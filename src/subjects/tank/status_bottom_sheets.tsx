@@ -92,7 +92,7 @@ function StatusFrame({ icon, children }: { icon: StatusIcon; children: ReactNode
             debugPrint(`MeasureSize onChange = ${size.height}`);
             setHeight(size.height);
             if (size.height >= screenSize.height - 48) setMeasuring(false);
-            body.current?.scrollTo({ top: 0, behavior: 'smooth' });
+            body.current?.scrollTo?.({ top: 0, behavior: 'smooth' });
           }}
         >
           <div style={{ height: css.sx(36) }} />
