@@ -28,6 +28,7 @@ import { PlaceholderSheet } from '../../widgets/placeholder_page.tsx';
 import { TextBundleSheet } from '../text_bundle_sheet.tsx';
 import { FuelCapsule, fuelLook } from './fuel_capsule.tsx';
 import { StarLineStatic } from './star_line_static.tsx';
+import { svgImage } from './svg_text_picture.tsx';
 import { launchRoute, type MapApp } from './station_routes.ts';
 import './station_sheet.css';
 
@@ -253,11 +254,6 @@ function Heading({ title, tags = [], decor }: { title: string; tags?: readonly s
       )}
     </div>
   );
-}
-
-/** A decor SVG as an image address: an image cannot run what the text holds. */
-function svgImage(svg: string): string {
-  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
 }
 
 export interface ServiceIconProps {

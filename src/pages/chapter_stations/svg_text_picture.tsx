@@ -1,43 +1,21 @@
 // A picture whose SVG source arrives as text in a record (the decor's fuels, services and tags).
-// It is shown as an image through a CSS mask in one colour, never inserted as markup.
+// It is shown as an image (an image cannot run what the text holds), never inserted as markup.
 import type { CSSProperties } from 'react';
+import { MaskPicture } from '../../components/small_controls.tsx';
 
-export function svgTextUrl(svg: string): string {
-  return `url("data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}")`;
+/** The SVG text as an image address. */
+export function svgImage(svg: string): string {
+  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
 }
 
-export function SvgTextPicture({
-  svg,
-  color,
-  width,
-  height,
-  style,
-}: {
+/** The SVG in one colour. */
+export function SvgTextPicture(props: {
   svg: string;
   color: string;
   width: number | string;
   height: number | string;
   style?: CSSProperties;
 }) {
-  const url = svgTextUrl(svg);
-  return (
-    <span
-      aria-hidden="true"
-      style={{
-        display: 'block',
-        width,
-        height,
-        background: color,
-        WebkitMaskImage: url,
-        maskImage: url,
-        WebkitMaskRepeat: 'no-repeat',
-        maskRepeat: 'no-repeat',
-        WebkitMaskPosition: 'center',
-        maskPosition: 'center',
-        WebkitMaskSize: 'contain',
-        maskSize: 'contain',
-        ...style,
-      }}
-    />
-  );
+  const { svg, ...rest } = props;
+  return <MaskPicture image={`url("${svgImage(svg)}")`} {...rest} />;
 }
