@@ -4,13 +4,14 @@ import { css } from '../../components/sizer_ext_x.ts';
 import { useNotifier } from '../../functions/use_notifier.ts';
 import { useTankNotifier } from './tank_scope.tsx';
 import { TankDecor } from './tank_decor.ts';
+import { TankPageTitle } from './tank_page_title.tsx';
 
 function Slot({ title, onBack }: { title: string; onBack: () => void }) {
   return (
     <div className="tank-page">
-      <div className="tank-page-title" style={{ ...TankDecor.pageTitleTextStyle, height: TankDecor.pageTitleContainerHeight, margin: `${css.sx(10)} 0` }}>
-        {title}
-      </div>
+      <div style={{ height: css.sx(10) }} />
+      <TankPageTitle text={title} />
+      <div style={{ height: css.sx(10) }} />
       <div className="tank-page-fill" />
       <div className="tank-two-buttons tank-page-buttons">
         <div style={{ width: TankDecor.twoButtonWidth }}>
