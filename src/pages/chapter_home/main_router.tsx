@@ -15,7 +15,6 @@ import { navigator } from '../../navigator/navigator.ts';
 import { appLinkSource } from '../../platform/app_links.ts';
 import { KalColors } from '../../theme.ts';
 import { PlaceholderPage, PlaceholderSheet } from '../../widgets/placeholder_page.tsx';
-import { StationsChapter } from '../chapter_stations/stations_chapter.tsx';
 import { OnlineFuelingPage } from '../menu/online_fueling_page.tsx';
 import { PaymentInfoModal } from '../menu/payment_info_modal.tsx';
 import { BadgeNewsIcon } from './badge_news_icon.tsx';
@@ -30,6 +29,7 @@ import {
 import './main_router.css';
 import { useNavEntry } from '../../navigator/entry_context.ts';
 import { navKey } from '../../navigator/nav_key.ts';
+import { lazyScreen } from '../../navigator/lazy_screen.tsx';
 
 interface RouterTab {
   readonly label: string;
@@ -37,10 +37,16 @@ interface RouterTab {
   readonly chapter: (menuCallback: () => void) => ReactNode;
 }
 
+// The stations tab, with its list, sheets and model, is a chunk of its own, fetched when the tab
+// first opens.
+export const StationsChapter = lazyScreen(() =>
+  import('../chapter_stations/stations_chapter.tsx').then((m) => m.StationsChapter),
+);
+
 const glyph = (code: number) => (color: string) => <KalIcon code={code} color={color} />;
 
-// The news and bistro chapters come with their own work; until then their tabs show the shared
-// placeholder with the same app bar.
+// The news chapter comes with its own work; until then its tab shows the shared placeholder
+// with the same app bar.
 const HOME: RouterTab = {
   label: 'Главная',
   icon: glyph(59433),
@@ -56,10 +62,14 @@ const STATIONS: RouterTab = {
   icon: glyph(59437),
   chapter: (m) => <StationsChapter menuCallback={m} />,
 };
+// The bistro is its own chunk, loaded when its tab first opens.
+const BistroChapter = lazyScreen(() =>
+  import('../../subjects/bistro/bistro_chapter.tsx').then((m) => m.BistroChapter),
+);
 const BISTRO: RouterTab = {
   label: 'Бистро',
   icon: glyph(59458),
-  chapter: (m) => <PlaceholderPage title="БИСТРО" menuCallback={m} />,
+  chapter: (m) => <BistroChapter onMenu={m} />,
 };
 
 /** The tabs in their order; the bistro only while the engineering switch `idea` is on. */

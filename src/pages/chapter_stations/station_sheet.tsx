@@ -28,7 +28,7 @@ import { PlaceholderSheet } from '../../widgets/placeholder_page.tsx';
 import { TextBundleSheet } from '../text_bundle_sheet.tsx';
 import { FuelCapsule, fuelLook } from './fuel_capsule.tsx';
 import { StarLineStatic } from './star_line_static.tsx';
-import { svgImage } from './svg_text_picture.tsx';
+import { DecorPicture } from './decor_picture.tsx';
 import { launchRoute, type MapApp } from './station_routes.ts';
 import './station_sheet.css';
 
@@ -242,7 +242,9 @@ function Heading({ title, tags = [], decor }: { title: string; tags?: readonly s
           {tags.map((id, i) => {
             const svg = decor.tags.get(id)?.svg ?? '';
             return svg !== '' ? (
-              <img key={`${id}-${i}`} src={svgImage(svg)} alt={decor.tags.get(id)?.label ?? id} style={{ height: css.sx(18) }} />
+              <span key={`${id}-${i}`} title={decor.tags.get(id)?.label ?? id}>
+                <DecorPicture svg={svg} width="auto" height={css.sx(18)} />
+              </span>
             ) : (
               <span key={`${id}-${i}`} className="kal-bodyMedium">
                 {id}
@@ -281,7 +283,7 @@ export function ServiceIcon({ serviceId, size, services }: ServiceIconProps) {
         padding: css.sx(4),
       }}
     >
-      {unit.svg !== '' && <img src={svgImage(unit.svg)} alt="" />}
+      {unit.svg !== '' && <DecorPicture svg={unit.svg} width="100%" height="100%" />}
     </button>
   );
 }
