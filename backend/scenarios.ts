@@ -3,7 +3,12 @@
 import type { StandInState } from './state.ts';
 import { DEMO_CUSTOMER, DEMO_UNSUBSCRIBED_PHONE } from './services/demo_data.ts';
 import { demoLastOrder, resetStations, stationsBook } from './services/stations_demo.ts';
-import { applyPumpSideSeed, defaultLastOrder, PumpSeedError, resetPumpSide } from './services/pump_side_demo.ts';
+import {
+  applyPumpSideSeed,
+  defaultLastOrder,
+  PumpSeedError,
+  resetPumpSide,
+} from './services/pump_side_demo.ts';
 import { resetDemo, type DemoCard, type DemoCustomer, type ScenarioSwitches } from './services/demo_state.ts';
 
 export { DEMO_CUSTOMER } from './services/demo_data.ts';

@@ -18,7 +18,9 @@ const UNKNOWN_FUEL_COLOR = 0xff9e9e9e;
  * badge and named by its id, so that it can still be seen and chosen.
  */
 export function fuelLook(decor: Decor, fuelId: string): FuelLook {
-  return decor.fuels.get(fuelId) ?? { badge: fuelId, name: fuelId, svg: null, color: argb(UNKNOWN_FUEL_COLOR) };
+  return (
+    decor.fuels.get(fuelId) ?? { badge: fuelId, name: fuelId, svg: null, color: argb(UNKNOWN_FUEL_COLOR) }
+  );
 }
 
 /** "54.30" + U+2009 + "₽". */

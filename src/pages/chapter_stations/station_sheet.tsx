@@ -19,7 +19,12 @@ import { launchUris } from '../../helpers/launch_uris.ts';
 import { tryStationStars } from '../../http/http_try_station_sheet.ts';
 import { tryFirstData } from '../../http/http_try_stations.ts';
 import { FuelFirstData } from '../../subjects/tank/fuel_first_data.ts';
-import { StarsData, type Decor, type DecorServiceUnit, type StationUnit } from '../../models/stations_data.ts';
+import {
+  StarsData,
+  type Decor,
+  type DecorServiceUnit,
+  type StationUnit,
+} from '../../models/stations_data.ts';
 import { TextBundle } from '../../models/text_bundle.ts';
 import { useNavEntry } from '../../navigator/entry_context.ts';
 import { showTankSheet } from '../../subjects/tank/show_tank_sheet.tsx';
@@ -163,7 +168,13 @@ export function StationSheet({ decor, station }: StationSheetProps) {
             </div>
             {station.onlinePayment && (
               <div className="station-pay">
-                <OurButton label="Заправиться!" subtext="Онлайн-оплата" type="primary" ready={ready} onTap={onPay} />
+                <OurButton
+                  label="Заправиться!"
+                  subtext="Онлайн-оплата"
+                  type="primary"
+                  ready={ready}
+                  onTap={onPay}
+                />
               </div>
             )}
           </div>
@@ -212,7 +223,11 @@ function BundleSheet({ bundle }: { bundle: TextBundle }) {
 function StationPhoto({ photo }: { photo: string | null }) {
   const size = css.sx(98);
   const fallback = (
-    <img src={assetUrl(DEFAULT_PHOTO)} alt="" style={{ width: size, height: size, borderRadius: css.sx(4) }} />
+    <img
+      src={assetUrl(DEFAULT_PHOTO)}
+      alt=""
+      style={{ width: size, height: size, borderRadius: css.sx(4) }}
+    />
   );
   return (
     <div className="station-photo" style={{ width: size, borderRadius: css.sx(4) }}>
@@ -310,4 +325,3 @@ export function MapAppIcon({ picture, caption, onTap }: MapAppIconProps) {
     </button>
   );
 }
-

@@ -193,4 +193,3 @@ export function AwesomeTankSheet() {
     </div>
   );
 }
-

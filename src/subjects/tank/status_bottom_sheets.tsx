@@ -29,9 +29,7 @@ export const SHEET2_DEFAULT_GO = 'Продолжить';
 
 /** One text row: 17 `sx` at the sides and below (34 below where the row closes the texts). */
 function Row({ children, last = false }: { children: ReactNode; last?: boolean }) {
-  return (
-    <div style={{ padding: `0 ${css.sx(17)}`, marginBottom: css.sx(last ? 34 : 17) }}>{children}</div>
-  );
+  return <div style={{ padding: `0 ${css.sx(17)}`, marginBottom: css.sx(last ? 34 : 17) }}>{children}</div>;
 }
 
 function TextRow({

@@ -96,14 +96,27 @@ export interface SelectPimpFuelTileProps {
 }
 
 /** A pump, and under it, while it is the chosen one, the panel of its nozzles. */
-export function SelectPimpFuelTile({ pump, nozzle, decor, prices, onSelect, selected }: SelectPimpFuelTileProps) {
+export function SelectPimpFuelTile({
+  pump,
+  nozzle,
+  decor,
+  prices,
+  onSelect,
+  selected,
+}: SelectPimpFuelTileProps) {
   const nozzles = pump.nozzles.units;
   const panel = selected
     ? (OurFuelCapsule.nozzleContainerHeight + OurFuelCapsule.nozzleBottomMargin) * nozzles.length + sx(10)
     : 0;
   return (
     <div className="tank-pump" data-pump={pump.id}>
-      <PumpTile pump={pump} decor={decor} selected={selected} onBox={() => onSelect(null)} onNozzle={onSelect} />
+      <PumpTile
+        pump={pump}
+        decor={decor}
+        selected={selected}
+        onBox={() => onSelect(null)}
+        onNozzle={onSelect}
+      />
       <div className="tank-nozzle-panel" style={{ height: panel }} aria-hidden={!selected || undefined}>
         {selected &&
           nozzles.map((z) => (

@@ -35,7 +35,10 @@ export function TankPagePayment({ onBack }: TankPageProps) {
   const n = useNotifier(useTankNotifier());
   const ways = n.fuelOrderUnit?.paymentWays ?? null;
   return (
-    <Slot title={ways === null ? 'Нет доступных способов оплаты' : 'Выберите способ оплаты'} onBack={onBack} />
+    <Slot
+      title={ways === null ? 'Нет доступных способов оплаты' : 'Выберите способ оплаты'}
+      onBack={onBack}
+    />
   );
 }
 
