@@ -2,10 +2,10 @@
 // personal extras, the update check, the refuelling contest, the lucky wheel and the removal.
 import { json, requireBearer, type ServiceDef } from '../registry.ts';
 import { picturesBase } from './auth.ts';
-import { adverts, articles, personalExtraData, refuelingContest } from './demo_data.ts';
-import { demoBook } from './demo_state.ts';
-
-const MONTH = /^(\d{4})-(0[1-9]|1[0-2])$/;
+import { adverts, articles, personalExtraData } from './demo_data.ts';
+import { refuelingContest } from './demo_history.ts';
+import { demoBook, seededAnswer } from './demo_state.ts';
+import { MONTH } from './history.ts';
 
 export const mwkServices: ServiceDef[] = [
   {
@@ -39,7 +39,8 @@ export const mwkServices: ServiceDef[] = [
     path: 'mwk/personalExtraData',
     handle: (req) => {
       if (!req.customer) return json(401, { error: 'unknown customer' });
-      return json(200, personalExtraData(picturesBase(req), req.state.now()));
+      const own = seededAnswer(req.state, req.path);
+      return json(200, own ? own.body : personalExtraData(picturesBase(req), req.state.now()));
     },
   },
   {
@@ -56,11 +57,14 @@ export const mwkServices: ServiceDef[] = [
     method: 'GET',
     path: 'mwk/refuelingContest',
     handle: (req) => {
+      if (!req.customer) return json(401, { error: 'unknown customer' });
       const month = req.params.month;
-      if (month === undefined) return json(200, refuelingContest(req.state.now()));
-      const m = MONTH.exec(month);
-      if (!m) return json(400, { error: '"month": yyyy-MM' });
-      return json(200, refuelingContest(req.state.now(), { year: Number(m[1]), month: Number(m[2]) }));
+      const m = month === undefined ? undefined : MONTH.exec(month);
+      if (m === null) return json(400, { error: '"month": yyyy-MM' });
+      const own = seededAnswer(req.state, req.path);
+      if (own) return json(200, own.body);
+      const at = m ? { year: Number(m[1]), month: Number(m[2]) } : undefined;
+      return json(200, refuelingContest(req.state.now(), at));
     },
   },
   {
