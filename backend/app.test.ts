@@ -335,3 +335,17 @@ describe('control routes', () => {
     expect((await send(post('/seed/nothing'))).status).toBe(404);
   });
 });
+
+describe('the pictures the answers point at', () => {
+  it('serves the contest car and nothing it does not hold', async () => {
+    const { app } = createStandIn(settings);
+    const car = await app.fetch(new Request('http://127.0.0.1:44443/kalmora_photo/chances/revid_red_car.png'));
+    expect(car.status).toBe(200);
+    expect(car.headers.get('content-type')).toBe('image/png');
+    expect([...new Uint8Array(await car.arrayBuffer()).slice(1, 4)]).toEqual([0x50, 0x4e, 0x47]);
+    for (const path of ['chances/other.png', '../app.ts', 'chances/%2e%2e/%2e%2e/app.ts']) {
+      const res = await app.fetch(new Request(`http://127.0.0.1:44443/kalmora_photo/${path}`));
+      expect(res.status).toBe(404);
+    }
+  });
+});
