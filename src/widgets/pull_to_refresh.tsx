@@ -1,6 +1,6 @@
 // A scrolling list with the pull-to-refresh gesture of a phone app: pulled down at its top, a
 // round indicator follows the finger; let go far enough and the action runs while it spins.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 import { KalColors } from '../theme.ts';
 import './pull_to_refresh.css';
 
@@ -22,6 +22,8 @@ export interface PullToRefreshProps {
   readonly strokeWidth?: number;
   readonly color?: string;
   readonly className?: string;
+  /** The scrolling box, for a list that follows its own scroll position. */
+  readonly scrollerRef?: Ref<HTMLDivElement | null>;
   readonly children: ReactNode;
 }
 
@@ -30,9 +32,11 @@ export function PullToRefresh({
   strokeWidth = 2.5,
   color = KalColors.primary,
   className,
+  scrollerRef,
   children,
 }: PullToRefreshProps) {
   const scroller = useRef<HTMLDivElement>(null);
+  useImperativeHandle(scrollerRef, () => scroller.current, []);
   const [phase, setPhase] = useState<Phase>('idle');
   const [pull, setPull] = useState(0);
   const gesture = useRef<{ startY: number; active: boolean } | null>(null);
