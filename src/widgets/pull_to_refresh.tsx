@@ -23,7 +23,7 @@ export interface PullToRefreshProps {
   readonly color?: string;
   readonly className?: string;
   /** The scrolling box, for a list that follows its own scroll position. */
-  readonly scrollerRef?: Ref<HTMLDivElement | null>;
+  readonly scrollerRef?: Ref<HTMLDivElement>;
   readonly children: ReactNode;
 }
 
@@ -36,7 +36,7 @@ export function PullToRefresh({
   children,
 }: PullToRefreshProps) {
   const scroller = useRef<HTMLDivElement>(null);
-  useImperativeHandle(scrollerRef, () => scroller.current, []);
+  useImperativeHandle(scrollerRef, () => scroller.current as HTMLDivElement, []);
   const [phase, setPhase] = useState<Phase>('idle');
   const [pull, setPull] = useState(0);
   const gesture = useRef<{ startY: number; active: boolean } | null>(null);
