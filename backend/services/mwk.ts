@@ -1,6 +1,6 @@
 // The service group "mwk": the error report, the connection check, the news, the articles, the
 // personal extras, the update check, the refuelling contest, the lucky wheel and the removal.
-import { json, requireBearer, type ServiceDef } from '../registry.ts';
+import { json, requireBearer, requireSignedIn, type ServiceDef } from '../registry.ts';
 import { picturesBase } from './auth.ts';
 import { adverts, articles, personalExtraData } from './demo_data.ts';
 import { refuelingContest } from './demo_history.ts';
@@ -38,7 +38,8 @@ export const mwkServices: ServiceDef[] = [
     method: 'GET',
     path: 'mwk/personalExtraData',
     handle: (req) => {
-      if (!req.customer) return json(401, { error: 'unknown customer' });
+      const s = requireSignedIn(req);
+      if (!s.ok) return s.answer;
       const own = seededAnswer(req.state, req.path);
       return json(200, own ? own.body : personalExtraData(picturesBase(req), req.state.now()));
     },
@@ -57,7 +58,8 @@ export const mwkServices: ServiceDef[] = [
     method: 'GET',
     path: 'mwk/refuelingContest',
     handle: (req) => {
-      if (!req.customer) return json(401, { error: 'unknown customer' });
+      const s = requireSignedIn(req);
+      if (!s.ok) return s.answer;
       const month = req.params.month;
       const m = month === undefined ? undefined : MONTH.exec(month);
       if (m === null) return json(400, { error: '"month": yyyy-MM' });

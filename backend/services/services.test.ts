@@ -242,11 +242,19 @@ describe('the customer services', () => {
     expect((await signIn({ password: 'Nord2025x' })).status).toBe(200);
   });
 
-  it('personal extras go to a known customer only', async () => {
-    const { send } = standIn();
-    const ok = await send({ path: 'mwk/personalExtraData', query: [['when', 'push']] });
+  it('personal extras go, without bearer, only to a customer that signed in', async () => {
+    const { send, signIn } = standIn();
+    const extras = () => send({ path: 'mwk/personalExtraData', query: [['when', 'push']] });
+    // A known phone number alone, correctly signed, reads nothing.
+    expect((await extras()).status).toBe(401);
+    const token = (await signIn()).json.accessToken as string;
+    const ok = await extras();
+    expect(ok.status).toBe(200);
     expect(Object.keys(ok.json)).toEqual(['personalOffers', 'chances23']);
+    expect(ok.json.personalOffers.length).toBeGreaterThan(0);
     expect((await send({ path: 'mwk/personalExtraData', login: '79990000000' })).status).toBe(401);
+    expect((await send({ method: 'POST', path: 'mwk/deleteAccount', token, body: {} })).status).toBe(200);
+    expect((await extras()).status).toBe(401);
   });
 
   it.each<[string | undefined, number]>([
