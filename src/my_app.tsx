@@ -20,6 +20,7 @@ import { openAppDatabase } from './models/floor/app_database.ts';
 import { insertLogRecord, logRecord } from './models/floor/log_record.ts';
 import { FirstData } from './models/first_data.ts';
 import { freshNewsReCalc } from './models/fresh_news_notifier.ts';
+import { navKey } from './navigator/nav_key.ts';
 import { NavigatorHost } from './navigator/navigator_host.tsx';
 import { Fork } from './pages/fork/fork.tsx';
 import { Splash } from './pages/fork/splash.tsx';
@@ -121,6 +122,8 @@ export async function asyncInit(host: StartUpHost): Promise<void> {
 async function backgroundSignIn(): Promise<number> {
   const account = globals.globalSharedPrefs.accountData;
   if (account.password === '') return 0;
+  // The main router's chunk comes while the sign-in is on the wire, not after it.
+  navKey.currentContext?.navigator.prefetch('/main');
   let startScreen: number | null = null;
   try {
     await tryLogin(

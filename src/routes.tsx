@@ -1,22 +1,35 @@
 // The named routes of the root navigator. Every route builds its screen anew, without arguments.
+// The begin screen is drawn by the first start and comes with the entry; every other screen is a
+// chunk of its own, fetched when its route first opens or when the screen before it prefetches it.
 import type { RouteTable } from './navigator/navigator.ts';
+import { lazyRoute } from './navigator/lazy_screen.tsx';
 import { AuthBegin } from './pages/auth/auth_begin.tsx';
-import { BasicInfoTry } from './pages/auth/basic_info_try.tsx';
-import { SignInScreen } from './pages/auth/sign_in_screen.tsx';
-import { MainRouter } from './pages/chapter_home/main_router.tsx';
-import { PlaceholderPage } from './widgets/placeholder_page.tsx';
+import { Splash } from './pages/fork/splash.tsx';
+
+const placeholder = (title: string) =>
+  lazyRoute(() =>
+    import('./widgets/placeholder_page.tsx').then(
+      ({ PlaceholderPage }) =>
+        function Placeholder() {
+          return <PlaceholderPage title={title} />;
+        },
+    ),
+  );
 
 // Screens of later releases stand as placeholders under their own route.
 export const routes = {
   '/begin': () => <AuthBegin />,
-  '/sign_in': () => <SignInScreen />,
-  '/restorePassword': () => <PlaceholderPage title="ВОССТАНОВЛЕНИЕ" />,
-  '/put_password': () => <PlaceholderPage title="НОВЫЙ ПАРОЛЬ" />,
-  '/register': () => <PlaceholderPage title="РЕГИСТРАЦИЯ" />,
-  '/main': () => <MainRouter />,
-  '/basicInfo': () => <BasicInfoTry />,
-  '/about': () => <PlaceholderPage title="О КОМПАНИИ" />,
-  '/profile': () => <PlaceholderPage title="ПРОФИЛЬ" />,
-  '/support': () => <PlaceholderPage title="ПОДДЕРЖКА" />,
-  '/contacts': () => <PlaceholderPage title="КОНТАКТЫ" />,
+  '/sign_in': lazyRoute(() => import('./pages/auth/sign_in_screen.tsx').then((m) => m.SignInScreen)),
+  '/restorePassword': placeholder('ВОССТАНОВЛЕНИЕ'),
+  '/put_password': placeholder('НОВЫЙ ПАРОЛЬ'),
+  '/register': placeholder('РЕГИСТРАЦИЯ'),
+  // Also the first page of a returning customer: the splash stays until its chunk is there.
+  '/main': lazyRoute(() => import('./pages/chapter_home/main_router.tsx').then((m) => m.MainRouter), {
+    fallback: <Splash />,
+  }),
+  '/basicInfo': lazyRoute(() => import('./pages/auth/basic_info_try.tsx').then((m) => m.BasicInfoTry)),
+  '/about': placeholder('О КОМПАНИИ'),
+  '/profile': placeholder('ПРОФИЛЬ'),
+  '/support': placeholder('ПОДДЕРЖКА'),
+  '/contacts': placeholder('КОНТАКТЫ'),
 } as const satisfies RouteTable;

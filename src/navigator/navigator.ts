@@ -3,7 +3,9 @@
 // removed). `NavigatorHost` renders the stack; `HistorySync` ties it to the browser's back.
 import type { ReactNode } from 'react';
 import { ChangeNotifier } from '../functions/change_notifier.ts';
+import { CONNECTION_LOST_MESSAGE } from '../components/snack_bars.ts';
 import { debugPrint } from '../functions/debug_print.ts';
+import { loaderOf } from './lazy_screen.tsx';
 import { navKey } from './nav_key.ts';
 import { SnackBarController } from './snack_bar_controller.ts';
 
@@ -71,6 +73,7 @@ export class NavEntry {
 export class KalNavigator extends ChangeNotifier {
   private all: NavEntry[] = [];
   private routes: RouteTable = {};
+  private readonly routesOnTheWay = new Set<string>();
   /** The root's snack-bar area. */
   readonly snackBars = new SnackBarController();
 
@@ -118,32 +121,59 @@ export class KalNavigator extends ChangeNotifier {
   }
 
   pushNamed<T = unknown>(route: string): Promise<T | undefined> {
-    const build = this.routeBuilder(route);
-    if (!build) return Promise.resolve(undefined);
-    return this.pushPage<T>(build, { name: route });
+    return this.whenRouteLoaded(route, (build) => this.pushPage<T>(build, { name: route }));
   }
 
   /** Replaces the top entry by the named page; the replaced one completes with `result`. */
   pushReplacementNamed<T = unknown>(route: string, result?: unknown): Promise<T | undefined> {
-    const build = this.routeBuilder(route);
-    if (!build) return Promise.resolve(undefined);
-    const top = this.top;
-    const entry = new NavEntry('page', build, { name: route });
-    if (top) this.markExiting(top, result);
-    this.all = [...this.all, entry];
-    this.notifyListeners();
-    return entry.result as Promise<T | undefined>;
+    return this.whenRouteLoaded(route, (build) => {
+      const top = this.top;
+      const entry = new NavEntry('page', build, { name: route });
+      if (top) this.markExiting(top, result);
+      this.all = [...this.all, entry];
+      this.notifyListeners();
+      return entry.result as Promise<T | undefined>;
+    });
   }
 
   /** Opens the named page with every other entry removed. */
   pushNamedAndRemoveUntil<T = unknown>(route: string): Promise<T | undefined> {
+    return this.whenRouteLoaded(route, (build) => {
+      for (const e of this.stack) this.markExiting(e, undefined);
+      const entry = new NavEntry('page', build, { name: route });
+      this.all = [...this.all, entry];
+      this.notifyListeners();
+      return entry.result as Promise<T | undefined>;
+    });
+  }
+
+  /** Starts fetching a named route's chunk that the customer is likely to open next. */
+  prefetch(route: string): void {
+    if (this.hasRoute(route)) void loaderOf(this.routes[route])?.load();
+  }
+
+  /**
+   * Opens a named route at once when its screen is at hand; a route that is a chunk of its own
+   * opens once the chunk is there. A chunk that cannot be fetched opens nothing and tells that
+   * the connection is missing; the next attempt fetches it again. A second opening of the same
+   * route while its chunk is on the way is dropped, as a double tap.
+   */
+  private whenRouteLoaded<T>(
+    route: string,
+    open: (build: () => ReactNode) => Promise<T | undefined>,
+  ): Promise<T | undefined> {
     const build = this.routeBuilder(route);
     if (!build) return Promise.resolve(undefined);
-    for (const e of this.stack) this.markExiting(e, undefined);
-    const entry = new NavEntry('page', build, { name: route });
-    this.all = [...this.all, entry];
-    this.notifyListeners();
-    return entry.result as Promise<T | undefined>;
+    const loader = loaderOf(build);
+    if (!loader || loader.loaded) return open(build);
+    if (this.routesOnTheWay.has(route)) return Promise.resolve(undefined);
+    this.routesOnTheWay.add(route);
+    return loader.load().then((ok) => {
+      this.routesOnTheWay.delete(route);
+      if (ok) return open(build);
+      this.snackBars.show('red', CONNECTION_LOST_MESSAGE);
+      return undefined;
+    });
   }
 
   /** Closes the top entry with the value. The first entry stays: there is nothing under it. */

@@ -22,6 +22,8 @@ export function AuthBegin() {
     const held = globals.globalFirstData;
     messagesOnError({ te: held.te, code: held.code, body: held.body, caller: 'AuthBegin' });
   }, []);
+  // Most customers go on to the sign-in: its chunk comes while they read this screen.
+  useEffect(() => navigator()?.prefetch('/sign_in'), []);
 
   return (
     <div className="kal-begin">

@@ -166,6 +166,8 @@ export function SignInForm() {
     account.password = password;
     KeyboardUtil.hideKeyboard();
     setReady(false);
+    // The main router's chunk comes while the sign-in is on the wire.
+    navigator()?.prefetch('/main');
     const initUri = getUriLink(navKey.currentContext);
     tryLogin(account.login, onError, onFatalError, onSuccess, account.password, 'login', { initUri }).catch(
       (e: unknown) => {

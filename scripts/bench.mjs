@@ -1,0 +1,31 @@
+// `npm run bench`: runs every benchmark of the project one after another and fails when one of
+// them fails. A benchmark is a script of its own under scripts/bench/ that prints its figures
+// and exits non-zero when it breaks or misses its goal; add new ones to the list below.
+import { spawnSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+
+const benchmarks = [
+  // The JavaScript that the first start and the returning customer's road to the QR code load.
+  'scripts/bench/bundle_sizes.mjs',
+];
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const only = process.argv.slice(2);
+const failed = [];
+for (const script of benchmarks) {
+  if (only.length > 0 && !only.some((o) => script.includes(o))) continue;
+  console.log(`\n== ${script}`);
+  const started = Date.now();
+  const r = spawnSync(process.execPath, [script], { cwd: root, stdio: 'inherit' });
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  if (r.status !== 0) {
+    failed.push(script);
+    console.log(`== ${script}: FAILED (exit ${r.status ?? r.signal}) after ${seconds} s`);
+  } else {
+    console.log(`== ${script}: done in ${seconds} s`);
+  }
+}
+if (failed.length > 0) {
+  console.log(`\n${failed.length} benchmark(s) failed: ${failed.join(', ')}`);
+  process.exit(1);
+}

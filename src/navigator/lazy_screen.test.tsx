@@ -1,0 +1,135 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { CONNECTION_LOST_MESSAGE } from '../components/snack_bars.ts';
+import { lazyRoute, lazyScreen } from './lazy_screen.tsx';
+import { KalNavigator } from './navigator.ts';
+import { NavigatorHost } from './navigator_host.tsx';
+
+/** A chunk whose every fetch the test answers: `succeed()` or `fail()` the latest. */
+function fakeChunk(text: string) {
+  const fetches: { resolve: () => void; reject: () => void }[] = [];
+  const Screen = () => <p>{text}</p>;
+  return {
+    fetches,
+    load: () =>
+      new Promise<typeof Screen>((resolve, reject) => {
+        fetches.push({
+          resolve: () => resolve(Screen),
+          reject: () => reject(new TypeError('Failed to fetch')),
+        });
+      }),
+    async succeed() {
+      await act(async () => fetches[fetches.length - 1].resolve());
+    },
+    async fail() {
+      await act(async () => fetches[fetches.length - 1].reject());
+    },
+  };
+}
+
+const names = (nav: KalNavigator) => nav.stack.map((e) => e.name ?? e.kind);
+
+afterEach(cleanup);
+
+describe('a named route that is a chunk of its own', () => {
+  function setup() {
+    const chunk = fakeChunk('sign in');
+    const nav = new KalNavigator();
+    render(
+      <NavigatorHost
+        navigator={nav}
+        home={<p>home</p>}
+        routes={{ '/sign_in': lazyRoute(chunk.load) }}
+        history={false}
+      />,
+    );
+    return { chunk, nav };
+  }
+
+  it('opens once its chunk is there, and a second tap meanwhile opens no second page', async () => {
+    const { chunk, nav } = setup();
+    void act(() => void nav.pushNamed('/sign_in'));
+    void act(() => void nav.pushNamed('/sign_in'));
+    expect(names(nav)).toEqual(['/']);
+    await chunk.succeed();
+    expect(names(nav)).toEqual(['/', '/sign_in']);
+    expect(screen.getByText('sign in')).toBeInTheDocument();
+    expect(chunk.fetches).toHaveLength(1);
+    // Loaded: later openings are immediate.
+    act(() => nav.pop());
+    act(() => void nav.pushNamed('/sign_in'));
+    expect(names(nav)).toEqual(['/', '/sign_in']);
+  });
+
+  it('that fails to load opens nothing, says the connection is missing, and the next tap fetches again', async () => {
+    const { chunk, nav } = setup();
+    let first: Promise<unknown> = Promise.resolve();
+    act(() => {
+      first = nav.pushNamed('/sign_in');
+    });
+    await chunk.fail();
+    await expect(first).resolves.toBeUndefined();
+    expect(names(nav)).toEqual(['/']);
+    expect(screen.getByText(CONNECTION_LOST_MESSAGE, { normalizer: (s) => s })).toBeInTheDocument();
+
+    act(() => void nav.pushNamed('/sign_in'));
+    expect(chunk.fetches).toHaveLength(2);
+    await chunk.succeed();
+    expect(screen.getByText('sign in')).toBeInTheDocument();
+  });
+
+  it('fetched ahead by prefetch, whose failure stays quiet', async () => {
+    const { chunk, nav } = setup();
+    act(() => nav.prefetch('/sign_in'));
+    await chunk.fail();
+    expect(screen.queryByText(/Отсутствует подключение/)).toBeNull();
+    act(() => nav.prefetch('/sign_in'));
+    await chunk.succeed();
+    act(() => void nav.pushNamed('/sign_in'));
+    expect(names(nav)).toEqual(['/', '/sign_in']);
+    expect(chunk.fetches).toHaveLength(2);
+  });
+});
+
+describe('a lazy screen rendered directly', () => {
+  it('as the first page shows its fallback, stays there on a failure with the message, and a tap tries again', async () => {
+    const chunk = fakeChunk('main');
+    const Main = lazyScreen(chunk.load, { fallback: <p>splash</p> });
+    await act(async () => {
+      render(
+        <StrictMode>
+          <NavigatorHost home={<Main />} history={false} />
+        </StrictMode>,
+      );
+    });
+    expect(screen.getByText('splash')).toBeInTheDocument();
+    await chunk.fail();
+    expect(screen.getByText('splash')).toBeInTheDocument();
+    expect(screen.getByText(/Отсутствует подключение/)).toBeInTheDocument();
+
+    await act(async () => fireEvent.click(screen.getByText('splash')));
+    expect(chunk.fetches).toHaveLength(2);
+    await chunk.succeed();
+    expect(screen.getByText('main')).toBeInTheDocument();
+  });
+
+  it('in a page over others closes that page on a failure, so that the same tap opens it again', async () => {
+    const chunk = fakeChunk('offer');
+    const Offer = lazyScreen(chunk.load);
+    const nav = new KalNavigator();
+    render(<NavigatorHost navigator={nav} home={<p>home</p>} history={false} />);
+    let closed: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      closed = nav.pushPage(() => <Offer />);
+    });
+    await chunk.fail();
+    await expect(closed).resolves.toBeUndefined();
+    expect(nav.stack).toHaveLength(1);
+    expect(screen.getByText(/Отсутствует подключение/)).toBeInTheDocument();
+
+    await act(async () => void nav.pushPage(() => <Offer />));
+    await chunk.succeed();
+    expect(screen.getByText('offer')).toBeInTheDocument();
+  });
+});
