@@ -1,6 +1,13 @@
 // The customer's history: the operations page by page, the monthly totals, the achievements and
 // their breakdowns. All of it comes from the one demo history of the stand-in's clock.
-import { json, requireBearer, type ServiceAnswer, type ServiceDef, type ServiceRequest } from '../registry.ts';
+import {
+  json,
+  requireBearer,
+  requireSignedIn,
+  type ServiceAnswer,
+  type ServiceDef,
+  type ServiceRequest,
+} from '../registry.ts';
 import { breakdown, demoAchievements } from './demo_achievements.ts';
 import { demoHistory, inMonth, operationJson, summaryRows } from './demo_history.ts';
 import { seededAnswer } from './demo_state.ts';
@@ -14,9 +21,12 @@ function seeded(req: ServiceRequest): ServiceAnswer | undefined {
   return s && json(200, s.body);
 }
 
-// No token on these: the customer is the one that "mw-tel" names and the signature vouches for.
-const unknownCustomer = (req: ServiceRequest) =>
-  req.customer ? undefined : json(401, { error: 'unknown customer' });
+// No token on these: the customer is the one that "mw-tel" names and the signature vouches for,
+// and who must have signed in.
+const unknownCustomer = (req: ServiceRequest): ServiceAnswer | undefined => {
+  const s = requireSignedIn(req);
+  return s.ok ? undefined : s.answer;
+};
 
 export const historyServices: ServiceDef[] = [
   {
