@@ -263,7 +263,8 @@ describe('the customer services', () => {
     ['2024-13', 400],
     ['май', 400],
   ])('the refuelling contest of month %j answers %i', async (month, status) => {
-    const { send } = standIn();
+    const { send, signIn } = standIn();
+    await signIn();
     const res = await send({ path: 'mwk/refuelingContest', query: month ? [['month', month]] : [] });
     expect(res.status).toBe(status);
     if (month === '2024-05') expect(res.json.current).toMatchObject({ month: 5, year: 2024 });
@@ -366,17 +367,19 @@ describe('seeding with overrides', () => {
 describe('the history, its totals, the contests and the achievements', () => {
   // A fixed clock: 15 March 2024, noon, in the stand-in's zone.
   const NOW = new Date(2024, 2, 15, 12, 0).getTime();
-  const atNoon = () => {
+  const atNoon = async () => {
     const s = standIn();
     s.state.now = () => NOW;
+    await s.signIn();
     return s;
   };
-  const page = (s: ReturnType<typeof standIn>, q: [string, string][]) =>
+  type StandIn = ReturnType<typeof standIn>;
+  const page = (s: StandIn, q: [string, string][]) =>
     s.send({ path: 'mwk/transactions', query: q });
   const sum = (rows: Answer[], f: (r: Answer) => number) =>
     Math.round(rows.reduce((a, r) => a + f(r), 0) * 100) / 100;
 
-  async function allRows(s: ReturnType<typeof standIn>, month?: string): Promise<Answer[]> {
+  async function allRows(s: StandIn, month?: string): Promise<Answer[]> {
     const rows: Answer[] = [];
     for (let offset = 0; ; offset += 20) {
       const q: [string, string][] = [
@@ -392,7 +395,7 @@ describe('the history, its totals, the contests and the achievements', () => {
   }
 
   it('pages eight months of operations, newest first, and a month on its own', async () => {
-    const s = atNoon();
+    const s = await atNoon();
     const rows = await allRows(s);
     expect(rows.length).toBeGreaterThan(100);
     const dates = rows.map((r) => r.date as string);
@@ -407,6 +410,14 @@ describe('the history, its totals, the contests and the achievements', () => {
     expect(march.every((r) => r.date.startsWith('2024-03-'))).toBe(true);
   });
 
+  it('answers only a customer that signed in', async () => {
+    const s = standIn();
+    for (const path of ['mwk/transactions', 'mwk/achievements', 'mwk/achievements/103', 'mwk/refuelingContest']) {
+      const res = await s.send({ path, query: [['limit', '20'], ['offset', '0']] });
+      expect([path, res.status]).toEqual([path, 401]);
+    }
+  });
+
   it.each<[string, [string, string][]]>([
     ['no limit', [['offset', '0']]],
     ['a zero limit', [['limit', '0'], ['offset', '0']]],
@@ -414,11 +425,11 @@ describe('the history, its totals, the contests and the achievements', () => {
     ['a fractional offset', [['limit', '20'], ['offset', '2.5']]],
     ['a month without its zero', [['limit', '20'], ['offset', '0'], ['month', '2024-3']]],
   ])('refuses a page with %s', async (_, q) => {
-    expect((await page(atNoon(), q)).status).toBe(400);
+    expect((await page(await atNoon(), q)).status).toBe(400);
   });
 
   it('sums the totals, the contests and the chances from the same operations', async () => {
-    const s = atNoon();
+    const s = await atNoon();
     const rows = await allRows(s);
     expect((await s.send({ path: 'mwk/summaryTransactions' })).status).toBe(401);
     const token = (await s.signIn()).json.accessToken as string;
@@ -449,7 +460,7 @@ describe('the history, its totals, the contests and the achievements', () => {
   });
 
   it('answers achievements of every kind and their breakdowns by id and guid', async () => {
-    const s = atNoon();
+    const s = await atNoon();
     const list = (await s.send({ path: 'mwk/achievements' })).json as Answer[];
     expect(new Set(list.map((a) => a.progressType))).toEqual(new Set(['none', 'cheese', 'border']));
     expect(list.some((a) => a.active === false && a.progress.reached)).toBe(true);
@@ -467,9 +478,10 @@ describe('the history, its totals, the contests and the achievements', () => {
   });
 
   it('a seed puts its own body in place of an answer, after the checks', async () => {
-    const s = atNoon();
+    const s = await atNoon();
     const res = await s.control('/seed/default', { answers: { 'mwk/achievements': { not: 'a list' } } });
     expect(res.status).toBe(200);
+    await s.signIn();
     expect((await s.send({ path: 'mwk/achievements' })).json).toEqual({ not: 'a list' });
     expect((await s.send({ path: 'mwk/achievements', login: '79990000000' })).status).toBe(401);
     expect((await s.control('/seed/default', { answers: [] })).status).toBe(400);

@@ -1,18 +1,21 @@
 // The chance contest's home plate: a red car drives along a yellow bar, then the contest's texts
 // fade over the bar in turn. A tap opens the contest sheet. It follows the user state: no contest,
 // no plate.
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { assetUrl } from '../../components/assets.ts';
 import { showBarModalBottomSheet1 } from '../../components/sheets.tsx';
 import { css, useSizer } from '../../components/sizer_ext_x.ts';
 import { useNotifier } from '../../functions/use_notifier.ts';
 import { globalUserKey } from '../../models/global_user_notifier.ts';
+import { lazyScreen } from '../../navigator/lazy_screen.tsx';
 import { useScope } from '../../navigator/scope.tsx';
 import type { Chances23 } from '../../subjects/chances23/chances23.ts';
 import { KalColors, OurColors, textTheme } from '../../theme.ts';
 import '../../subjects/chances23/chances23.css';
 
-const Chances23Sheet = lazy(() => import('../../subjects/chances23/chances23_sheet.tsx'));
+const Chances23Sheet = lazyScreen(() =>
+  import('../../subjects/chances23/chances23_sheet.tsx').then((m) => m.Chances23Sheet),
+);
 
 /** The car sets off this long after the plate first shows, and drives for `DRIVE_MS`. */
 export const DRIVE_DELAY_MS = 100;
@@ -22,11 +25,7 @@ export const TEXT_MS = 3000;
 export const TEXT_PAUSE_MS = 500;
 
 export function openChances23Sheet(contest: Chances23): void {
-  void showBarModalBottomSheet1(() => (
-    <Suspense fallback={null}>
-      <Chances23Sheet contest={contest} />
-    </Suspense>
-  ));
+  void showBarModalBottomSheet1(() => <Chances23Sheet contest={contest} />);
 }
 
 export function Chances23Plate() {

@@ -1,19 +1,22 @@
 // The home screen's achievements block: loads the achievements into the user extras' cache once
 // (a second after the home screen shows), then shows the plate "Мои достижения" with a row of
 // badges; a tap opens the list sheet.
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { showBarModalBottomSheet1 } from '../../components/sheets.tsx';
 import { css, useSizer } from '../../components/sizer_ext_x.ts';
 import { debugPrint } from '../../functions/debug_print.ts';
 import { globals } from '../../global_vars.ts';
 import { tryAchievementData } from '../../http/history_try.ts';
+import { lazyScreen } from '../../navigator/lazy_screen.tsx';
 import { AchievementData, type AchievementUnit } from '../../subjects/personal_achievements/achievement_data.ts';
 import { ShieldSet } from '../../subjects/personal_achievements/shields.tsx';
 import { OurColors, textTheme } from '../../theme.ts';
 import '../../subjects/personal_achievements/achievements.css';
 
-const PersonalAchievementsModal = lazy(
-  () => import('../../subjects/personal_achievements/personal_achievements_modal.tsx'),
+const PersonalAchievementsModal = lazyScreen(() =>
+  import('../../subjects/personal_achievements/personal_achievements_modal.tsx').then(
+    (m) => m.PersonalAchievementsModal,
+  ),
 );
 
 /** The achievements are asked for this long after the block first shows. */
@@ -74,11 +77,7 @@ export interface PersonalAchievementsPlateProps {
 export function PersonalAchievementsPlate({ active, reached, archived }: PersonalAchievementsPlateProps) {
   const { w } = useSizer();
   const open = () =>
-    void showBarModalBottomSheet1(() => (
-      <Suspense fallback={null}>
-        <PersonalAchievementsModal active={active} archived={archived} />
-      </Suspense>
-    ));
+    void showBarModalBottomSheet1(() => <PersonalAchievementsModal active={active} archived={archived} />);
   return (
     <button
       type="button"

@@ -5,7 +5,7 @@ import { globals } from '../../global_vars.ts';
 import { SharedPrefsData } from '../../models/shared_prefs_data.ts';
 import { Chances23 } from './chances23.ts';
 import { Chances23Save } from './chances23_save.ts';
-import Chances23Sheet, { SWEEP_DELAY_MS } from './chances23_sheet.tsx';
+import { Chances23Sheet, SWEEP_DELAY_MS } from './chances23_sheet.tsx';
 
 const real = { ...frameClock };
 

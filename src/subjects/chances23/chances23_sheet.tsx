@@ -4,7 +4,7 @@
 // built-in texts. Each opening records today's state for the next one.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { assetUrl } from '../../components/assets.ts';
-import { HtmlView } from '../../components/html_view.tsx';
+import { MarkupView, useEnabledByAction } from '../../components/markup_view.tsx';
 import { SheetTitleBar } from '../../components/sheets.tsx';
 import { css, useSizer } from '../../components/sizer_ext_x.ts';
 import { SvgTextPicture } from '../../components/svg_text_picture.tsx';
@@ -75,7 +75,7 @@ export interface Chances23SheetProps {
   readonly contest: Chances23;
 }
 
-export default function Chances23Sheet({ contest }: Chances23SheetProps) {
+export function Chances23Sheet({ contest }: Chances23SheetProps) {
   const { close } = useNavEntry();
   const { sx, w } = useSizer();
   // Taken once per opening, before today's state is recorded over it.
@@ -91,6 +91,7 @@ export default function Chances23Sheet({ contest }: Chances23SheetProps) {
   const angle = useSweep(fromAngle, toAngle, sweepDuration(span.days[0], span.days[1], sleekMax, SWEEP_SPEED));
   const v = angleValue(angle, sleekMax);
 
+  const actions = useEnabledByAction();
   const bundle = contest.textBundle;
   const title = bundle.text1 ?? contest.animatedTexts[0] ?? '';
   // A contest that ends before it starts has no ring to draw.
@@ -126,11 +127,11 @@ export default function Chances23Sheet({ contest }: Chances23SheetProps) {
               {bundle.text3}
             </p>
           )}
-          {bundle.html3 !== null && <HtmlView html={bundle.html3} />}
+          {bundle.html3 !== null && <MarkupView html={bundle.html3} actions={actions} tables />}
           {bundle.text4 !== null && <Text>{bundle.text4}</Text>}
-          {bundle.html4 !== null && <HtmlView html={bundle.html4} />}
+          {bundle.html4 !== null && <MarkupView html={bundle.html4} actions={actions} tables />}
           {bundle.text5 !== null && <Text>{bundle.text5}</Text>}
-          {bundle.html5 !== null && <HtmlView html={bundle.html5} />}
+          {bundle.html5 !== null && <MarkupView html={bundle.html5} actions={actions} tables />}
           <div style={{ height: css.sx(17) }} />
         </div>
       </div>

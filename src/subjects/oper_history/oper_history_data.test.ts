@@ -28,7 +28,9 @@ describe('OperHistoryUnit', () => {
   });
 
   it('keeps the date and time the text gives, whatever its zone', () => {
-    expect(OperHistoryUnit.fromJson(op({ date: '2024-03-01T00:30:00+03:00' })).date).toEqual(new Date(2024, 1, 29, 21, 30));
+    for (const date of ['2024-03-01T00:30:00+03:00', '2024-03-01T00:30:00Z', '2024-03-01 00:30:00-05:00']) {
+      expect(OperHistoryUnit.fromJson(op({ date })).date).toEqual(new Date(2024, 2, 1, 0, 30));
+    }
   });
 
   it.each([

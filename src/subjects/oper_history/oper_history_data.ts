@@ -2,24 +2,12 @@ import {
   asJsonMap,
   itemMap,
   JsonFormatError,
-  parseIsoDateTime,
   readInt,
   readNum,
   readText,
-  wallClock,
-  type JsonMap,
+  readWallClock,
 } from '../../helpers/json_readers.ts';
 import { localTimeStamp } from '../../helpers/our_dates.ts';
-
-/** A member holding an ISO-8601 text, read with the date and time that the text itself gives. */
-export function readWallClock(m: JsonMap, key: string): Date {
-  const text = readText(m, key);
-  try {
-    return wallClock(parseIsoDateTime(text));
-  } catch (e) {
-    throw new JsonFormatError(`"${key}": ${(e as Error).message}`);
-  }
-}
 
 /** One operation at a station: what was bought, paid, credited, spent and the chances earned. */
 export class OperHistoryUnit {

@@ -26,7 +26,7 @@ export function historyTitle(page: number, month: Date | null): string {
   return 'ИСТОРИЯ';
 }
 
-export default function OperHistoryModal({ fromPlate }: OperHistoryModalProps) {
+export function OperHistoryModal({ fromPlate }: OperHistoryModalProps) {
   const { close } = useNavEntry();
   // The page in view, set when a move lands, and the page a move is heading for.
   const [page, setPage] = useState(0);

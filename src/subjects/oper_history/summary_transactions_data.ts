@@ -1,6 +1,12 @@
-import { asJsonMap, itemMap, JsonFormatError, readInt, readNum } from '../../helpers/json_readers.ts';
+import {
+  asJsonMap,
+  itemMap,
+  JsonFormatError,
+  readInt,
+  readNum,
+  readWallClock,
+} from '../../helpers/json_readers.ts';
 import { RefuelingContestUnit } from '../refueling_contest/refueling_contest_data.ts';
-import { readWallClock } from './oper_history_data.ts';
 
 /** One month's totals. */
 export class SummaryTransactionsUnit {

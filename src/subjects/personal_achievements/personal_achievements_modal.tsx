@@ -33,7 +33,7 @@ export interface PersonalAchievementsModalProps {
   readonly archived: readonly AchievementUnit[];
 }
 
-export default function PersonalAchievementsModal({ active, archived }: PersonalAchievementsModalProps) {
+export function PersonalAchievementsModal({ active, archived }: PersonalAchievementsModalProps) {
   const { close } = useNavEntry();
   const { w } = useSizer();
   const reached = active.filter((a) => a.progress.reached).length;
