@@ -339,7 +339,9 @@ describe('control routes', () => {
 describe('the pictures the answers point at', () => {
   it('serves the contest car and nothing it does not hold', async () => {
     const { app } = createStandIn(settings);
-    const car = await app.fetch(new Request('http://127.0.0.1:44443/kalmora_photo/chances/revid_red_car.png'));
+    const car = await app.fetch(
+      new Request('http://127.0.0.1:44443/kalmora_photo/chances/revid_red_car.png'),
+    );
     expect(car.status).toBe(200);
     expect(car.headers.get('content-type')).toBe('image/png');
     expect([...new Uint8Array(await car.arrayBuffer()).slice(1, 4)]).toEqual([0x50, 0x4e, 0x47]);

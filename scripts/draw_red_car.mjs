@@ -93,14 +93,62 @@ function scene(frame) {
   }
 
   // The cabin and its windows.
-  add(b(polygon([[58, 48], [78, 20], [128, 20], [154, 48]])), C.red);
-  add(b(polygon([[66, 47], [82, 25], [103, 25], [103, 47]])), C.glass);
-  add(b(polygon([[108, 47], [108, 25], [125, 25], [145, 47]])), C.glass);
-  add(b(polygon([[82, 25], [87, 25], [74, 43], [70, 43]])), C.glassDark);
+  add(
+    b(
+      polygon([
+        [58, 48],
+        [78, 20],
+        [128, 20],
+        [154, 48],
+      ]),
+    ),
+    C.red,
+  );
+  add(
+    b(
+      polygon([
+        [66, 47],
+        [82, 25],
+        [103, 25],
+        [103, 47],
+      ]),
+    ),
+    C.glass,
+  );
+  add(
+    b(
+      polygon([
+        [108, 47],
+        [108, 25],
+        [125, 25],
+        [145, 47],
+      ]),
+    ),
+    C.glass,
+  );
+  add(
+    b(
+      polygon([
+        [82, 25],
+        [87, 25],
+        [74, 43],
+        [70, 43],
+      ]),
+    ),
+    C.glassDark,
+  );
 
   // The driver: the green drop with its eyes, looking ahead through the side window.
   const drop = polygon([
-    [121, 27], [125, 32], [129, 37], [131, 42], [131, 47], [111, 47], [111, 42], [113, 37], [117, 32],
+    [121, 27],
+    [125, 32],
+    [129, 37],
+    [131, 42],
+    [131, 47],
+    [111, 47],
+    [111, 42],
+    [113, 37],
+    [117, 32],
   ]);
   add(b(and(drop, rect(100, 20, 150, 47))), C.green);
   add(b(circle(117.5, 39, 2.6)), C.white);

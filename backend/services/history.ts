@@ -38,7 +38,8 @@ export const historyServices: ServiceDef[] = [
       const { limit, offset, month } = req.params;
       if (limit === undefined || !COUNT.test(limit) || Number(limit) < 1)
         return json(400, { error: '"limit": a whole number above 0' });
-      if (offset === undefined || !COUNT.test(offset)) return json(400, { error: '"offset": a whole number' });
+      if (offset === undefined || !COUNT.test(offset))
+        return json(400, { error: '"offset": a whole number' });
       const m = month === undefined ? undefined : MONTH.exec(month);
       if (m === null) return json(400, { error: '"month": yyyy-MM' });
       const own = seeded(req);

@@ -374,8 +374,7 @@ describe('the history, its totals, the contests and the achievements', () => {
     return s;
   };
   type StandIn = ReturnType<typeof standIn>;
-  const page = (s: StandIn, q: [string, string][]) =>
-    s.send({ path: 'mwk/transactions', query: q });
+  const page = (s: StandIn, q: [string, string][]) => s.send({ path: 'mwk/transactions', query: q });
   const sum = (rows: Answer[], f: (r: Answer) => number) =>
     Math.round(rows.reduce((a, r) => a + f(r), 0) * 100) / 100;
 
@@ -412,18 +411,54 @@ describe('the history, its totals, the contests and the achievements', () => {
 
   it('answers only a customer that signed in', async () => {
     const s = standIn();
-    for (const path of ['mwk/transactions', 'mwk/achievements', 'mwk/achievements/103', 'mwk/refuelingContest']) {
-      const res = await s.send({ path, query: [['limit', '20'], ['offset', '0']] });
+    for (const path of [
+      'mwk/transactions',
+      'mwk/achievements',
+      'mwk/achievements/103',
+      'mwk/refuelingContest',
+    ]) {
+      const res = await s.send({
+        path,
+        query: [
+          ['limit', '20'],
+          ['offset', '0'],
+        ],
+      });
       expect([path, res.status]).toEqual([path, 401]);
     }
   });
 
   it.each<[string, [string, string][]]>([
     ['no limit', [['offset', '0']]],
-    ['a zero limit', [['limit', '0'], ['offset', '0']]],
-    ['a negative offset', [['limit', '20'], ['offset', '-20']]],
-    ['a fractional offset', [['limit', '20'], ['offset', '2.5']]],
-    ['a month without its zero', [['limit', '20'], ['offset', '0'], ['month', '2024-3']]],
+    [
+      'a zero limit',
+      [
+        ['limit', '0'],
+        ['offset', '0'],
+      ],
+    ],
+    [
+      'a negative offset',
+      [
+        ['limit', '20'],
+        ['offset', '-20'],
+      ],
+    ],
+    [
+      'a fractional offset',
+      [
+        ['limit', '20'],
+        ['offset', '2.5'],
+      ],
+    ],
+    [
+      'a month without its zero',
+      [
+        ['limit', '20'],
+        ['offset', '0'],
+        ['month', '2024-3'],
+      ],
+    ],
   ])('refuses a page with %s', async (_, q) => {
     expect((await page(await atNoon(), q)).status).toBe(400);
   });
@@ -471,7 +506,9 @@ describe('the history, its totals, the contests and the achievements', () => {
     expect(rows.json.length).toBeGreaterThan(0);
     expect(Object.keys(rows.json[0])).toEqual(expect.arrayContaining(['date', 'nameAzs', 'volume']));
     expect((await s.send({ path: `mwk/achievements/${withGuid.id}` })).status).toBe(400);
-    expect((await s.send({ path: `mwk/achievements/${withGuid.id}`, query: [['guid', 'x']] })).status).toBe(400);
+    expect((await s.send({ path: `mwk/achievements/${withGuid.id}`, query: [['guid', 'x']] })).status).toBe(
+      400,
+    );
     const noGuid = list.find((a) => !a.guid && a.showDetails)!;
     expect((await s.send({ path: `mwk/achievements/${noGuid.id}` })).status).toBe(200);
     expect((await s.send({ path: 'mwk/achievements/999' })).status).toBe(404);

@@ -14,7 +14,9 @@ function harness() {
   function List() {
     const controller = usePagingController<number>((key, reply) => asked.push({ key, reply }));
     refresh = () => controller.refresh();
-    return <PagedListView controller={controller} itemBuilder={(n) => <p>строка {n}</p>} footer={<p>конец</p>} />;
+    return (
+      <PagedListView controller={controller} itemBuilder={(n) => <p>строка {n}</p>} footer={<p>конец</p>} />
+    );
   }
   const view = render(<List />);
   const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => from + i);

@@ -147,7 +147,13 @@ export interface PagedListViewProps<T> {
   readonly style?: CSSProperties;
 }
 
-export function PagedListView<T>({ controller, itemBuilder, footer, strokeWidth = 2.5, style }: PagedListViewProps<T>) {
+export function PagedListView<T>({
+  controller,
+  itemBuilder,
+  footer,
+  strokeWidth = 2.5,
+  style,
+}: PagedListViewProps<T>) {
   useNotifier(controller);
   const scroller = useRef<HTMLDivElement | null>(null);
 

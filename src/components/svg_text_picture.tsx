@@ -17,7 +17,14 @@ export interface SvgTextPictureProps {
   readonly style?: CSSProperties;
 }
 
-export function SvgTextPicture({ svg, width, height, alt = '', fit = 'contain', style }: SvgTextPictureProps) {
+export function SvgTextPicture({
+  svg,
+  width,
+  height,
+  alt = '',
+  fit = 'contain',
+  style,
+}: SvgTextPictureProps) {
   const src = useMemo(() => svgDataUrl(svg), [svg]);
   return (
     <img

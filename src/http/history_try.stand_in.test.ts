@@ -21,7 +21,14 @@ const last = async (path: string) => (await standIn.journal(path)).at(-1)!;
 beforeEach(async () => {
   await standIn.seed();
   freshRun({ login: DEMO.login });
-  await tryLogin(globals.globalSharedPrefs.accountData.login, vi.fn(), vi.fn(), vi.fn(), DEMO.password, 'login');
+  await tryLogin(
+    globals.globalSharedPrefs.accountData.login,
+    vi.fn(),
+    vi.fn(),
+    vi.fn(),
+    DEMO.password,
+    'login',
+  );
 });
 
 describe('the history requests', () => {

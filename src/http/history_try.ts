@@ -2,7 +2,13 @@
 // through a fresh `HttpProvider` and reports through the caller's callbacks; reading the answer is
 // the caller's, who knows what to do with a body it cannot read.
 import { OurDates } from '../helpers/our_dates.ts';
-import { AuthorizationWay, HttpProvider, type OnError, type OnFatalError, type OnSuccess } from './http_provider.ts';
+import {
+  AuthorizationWay,
+  HttpProvider,
+  type OnError,
+  type OnFatalError,
+  type OnSuccess,
+} from './http_provider.ts';
 
 /** How many operations one page of the history asks for. */
 export const HISTORY_PAGE_LIMIT = 20;
@@ -33,6 +39,14 @@ export async function tryAchievementData(onSuccess: OnSuccess): Promise<void> {
 }
 
 /** GET "mwk/achievements/{id}": the operations behind one achievement, with its "guid" when it has one. */
-export async function tryAchievementBreakdown(id: number, guid: string | null, onSuccess: OnSuccess): Promise<void> {
-  await new HttpProvider().getData(`mwk/achievements/${id}`, onSuccess, guid === null ? {} : { params: { guid } });
+export async function tryAchievementBreakdown(
+  id: number,
+  guid: string | null,
+  onSuccess: OnSuccess,
+): Promise<void> {
+  await new HttpProvider().getData(
+    `mwk/achievements/${id}`,
+    onSuccess,
+    guid === null ? {} : { params: { guid } },
+  );
 }

@@ -29,7 +29,14 @@ export interface RefuelingContestPlateProps {
   readonly month?: Date | null;
 }
 
-export function RefuelingContestPlate({ mode, width, height, data, onTap, month = null }: RefuelingContestPlateProps) {
+export function RefuelingContestPlate({
+  mode,
+  width,
+  height,
+  data,
+  onTap,
+  month = null,
+}: RefuelingContestPlateProps) {
   const [figures, setFigures] = useState<RefuelingContestData | null>(() => {
     if (data) return data;
     if (!month) return globals.globalSuperUser.refuelingContest;
@@ -50,7 +57,8 @@ export function RefuelingContestPlate({ mode, width, height, data, onTap, month 
       }
       setFigures(read);
       // Only the current month's figures are cached, and only into an empty cache.
-      if (!month && globals.globalSuperUser.refuelingContest === null) globals.globalSuperUser.refuelingContest = read;
+      if (!month && globals.globalSuperUser.refuelingContest === null)
+        globals.globalSuperUser.refuelingContest = read;
     });
     return () => {
       shown = false;

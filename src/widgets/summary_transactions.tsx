@@ -15,7 +15,10 @@ import {
   SummaryTransactionsData,
   type SummaryTransactionsUnit,
 } from '../subjects/oper_history/summary_transactions_data.ts';
-import { RefuelingContestData, RefuelingContestUnit } from '../subjects/refueling_contest/refueling_contest_data.ts';
+import {
+  RefuelingContestData,
+  RefuelingContestUnit,
+} from '../subjects/refueling_contest/refueling_contest_data.ts';
 import { argb, GREY_TEXT, KalColors, textTheme } from '../theme.ts';
 import { RefuelingContestPlate } from './refueling_contest_plate.tsx';
 import '../subjects/oper_history/oper_history.css';
@@ -83,7 +86,13 @@ export function SummaryTransactionsTable({
   );
 }
 
-export function SummaryCard({ unit, onMonth }: { unit: SummaryTransactionsUnit; onMonth: (date: Date) => void }) {
+export function SummaryCard({
+  unit,
+  onMonth,
+}: {
+  unit: SummaryTransactionsUnit;
+  onMonth: (date: Date) => void;
+}) {
   const t = textTheme();
   const month = `${monthName(unit.date.getMonth() + 1)} ${unit.date.getFullYear()}`;
   const bonusColor = unit.bonus > 0 ? KalColors.primary : unit.bonus < 0 ? HISTORY_RED : HISTORY_BLUE;

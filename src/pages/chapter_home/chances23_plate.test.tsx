@@ -50,10 +50,16 @@ describe('Chances23Plate', () => {
     const arrived = gap();
     const car = (document.querySelector('.kal-chances-drive img') as HTMLElement).style.width;
     act(() => {
-      userState.personalExtraData = new PersonalExtraData(null, contest({ carSize: 120, secondLine: 'до 31 января' }));
+      userState.personalExtraData = new PersonalExtraData(
+        null,
+        contest({ carSize: 120, secondLine: 'до 31 января' }),
+      );
     });
     act(() => {
-      userState.personalExtraData = new PersonalExtraData(null, contest({ carSize: 40, secondLine: 'до 31 января' }));
+      userState.personalExtraData = new PersonalExtraData(
+        null,
+        contest({ carSize: 40, secondLine: 'до 31 января' }),
+      );
     });
     expect(gap()).toBe(arrived);
     expect((document.querySelector('.kal-chances-drive img') as HTMLElement).style.width).toBe(car);

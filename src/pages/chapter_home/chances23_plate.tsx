@@ -72,7 +72,11 @@ export function Chances23PlateCar({ contest }: { contest: Chances23 }) {
       />
       <div className="kal-chances-drive">
         <div className="kal-chances-gap" style={{ width: gap, height: css.sx(4) }} />
-        <img src={assetUrl('assets/images/revid_red_car.gif')} alt="" style={{ width: carSize, display: 'block' }} />
+        <img
+          src={assetUrl('assets/images/revid_red_car.gif')}
+          alt=""
+          style={{ width: carSize, display: 'block' }}
+        />
       </div>
       {textsShown && (
         <div

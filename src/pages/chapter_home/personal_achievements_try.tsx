@@ -8,7 +8,10 @@ import { debugPrint } from '../../functions/debug_print.ts';
 import { globals } from '../../global_vars.ts';
 import { tryAchievementData } from '../../http/history_try.ts';
 import { lazyScreen } from '../../navigator/lazy_screen.tsx';
-import { AchievementData, type AchievementUnit } from '../../subjects/personal_achievements/achievement_data.ts';
+import {
+  AchievementData,
+  type AchievementUnit,
+} from '../../subjects/personal_achievements/achievement_data.ts';
 import { ShieldSet } from '../../subjects/personal_achievements/shields.tsx';
 import { OurColors, textTheme } from '../../theme.ts';
 import '../../subjects/personal_achievements/achievements.css';

@@ -25,7 +25,9 @@ describe('Chances23Save', () => {
 
   it('reads any ISO-8601 date-time as the day it writes', () => {
     for (const currentDate of ['2024-01-15T00:00:00Z', '2024-01-15T00:00:00+03:00', '2024-01-15']) {
-      expect(Chances23Save.fromJsonPrefs({ chances: 1, currentDate }).currentDate).toEqual(new Date(2024, 0, 15));
+      expect(Chances23Save.fromJsonPrefs({ chances: 1, currentDate }).currentDate).toEqual(
+        new Date(2024, 0, 15),
+      );
     }
   });
 

@@ -23,7 +23,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const FLAG = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10"><rect width="10" height="10"/></svg>';
+const FLAG =
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10"><rect width="10" height="10"/></svg>';
 
 const contest = (over: Record<string, unknown> = {}) =>
   Chances23.fromJson({
@@ -86,7 +87,10 @@ describe('Chances23Sheet', () => {
 
   it.each([
     ['the slider off', { sliderShow: false }],
-    ['an end before the start', { startDate: '2024-02-01', currentDate: '2024-02-01', endDate: '2024-01-01' }],
+    [
+      'an end before the start',
+      { startDate: '2024-02-01', currentDate: '2024-02-01', endDate: '2024-01-01' },
+    ],
   ])('with %s shows the title and the texts without ring, car or flag', (_, over) => {
     render(<Chances23Sheet contest={contest(over)} />);
     expect(screen.queryByRole('img', { name: /^День/ })).toBeNull();

@@ -88,7 +88,11 @@ export function Chances23Sheet({ contest }: Chances23SheetProps) {
 
   const fromAngle = sliderAngle(span.days[0], sleekMax);
   const toAngle = sliderAngle(span.days[1], sleekMax);
-  const angle = useSweep(fromAngle, toAngle, sweepDuration(span.days[0], span.days[1], sleekMax, SWEEP_SPEED));
+  const angle = useSweep(
+    fromAngle,
+    toAngle,
+    sweepDuration(span.days[0], span.days[1], sleekMax, SWEEP_SPEED),
+  );
   const v = angleValue(angle, sleekMax);
 
   const actions = useEnabledByAction();

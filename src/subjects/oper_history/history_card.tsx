@@ -70,7 +70,9 @@ export function HistoryCard({ unit, contest }: { unit: OperHistoryUnit; contest:
           style={{ ...body, color: GREY }}
           left={unit.resourceName}
           right={
-            unit.volume !== 0 || unit.basePrice !== 0 ? volumeTimesPrice(unit.volume, unit.basePrice) : undefined
+            unit.volume !== 0 || unit.basePrice !== 0
+              ? volumeTimesPrice(unit.volume, unit.basePrice)
+              : undefined
           }
         />
       )}

@@ -2,7 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { JsonFormatError, type JsonMap } from '../../helpers/json_readers.ts';
 import { RefuelingContestData } from '../refueling_contest/refueling_contest_data.ts';
 import { contestFigures } from '../refueling_contest/refueling_contest_texts.ts';
-import { bonusText, chanceText, costText, summaryAmounts, volumeText, volumeTimesPrice } from './history_texts.ts';
+import {
+  bonusText,
+  chanceText,
+  costText,
+  summaryAmounts,
+  volumeText,
+  volumeTimesPrice,
+} from './history_texts.ts';
 import { monthName, monthNameLower, OperHistoryData, OperHistoryUnit } from './oper_history_data.ts';
 import { SummaryTransactionsData } from './summary_transactions_data.ts';
 
@@ -22,7 +29,13 @@ const op = (over: JsonMap = {}): JsonMap => ({
 describe('OperHistoryUnit', () => {
   it('reads an operation; integral and fractional numbers alike', () => {
     const u = OperHistoryUnit.fromJson(op({ basePrice: 52, chances23: null }));
-    expect(u).toMatchObject({ basePrice: 52, cost: 1234.5, volume: 23.6, chances23: null, resourceName: 'АИ-95' });
+    expect(u).toMatchObject({
+      basePrice: 52,
+      cost: 1234.5,
+      volume: 23.6,
+      chances23: null,
+      resourceName: 'АИ-95',
+    });
     expect(u.date).toEqual(new Date(2024, 2, 15, 14, 30));
     expect(String(u)).toBe('2024-03-15 14:30, АЗС №3, АИ-95, 23.6 x 52 = 1234.5');
   });
@@ -46,16 +59,20 @@ describe('OperHistoryUnit', () => {
   });
 
   it('reads a list in its order and refuses what is no list of objects', () => {
-    expect(OperHistoryData.fromJson([op({ nameAzs: 'A' }), op({ nameAzs: 'B' })]).list.map((u) => u.nameAzs)).toEqual([
-      'A',
-      'B',
-    ]);
+    expect(
+      OperHistoryData.fromJson([op({ nameAzs: 'A' }), op({ nameAzs: 'B' })]).list.map((u) => u.nameAzs),
+    ).toEqual(['A', 'B']);
     expect(() => OperHistoryData.fromJson({})).toThrow(JsonFormatError);
     expect(() => OperHistoryData.fromJson([1])).toThrow(JsonFormatError);
   });
 
   it('names the months', () => {
-    expect([monthName(1), monthName(3), monthName(12), monthNameLower(3)]).toEqual(['Январь', 'Март', 'Декабрь', 'март']);
+    expect([monthName(1), monthName(3), monthName(12), monthNameLower(3)]).toEqual([
+      'Январь',
+      'Март',
+      'Декабрь',
+      'март',
+    ]);
     expect([monthName(0), monthName(13)]).toEqual(['', '']);
   });
 });
@@ -95,7 +112,13 @@ describe('the refuelling contest figures', () => {
   const now = new Date(2024, 4, 20);
   const data = (current: JsonMap | null, record: JsonMap | null) =>
     RefuelingContestData.fromJson({ current, record });
-  const unit = (month: number, year: number, bonus: number, liters = 0, rubles = 0) => ({ month, year, bonus, liters, rubles });
+  const unit = (month: number, year: number, bonus: number, liters = 0, rubles = 0) => ({
+    month,
+    year,
+    bonus,
+    liters,
+    rubles,
+  });
 
   it('reads an empty answer as the current month at zero', () => {
     expect(contestFigures(RefuelingContestData.fromJson({}), now)).toEqual({
@@ -133,7 +156,10 @@ describe('the refuelling contest figures', () => {
     const whole = contestFigures(data(unit(0, -1, 500), unit(11, 2023, 100)), now);
     expect([whole.wholePeriod, whole.caption, whole.share]).toEqual([true, 'Всего бонусов', 0]);
     // A month outside the calendar counts as not given.
-    expect(contestFigures(data(unit(13, 2024, 1), unit(-2, 0, 1)), now)).toMatchObject({ month: 5, recordLabel: 'Май 2024' });
+    expect(contestFigures(data(unit(13, 2024, 1), unit(-2, 0, 1)), now)).toMatchObject({
+      month: 5,
+      recordLabel: 'Май 2024',
+    });
   });
 });
 

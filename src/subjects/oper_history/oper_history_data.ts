@@ -37,7 +37,17 @@ export class OperHistoryUnit {
     const nameAzs = readText(m, 'nameAzs');
     const volume = readNum(m, 'volume');
     const chances23 = readInt(m, 'chances23', null);
-    return new OperHistoryUnit(date, basePrice, cost, nameAzs, resourceName, bonusIn, bonusOut, volume, chances23);
+    return new OperHistoryUnit(
+      date,
+      basePrice,
+      cost,
+      nameAzs,
+      resourceName,
+      bonusIn,
+      bonusOut,
+      volume,
+      chances23,
+    );
   }
 
   toString(): string {

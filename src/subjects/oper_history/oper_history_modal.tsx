@@ -63,7 +63,12 @@ export function OperHistoryModal({ fromPlate }: OperHistoryModalProps) {
       >
         <div className="kal-app-bar-leading" style={{ width: css.sx(48) }}>
           {page > 0 && (
-            <button type="button" className="kal-icon-button" aria-label="Назад" onClick={() => moveTo(page - 1)}>
+            <button
+              type="button"
+              className="kal-icon-button"
+              aria-label="Назад"
+              onClick={() => moveTo(page - 1)}
+            >
               <IconArrowLeft size={24} color={KalColors.black} aria-hidden="true" />
             </button>
           )}
@@ -77,7 +82,10 @@ export function OperHistoryModal({ fromPlate }: OperHistoryModalProps) {
           </button>
         </div>
       </header>
-      <div className="kal-history-pages" style={{ paddingTop: fromPlate ? css.sx(40) : `calc(56px + ${css.sx(36)})` }}>
+      <div
+        className="kal-history-pages"
+        style={{ paddingTop: fromPlate ? css.sx(40) : `calc(56px + ${css.sx(36)})` }}
+      >
         <div
           className="kal-history-track"
           style={{

@@ -18,7 +18,14 @@ export function OperHistoryTab({ onTap, month = null }: OperHistoryTabProps) {
   return (
     <div className="kal-history-tab">
       <div style={{ height: css.sx(9) }} />
-      <RefuelingContestPlate key={build.current} mode="HISTORY" width={w(90)} height={w(36)} onTap={onTap} month={month} />
+      <RefuelingContestPlate
+        key={build.current}
+        mode="HISTORY"
+        width={w(90)}
+        height={w(36)}
+        onTap={onTap}
+        month={month}
+      />
       <div style={{ height: css.sx(18) }} />
       <InfoLinks />
       <div style={{ height: css.sx(18) }} />

@@ -55,7 +55,11 @@ export function PersonalAchievementsModal({ active, archived }: PersonalAchievem
           ))}
           {archived.length > 0 && (
             <h3
-              style={{ ...textTheme().headlineSmall, margin: `${css.h(3)} 0 ${css.h(0.2)}`, textAlign: 'center' }}
+              style={{
+                ...textTheme().headlineSmall,
+                margin: `${css.h(3)} 0 ${css.h(0.2)}`,
+                textAlign: 'center',
+              }}
             >
               Архивные достижения
             </h3>

@@ -48,7 +48,10 @@ export interface ShieldOneProps {
 export type ShieldLayer = 'off' | 'on' | 'cheese' | 'border' | 'none';
 
 /** What a badge draws over its picture: the reached picture alone, or the off one with a layer. */
-export function shieldLayers({ percent, progressType }: AchievementUnit, showProgress: boolean): ShieldLayer[] {
+export function shieldLayers(
+  { percent, progressType }: AchievementUnit,
+  showProgress: boolean,
+): ShieldLayer[] {
   if (percent >= 100) return ['on'];
   if (percent === 0) return ['off'];
   // A negative percent has no slice to draw.
@@ -69,9 +72,13 @@ export function ShieldOne({ size, showProgress, achievement }: ShieldOneProps) {
       {layers.map((layer) => {
         switch (layer) {
           case 'on':
-            return <SvgTextPicture key={layer} svg={achievement.imageOn} width={size} height={size} style={box} />;
+            return (
+              <SvgTextPicture key={layer} svg={achievement.imageOn} width={size} height={size} style={box} />
+            );
           case 'off':
-            return <SvgTextPicture key={layer} svg={achievement.imageOff} width={size} height={size} style={box} />;
+            return (
+              <SvgTextPicture key={layer} svg={achievement.imageOff} width={size} height={size} style={box} />
+            );
           case 'cheese':
             return (
               <SvgTextPicture
