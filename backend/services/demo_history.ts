@@ -83,14 +83,15 @@ export function demoHistory(now: number): DemoOperation[] {
     day.setDate(day.getDate() - ago);
     const at = (h: number, m: number) =>
       new Date(day.getFullYear(), day.getMonth(), day.getDate(), h, m).getTime();
-    const station = STATIONS[ago % STATIONS.length];
+    // Spread over the stations, whatever the day's kind of purchase.
+    const station = STATIONS[Math.floor(ago / 3) % STATIONS.length];
     const inContest = ago <= CONTEST_DAYS_AGO;
     if (ago % 4 === 3 || CONTEST_CHANCES[ago] !== undefined) {
       const fuel = FUELS[ago % 3 === 0 ? 2 : ago % 7 === 0 ? 3 : ago % 2];
       const volume = 20 + ((ago * 13) % 31) + (ago % 3) * 0.37;
       const full = round2(volume * fuel.price);
-      // Every fifth refuelling is paid partly with bonuses.
-      const bonusOut = ago % 5 === 0 ? 150 : 0;
+      // Now and then a refuelling is paid partly with bonuses.
+      const bonusOut = ago % 40 === 15 ? 100 : 0;
       const op: DemoOperation = {
         date: localIso(at(8 + (ago % 10), (ago * 7) % 60)),
         at: at(8 + (ago % 10), (ago * 7) % 60),
@@ -125,7 +126,7 @@ export function demoHistory(now: number): DemoOperation[] {
     if (ago % 6 === 1) {
       const item = CAFE[ago % CAFE.length];
       // A coffee paid wholly with bonuses now and then.
-      const withBonuses = ago % 12 === 1;
+      const withBonuses = ago % 36 === 1;
       ops.push({
         date: localIso(at(19, 5)),
         at: at(19, 5),

@@ -92,7 +92,8 @@ test.describe('the chance contest', () => {
     await expect(plate.getByText(CONTEST_TEXT)).toHaveCount(0);
     await expect(plate.getByText(CONTEST_TEXT)).toBeVisible();
     await expect(page.locator('.norvik-card').getByText('7 ШАНСОВ')).toBeVisible();
-    await settle(page);
+    // Half way through its fade the text stands at full strength.
+    await page.waitForTimeout(1500);
     await page.screenshot({ path: 'screenshots/campaigns-home-plates.png' });
 
     await plate.click();
