@@ -94,6 +94,8 @@ export const mwkServices: ServiceDef[] = [
       const login = b.token.login;
       req.state.customers.delete(login);
       for (const [access, t] of req.state.tokens) if (t.login === login) req.state.tokens.delete(access);
+      for (const [k, r] of req.state.retiredRefresh)
+        if (r.login === login) req.state.retiredRefresh.delete(k);
       demoBook(req.state).registrations.delete(login);
       return json(200, {});
     },

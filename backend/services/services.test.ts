@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { createCipheriv } from 'node:crypto';
 import { createStandIn } from '../app.ts';
+import { REFRESH_GRACE_MS } from '../state.ts';
 import { hmac, LOOPBACK, md5, pipe64, settings } from '../test_app_side.ts';
 
 const DEMO = { login: '79001234567', password: 'norvik2024', code: '2580' };
@@ -182,18 +183,31 @@ describe('the sign-in', () => {
 });
 
 describe('tokens', () => {
-  it('a refresh rotates the pair: the old access and refresh tokens stop working', async () => {
-    const { signIn, send } = standIn();
+  it('a refresh rotates the pair; the old refresh token renews again only within the grace period', async () => {
+    const s = standIn();
+    const { signIn, send } = s;
+    let now = Date.now();
+    s.state.now = () => now;
     const first = (await signIn()).json as { accessToken: string; refreshToken: string };
     const refresh = (refreshToken: string) =>
       send({ method: 'POST', path: 'api/auth/refresh', token: first.accessToken, body: { refreshToken } });
+    const user = async (token: string) => (await send({ path: 'api/auth/user', token })).status;
     const renewed = await refresh(first.refreshToken);
     expect(renewed.status).toBe(200);
-    expect((await send({ path: 'api/auth/user', token: renewed.json.accessToken as string })).status).toBe(
-      200,
-    );
-    expect((await send({ path: 'api/auth/user', token: first.accessToken })).status).toBe(401);
+    expect(await user(renewed.json.accessToken as string)).toBe(200);
+    expect(await user(first.accessToken)).toBe(401);
+
+    // A second renewal that started with the same old token: a pair of its own, and both work.
+    now += REFRESH_GRACE_MS;
+    const again = await refresh(first.refreshToken);
+    expect(again.status).toBe(200);
+    expect(again.json.accessToken).not.toBe(renewed.json.accessToken);
+    expect(await user(again.json.accessToken as string)).toBe(200);
+    expect(await user(renewed.json.accessToken as string)).toBe(200);
+
+    now += 1;
     expect((await refresh(first.refreshToken)).status).toBe(401);
+    expect((await refresh('never-issued')).status).toBe(401);
   });
 
   it.each<[string, string]>([

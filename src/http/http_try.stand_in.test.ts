@@ -14,6 +14,7 @@ import type { OnError, OnFatalError, OnSuccess } from './http_provider.ts';
 import {
   tryAdvertsData,
   tryArticles,
+  tryAuthUserData,
   tryCheckUpdateData,
   tryDeleteAccount,
   tryLogin,
@@ -354,6 +355,38 @@ describe('requests that need the token', () => {
     await tryQrData(vi.fn(), vi.fn(), onSuccess, 'periodic');
     expect(onSuccess).toHaveBeenCalled();
     expect(globals.authToken?.accessToken).not.toBe(old.accessToken);
+  });
+
+  it('two requests that find the same old token renew it each, both go through, and the last pair holds', async () => {
+    await signIn();
+    const old = globals.authToken!;
+    globals.authToken = new AuthToken(old.accessToken, old.refreshToken, new Date(Date.now() - 3600_000));
+    const qr = callbacks();
+    const customer = callbacks();
+    await Promise.all([
+      tryAuthUserData(customer.onError, customer.onSuccess, 'periodic'),
+      tryQrData(qr.onError, qr.onFatalError, qr.onSuccess, 'periodic'),
+    ]);
+
+    const renewals = await standIn.journal('api/auth/refresh');
+    expect(renewals.map((e) => [bodyJson(e).refreshToken, e.status])).toEqual([
+      [old.refreshToken, 200],
+      [old.refreshToken, 200],
+    ]);
+    expect(customer.onError).not.toHaveBeenCalled();
+    expect(customer.onSuccess).toHaveBeenCalledWith({}, expect.objectContaining({ name: DEMO.name }));
+    expect(qr.onSuccess).toHaveBeenCalledTimes(1);
+    const pairs = renewals.map((e) => JSON.parse(e.answer!) as { accessToken: string });
+    expect(pairs[0].accessToken).not.toBe(pairs[1].accessToken);
+    // The answer that came last is the current token, and it works.
+    const current = globals.authToken!;
+    expect(pairs.map((p) => p.accessToken)).toContain(current.accessToken);
+    const next = callbacks();
+    await tryQrData(next.onError, next.onFatalError, next.onSuccess, 'periodic');
+    expect(next.onSuccess).toHaveBeenCalledTimes(1);
+    expect((await standIn.journal('api/qr-code/generate')).at(-1)!.headers['mw-token']).toBe(
+      current.accessToken,
+    );
   });
 });
 

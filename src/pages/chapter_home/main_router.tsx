@@ -1,6 +1,6 @@
 // The main screen of a signed-in customer: one chapter at a time above the bottom tabs, laid over
 // the zoom-style side menu. It is also the one listener of incoming app links while signed in.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { KalIcon } from '../../components/kal_icon.tsx';
 import {
   KalTextButton,
@@ -29,8 +29,9 @@ import {
   type ZoomDrawerController,
 } from './menu_widget.tsx';
 import './main_router.css';
-import { useNavEntry } from '../../navigator/entry_context.ts';
+import { useNavEntry, useSnackBarInset } from '../../navigator/entry_context.ts';
 import { navKey } from '../../navigator/nav_key.ts';
+import { lazyScreen } from '../../navigator/lazy_screen.tsx';
 
 interface RouterTab {
   readonly label: string;
@@ -40,8 +41,8 @@ interface RouterTab {
 
 const glyph = (code: number) => (color: string) => <KalIcon code={code} color={color} />;
 
-// The news and bistro chapters come with their own work; until then their tabs show the shared
-// placeholder with the same app bar.
+// The news chapter comes with its own work; until then its tab shows the shared placeholder
+// with the same app bar.
 const HOME: RouterTab = {
   label: 'Главная',
   icon: glyph(59433),
@@ -57,10 +58,14 @@ const STATIONS: RouterTab = {
   icon: glyph(59437),
   chapter: (m) => <StationsChapter menuCallback={m} />,
 };
+// The bistro is its own chunk, loaded when its tab first opens.
+const BistroChapter = lazyScreen(() =>
+  import('../../subjects/bistro/bistro_chapter.tsx').then((m) => m.BistroChapter),
+);
 const BISTRO: RouterTab = {
   label: 'Бистро',
   icon: glyph(59458),
-  chapter: (m) => <PlaceholderPage title="БИСТРО" menuCallback={m} />,
+  chapter: (m) => <BistroChapter onMenu={m} />,
 };
 
 /** The tabs in their order; the bistro only while the engineering switch `idea` is on. */
@@ -133,6 +138,8 @@ export function onItemClick(id: number, menu: ZoomDrawerController): void {
 export function MainRouter() {
   const [tabIndex, setTabIndex] = useState(0);
   const menu = useZoomDrawerController();
+  const tabBar = useRef<HTMLDivElement>(null);
+  useSnackBarInset(tabBar);
   const [links] = useState(appLinkSource);
 
   useEffect(
@@ -158,7 +165,7 @@ export function MainRouter() {
       <div className="kal-router-chapter" key={shown}>
         {tabs[shown].chapter(toggleMenu)}
       </div>
-      <div className="kal-tab-bar" role="tablist" aria-label="Разделы">
+      <div className="kal-tab-bar" role="tablist" aria-label="Разделы" ref={tabBar}>
         {tabs.map((tab, i) => {
           const selected = i === shown;
           const color = selected ? KalColors.primary : KalColors.greyText;
