@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { DEMO, standIn, type JournalEntry } from './stand_in.ts';
 import { settle } from './settle.ts';
+import { pullDown } from './touch.ts';
 
 // The chance contest, the operations history with its totals, the refuelling plate and the
 // achievements, against the stand-in's one demo history.
@@ -25,16 +26,8 @@ const prefs = (page: Page) => ({
 
 const query = (e: JournalEntry) => Object.fromEntries(e.query);
 
-/** A finger pulling the home list down from its top: the refresh asks for the extras again. */
-async function pullDown(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: 150 }] });
-  for (let y = 150; y <= 450; y += 20) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 195, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
+/** Pulls the home list down from its top: the refresh asks for the extras again. */
+const pullHome = (page: Page) => pullDown(page, 150, 450);
 
 async function signIn(page: Page) {
   await page.goto('/');
@@ -47,12 +40,12 @@ async function signIn(page: Page) {
 
 /** Signed in with the engineering switch on, which shows the history in the side menu. */
 async function signInWithIdea(page: Page) {
+  await page.addInitScript(() => {
+    (window as unknown as { kalmoraPlatformPreset: unknown }).kalmoraPlatformPreset = {
+      engineering: [['setIdea', true]],
+    };
+  });
   await signIn(page);
-  const entry = JSON.parse((await prefs(page).get())!);
-  entry.accountData.idea_ = true;
-  await prefs(page).set(JSON.stringify(entry));
-  await page.reload();
-  await expect(page.getByText('7001 0000 1234 5678')).toBeVisible();
 }
 
 /** From the side menu; it stays open under a page, so a second opening finds it open. */
@@ -85,7 +78,7 @@ test.describe('the chance contest', () => {
     await standIn.seed('default');
     await signIn(page);
     // The contest comes with the personal extras, asked for again by a pull.
-    await pullDown(page);
+    await pullHome(page);
     const plate = page.locator('.kal-chances-plate');
     await expect(plate).toBeVisible();
     // The texts come only once the car has arrived.
@@ -128,7 +121,7 @@ test.describe('the chance contest', () => {
     await standIn.fault('mwk/personalExtraData', { status: 200, body: extras });
     await page.reload();
     await expect(page.getByText('7001 0000 1234 5678')).toBeVisible();
-    await pullDown(page);
+    await pullHome(page);
     await page.locator('.kal-chances-plate').click();
     await expect(ring).toHaveAccessibleName('День 21 из 61');
     await expect(sheet.locator('.kal-chances-count')).toHaveText('7');
@@ -285,7 +278,7 @@ test.describe('the operations history', () => {
     expect(await standIn.journal('mwk/refuelingContest')).toEqual([]);
 
     // The refresh clears the cached figures.
-    await pullDown(page);
+    await pullHome(page);
     await expect
       .poll(async () => (await standIn.journal('mwk/refuelingContest')).map((e) => e.query))
       .toEqual([[]]);
