@@ -75,7 +75,7 @@ export function RefuelingContestPlate({
   return (
     <button
       type="button"
-      className="kal-contest-card"
+      className="kal-tap-area kal-contest-card"
       aria-label={figures ? undefined : 'Заправки месяца загружаются'}
       style={{ width, height, borderRadius: css.sx(4), boxShadow: OurColors.boxShadow }}
       onClick={tap}

@@ -1,16 +1,17 @@
 // The monthly totals, page "ИТОГИ" of the operations history: the whole period's figures on the
 // refuelling plate, then a row per month; a month's row opens its history.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { CenterProgressIndicator } from '../components/progress.tsx';
 import { css, useSizer } from '../components/sizer_ext_x.ts';
 import { DashedLine } from '../components/small_controls.tsx';
 import { debugPrint } from '../functions/debug_print.ts';
+import { useBuildCount } from '../functions/use_build_count.ts';
 import { globals } from '../global_vars.ts';
 import { trySummaryTransactionsData } from '../http/history_try.ts';
 import { chanceStyle, HISTORY_BLUE, HISTORY_RED } from '../subjects/oper_history/history_card.tsx';
 import { bonusText, chanceText, summaryAmounts } from '../subjects/oper_history/history_texts.ts';
 import { monthName } from '../subjects/oper_history/oper_history_data.ts';
-import { InfoLinks } from '../subjects/oper_history/oper_history_tab.tsx';
+import { HistoryHead } from '../subjects/oper_history/oper_history_tab.tsx';
 import {
   SummaryTransactionsData,
   type SummaryTransactionsUnit,
@@ -59,24 +60,24 @@ export function SummaryTransactionsTable({
   onMonth,
 }: SummaryTransactionsPageProps & { totals: SummaryTransactionsData }) {
   const { w } = useSizer();
-  const build = useRef(0);
-  build.current++;
+  const build = useBuildCount();
   const record = globals.globalSuperUser.refuelingContest?.record ?? RefuelingContestUnit.zero;
   const figures = new RefuelingContestData(totals.getSummaryRefuelingContestUnit(), record);
   return (
     <div className="kal-history-tab">
-      <div style={{ height: css.sx(9) }} />
-      <RefuelingContestPlate
-        key={build.current}
-        mode="HISTORY"
-        width={w(90)}
-        height={w(36)}
-        data={figures}
-        onTap={onBack}
+      <HistoryHead
+        gap={css.h(2.5)}
+        plate={
+          <RefuelingContestPlate
+            key={build}
+            mode="HISTORY"
+            width={w(90)}
+            height={w(36)}
+            data={figures}
+            onTap={onBack}
+          />
+        }
       />
-      <div style={{ height: css.h(2.5) }} />
-      <InfoLinks />
-      <div style={{ height: css.h(2.5) }} />
       <div className="kal-summary-list" style={{ padding: `0 ${css.sx(18)}` }}>
         {totals.list.map((unit, i) => (
           <SummaryCard key={i} unit={unit} onMonth={onMonth} />
@@ -97,7 +98,7 @@ export function SummaryCard({
   const month = `${monthName(unit.date.getMonth() + 1)} ${unit.date.getFullYear()}`;
   const bonusColor = unit.bonus > 0 ? KalColors.primary : unit.bonus < 0 ? HISTORY_RED : HISTORY_BLUE;
   return (
-    <button type="button" className="kal-summary-card" onClick={() => onMonth(unit.date)}>
+    <button type="button" className="kal-tap-area kal-summary-card" onClick={() => onMonth(unit.date)}>
       <span className="kal-history-line" style={{ ...t.bodyLarge, height: css.sx(20) }}>
         <span className="kal-history-left">{month}</span>
         <DashedLine height={1} color="rgba(0, 0, 0, 0.12)" />

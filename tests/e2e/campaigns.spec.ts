@@ -1,6 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { DEMO, standIn, type JournalEntry } from './stand_in.ts';
+import { standIn, type JournalEntry } from './stand_in.ts';
+import { monthName } from '../../src/subjects/oper_history/oper_history_data.ts';
 import { settle } from './settle.ts';
+import { signInAsDemo } from './sign_in.ts';
 import { pullDown } from './touch.ts';
 
 // The chance contest, the operations history with its totals, the refuelling plate and the
@@ -9,20 +11,14 @@ import { pullDown } from './touch.ts';
 const CONTEST_TEXT = 'Заправляйтесь и копите шансы';
 
 interface Controls {
-  preferences: { get(key: string): Promise<string | null>; set(key: string, value: string): Promise<void> };
+  preferences: { get(key: string): Promise<string | null> };
 }
 
-const prefs = (page: Page) => ({
-  get: () =>
-    page.evaluate(() =>
-      (window as unknown as { kalmoraPlatform: Controls }).kalmoraPlatform.preferences.get('json'),
-    ),
-  set: (text: string) =>
-    page.evaluate(
-      (t) => (window as unknown as { kalmoraPlatform: Controls }).kalmoraPlatform.preferences.set('json', t),
-      text,
-    ),
-});
+/** The preferences entry "json" as the app stored it. */
+const storedEntry = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { kalmoraPlatform: Controls }).kalmoraPlatform.preferences.get('json'),
+  );
 
 const query = (e: JournalEntry) => Object.fromEntries(e.query);
 
@@ -30,11 +26,7 @@ const query = (e: JournalEntry) => Object.fromEntries(e.query);
 const pullHome = (page: Page) => pullDown(page, 150, 450);
 
 async function signIn(page: Page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'У меня есть бонусная карта' }).click();
-  await page.getByPlaceholder('Введите номер телефона').pressSequentially(DEMO.login.slice(1));
-  await page.getByPlaceholder('Введите пароль').pressSequentially(DEMO.password);
-  await page.getByRole('button', { name: 'Поехали!' }).click();
+  await signInAsDemo(page);
   await expect(page.getByText('7001 0000 1234 5678')).toBeVisible();
 }
 
@@ -106,7 +98,7 @@ test.describe('the chance contest', () => {
     const p2 = (n: number) => String(n).padStart(2, '0');
     const day = `${today.getFullYear()}-${p2(today.getMonth() + 1)}-${p2(today.getDate())}`;
     await expect
-      .poll(async () => JSON.parse((await prefs(page).get())!).chances23save)
+      .poll(async () => JSON.parse((await storedEntry(page))!).chances23save)
       .toEqual({ chances: 7, currentDate: `${day}T00:00:00.000` });
 
     // The next run: a saved contest, a day on and two chances more, starts from what was shown.
@@ -208,6 +200,8 @@ test.describe('the operations history', () => {
     let history = await openHistoryFromMenu(page);
     await expect(history.getByText('НЕТ ИНТЕРНЕТА')).toBeVisible();
     await history.getByRole('button', { name: 'Закрыть' }).click();
+    // Gone, closing animation and all, so that only the next opening answers the locators.
+    await expect(history).toHaveCount(0);
 
     history = await openHistoryFromMenu(page, true);
     await expect(history.locator('.kal-history-card')).toHaveCount(20);
@@ -239,21 +233,7 @@ test.describe('the operations history', () => {
 
     const month = JSON.parse(totals.answer!)[1] as { date: string };
     const [y, m] = month.date.split('-');
-    const names = [
-      'Январь',
-      'Февраль',
-      'Март',
-      'Апрель',
-      'Май',
-      'Июнь',
-      'Июль',
-      'Август',
-      'Сентябрь',
-      'Октябрь',
-      'Ноябрь',
-      'Декабрь',
-    ];
-    const title = `${names[Number(m) - 1]} ${y}`;
+    const title = `${monthName(Number(m))} ${y}`;
     await history.locator('.kal-summary-card').nth(1).click();
     await expect(history.getByRole('heading', { name: title })).toBeVisible();
     await expect

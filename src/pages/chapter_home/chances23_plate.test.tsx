@@ -1,20 +1,11 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PersonalExtraData } from '../../models/personal_extra_data.ts';
-import { Chances23 } from '../../subjects/chances23/chances23.ts';
+import { fakeContest } from '../../subjects/chances23/chances23_test_fixtures.ts';
 import { mountCard } from '../../widgets/card_test_fixtures.tsx';
 import { Chances23Plate, DRIVE_DELAY_MS, DRIVE_MS, TEXT_MS, TEXT_PAUSE_MS } from './chances23_plate.tsx';
 
-const contest = (over: Record<string, unknown> = {}) =>
-  Chances23.fromJson({
-    animatedTexts: ['Заправляйтесь', 'и выигрывайте'],
-    startDate: '2024-01-01',
-    currentDate: '2024-01-10',
-    endDate: '2024-01-31',
-    chances: 5,
-    captionInHistory: 'Шансы',
-    ...over,
-  });
+const contest = fakeContest;
 
 const gap = () => (document.querySelector('.kal-chances-gap') as HTMLElement).style.width;
 const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));

@@ -56,7 +56,7 @@ export function Chances23PlateCar({ contest }: { contest: Chances23 }) {
   return (
     <button
       type="button"
-      className="kal-chances-plate"
+      className="kal-tap-area kal-chances-plate"
       aria-label={contest.animatedTexts[0] ?? 'Шансы'}
       onClick={() => openChances23Sheet(contest)}
     >

@@ -84,7 +84,7 @@ export function PersonalAchievementsPlate({ active, reached, archived }: Persona
   return (
     <button
       type="button"
-      className="kal-achievements-plate"
+      className="kal-tap-area kal-achievements-plate"
       style={{
         borderRadius: css.sx(4),
         boxShadow: OurColors.boxShadow,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Chances23 } from './chances23.ts';
 import { Chances23Save } from './chances23_save.ts';
+import { fakeContest } from './chances23_test_fixtures.ts';
 import {
   centreCount,
   chancesWord,
@@ -12,16 +12,7 @@ import {
   sweepDuration,
 } from './chances23_ring.ts';
 
-const contest = (over: Record<string, unknown> = {}) =>
-  Chances23.fromJson({
-    animatedTexts: ['Копите шансы'],
-    startDate: '2024-01-01',
-    currentDate: '2024-01-10',
-    endDate: '2024-01-31',
-    chances: 5,
-    captionInHistory: 'Шансы',
-    ...over,
-  });
+const contest = fakeContest;
 
 describe('where the ring starts', () => {
   const read = new Chances23Save(2, new Date(2024, 0, 8));

@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { frameClock } from '../../functions/frame_clock.ts';
 import { globals } from '../../global_vars.ts';
 import { SharedPrefsData } from '../../models/shared_prefs_data.ts';
-import { Chances23 } from './chances23.ts';
 import { Chances23Save } from './chances23_save.ts';
+import { fakeContest } from './chances23_test_fixtures.ts';
 import { Chances23Sheet, SWEEP_DELAY_MS } from './chances23_sheet.tsx';
 
 const real = { ...frameClock };
@@ -26,17 +26,7 @@ afterEach(() => {
 const FLAG =
   '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 10 10"><rect width="10" height="10"/></svg>';
 
-const contest = (over: Record<string, unknown> = {}) =>
-  Chances23.fromJson({
-    animatedTexts: ['Копите шансы'],
-    startDate: '2024-01-01',
-    currentDate: '2024-01-10',
-    endDate: '2024-01-31',
-    chances: 5,
-    captionInHistory: 'Шансы',
-    finishFlag: FLAG,
-    ...over,
-  });
+const contest = (over: Record<string, unknown> = {}) => fakeContest({ finishFlag: FLAG, ...over });
 
 const ring = () => screen.getByRole('img', { name: /^День/ });
 const count = () => document.querySelector('.kal-chances-count')!.textContent;

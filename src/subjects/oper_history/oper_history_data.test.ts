@@ -11,20 +11,10 @@ import {
   volumeTimesPrice,
 } from './history_texts.ts';
 import { monthName, monthNameLower, OperHistoryData, OperHistoryUnit } from './oper_history_data.ts';
+import { operationJson } from './oper_history_test_fixtures.ts';
 import { SummaryTransactionsData } from './summary_transactions_data.ts';
 
-const op = (over: JsonMap = {}): JsonMap => ({
-  date: '2024-03-15T14:30:00',
-  basePrice: 52.3,
-  cost: 1234.5,
-  nameAzs: 'АЗС №3',
-  resourceName: 'АИ-95',
-  bonusIn: 12.5,
-  bonusOut: 0,
-  volume: 23.6,
-  chances23: 1,
-  ...over,
-});
+const op = operationJson;
 
 describe('OperHistoryUnit', () => {
   it('reads an operation; integral and fractional numbers alike', () => {

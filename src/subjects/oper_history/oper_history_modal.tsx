@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { IconArrowLeft } from '@tabler/icons-react';
 import { KalIcon, KalIcons } from '../../components/kal_icon.tsx';
 import { css } from '../../components/sizer_ext_x.ts';
+import { useBuildCount } from '../../functions/use_build_count.ts';
 import { useNavEntry } from '../../navigator/entry_context.ts';
 import { KalColors, textTheme } from '../../theme.ts';
 import { SummaryTransactionsPage } from '../../widgets/summary_transactions.tsx';
@@ -35,8 +36,7 @@ export function OperHistoryModal({ fromPlate }: OperHistoryModalProps) {
   // The month page keeps the month it was entered with while it moves away.
   const [monthOfPage2, setMonthOfPage2] = useState<Date | null>(null);
   const landing = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const build = useRef(0);
-  build.current++;
+  const build = useBuildCount();
 
   useEffect(() => () => clearTimeout(landing.current), []);
 
@@ -97,9 +97,7 @@ export function OperHistoryModal({ fromPlate }: OperHistoryModalProps) {
             {shown(0) && <OperHistoryTab onTap={() => moveTo(1)} />}
           </section>
           <section className="kal-history-page" aria-hidden={page !== 1}>
-            {shown(1) && (
-              <SummaryTransactionsPage key={build.current} onBack={() => moveTo(0)} onMonth={openMonth} />
-            )}
+            {shown(1) && <SummaryTransactionsPage key={build} onBack={() => moveTo(0)} onMonth={openMonth} />}
           </section>
           <section className="kal-history-page" aria-hidden={page !== 2}>
             {shown(2) && (

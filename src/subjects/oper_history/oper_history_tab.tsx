@@ -1,7 +1,8 @@
 // A history page: the month's refuelling plate, the two info links and the paged operations.
-import { useRef } from 'react';
+import type { ReactNode } from 'react';
 import { InfoSheetLink } from '../../components/info_sheet.tsx';
 import { css, useSizer } from '../../components/sizer_ext_x.ts';
+import { useBuildCount } from '../../functions/use_build_count.ts';
 import { RefuelingContestPlate } from '../../widgets/refueling_contest_plate.tsx';
 import { OperHistoryPagination } from './oper_history_pagination.tsx';
 
@@ -13,22 +14,22 @@ export interface OperHistoryTabProps {
 export function OperHistoryTab({ onTap, month = null }: OperHistoryTabProps) {
   const { w } = useSizer();
   // The plate starts over at every build of the page.
-  const build = useRef(0);
-  build.current++;
+  const build = useBuildCount();
   return (
     <div className="kal-history-tab">
-      <div style={{ height: css.sx(9) }} />
-      <RefuelingContestPlate
-        key={build.current}
-        mode="HISTORY"
-        width={w(90)}
-        height={w(36)}
-        onTap={onTap}
-        month={month}
+      <HistoryHead
+        gap={css.sx(18)}
+        plate={
+          <RefuelingContestPlate
+            key={build}
+            mode="HISTORY"
+            width={w(90)}
+            height={w(36)}
+            onTap={onTap}
+            month={month}
+          />
+        }
       />
-      <div style={{ height: css.sx(18) }} />
-      <InfoLinks />
-      <div style={{ height: css.sx(18) }} />
       <div className="kal-history-list" style={{ padding: `0 ${css.sx(18)}` }}>
         <OperHistoryPagination month={month} />
       </div>
@@ -36,12 +37,18 @@ export function OperHistoryTab({ onTap, month = null }: OperHistoryTabProps) {
   );
 }
 
-/** The captions of the first two info sheets, at the two ends of a row. */
-export function InfoLinks() {
+/** The head of a history page: its refuelling plate, then the first two info sheets' captions. */
+export function HistoryHead({ plate, gap }: { plate: ReactNode; gap: string }) {
   return (
-    <div className="kal-history-links" style={{ padding: `0 ${css.sx(18)}` }}>
-      <InfoSheetLink index={0} />
-      <InfoSheetLink index={1} />
-    </div>
+    <>
+      <div style={{ height: css.sx(9) }} />
+      {plate}
+      <div style={{ height: gap }} />
+      <div className="kal-history-links" style={{ padding: `0 ${css.sx(18)}` }}>
+        <InfoSheetLink index={0} />
+        <InfoSheetLink index={1} />
+      </div>
+      <div style={{ height: gap }} />
+    </>
   );
 }

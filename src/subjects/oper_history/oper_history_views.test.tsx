@@ -12,6 +12,7 @@ import { Chances23 } from '../chances23/chances23.ts';
 import { RefuelingContestData } from '../refueling_contest/refueling_contest_data.ts';
 import { HistoryCard, HistoryCard1 } from './history_card.tsx';
 import { OperHistoryModal, PAGE_DURATION_MS } from './oper_history_modal.tsx';
+import { operationJson } from './oper_history_test_fixtures.ts';
 import { OperHistoryUnit } from './oper_history_data.ts';
 
 vi.mock('../../http/history_try.ts', () => ({
@@ -21,17 +22,7 @@ vi.mock('../../http/history_try.ts', () => ({
 }));
 vi.mock('../../http/http_try.ts', () => ({ tryRefuelingContestData: vi.fn() }));
 
-const op = (over: JsonMap = {}): JsonMap => ({
-  date: '2024-03-15T14:30:00',
-  basePrice: 52.3,
-  cost: 1234.5,
-  nameAzs: 'АЗС №3',
-  resourceName: 'АИ-95',
-  bonusIn: 12.5,
-  bonusOut: 0,
-  volume: 23.6,
-  ...over,
-});
+const op = operationJson;
 const unit = (over: JsonMap = {}) => OperHistoryUnit.fromJson(op(over));
 const contest = Chances23.fromJson({
   animatedTexts: [],

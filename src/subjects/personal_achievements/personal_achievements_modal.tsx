@@ -89,7 +89,7 @@ export function PersonalAchievementItem({ achievement: a }: { achievement: Achie
   return (
     <button
       type="button"
-      className="kal-achievement-item"
+      className="kal-tap-area kal-achievement-item"
       style={{ margin: `${css.w(1)} ${css.w(5)}`, padding: css.w(3), borderRadius: css.sx(4) }}
       onClick={() => void showBarModalBottomSheet1(() => <PersonalAchievementModal achievement={a} />)}
     >
@@ -169,7 +169,7 @@ export function PersonalAchievementModal({ achievement: a }: { achievement: Achi
             <div style={{ height: css.sx(6) }} />
             <button
               type="button"
-              className="kal-achievement-details"
+              className="kal-tap-area kal-achievement-details"
               aria-expanded={expanded}
               style={{ padding: `${css.sx(10)} 0` }}
               onClick={toggle}
