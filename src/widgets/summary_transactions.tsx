@@ -2,10 +2,9 @@
 // refuelling plate, then a row per month; a month's row opens its history.
 import { useEffect, useState } from 'react';
 import { CenterProgressIndicator } from '../components/progress.tsx';
-import { css, useSizer } from '../components/sizer_ext_x.ts';
+import { css } from '../components/sizer_ext_x.ts';
 import { DashedLine } from '../components/small_controls.tsx';
 import { debugPrint } from '../functions/debug_print.ts';
-import { useBuildCount } from '../functions/use_build_count.ts';
 import { globals } from '../global_vars.ts';
 import { trySummaryTransactionsData } from '../http/history_try.ts';
 import { chanceStyle, HISTORY_BLUE, HISTORY_RED } from '../subjects/oper_history/history_card.tsx';
@@ -21,7 +20,6 @@ import {
   RefuelingContestUnit,
 } from '../subjects/refueling_contest/refueling_contest_data.ts';
 import { argb, GREY_TEXT, KalColors, textTheme } from '../theme.ts';
-import { RefuelingContestPlate } from './refueling_contest_plate.tsx';
 import '../subjects/oper_history/oper_history.css';
 
 export interface SummaryTransactionsPageProps {
@@ -59,25 +57,11 @@ export function SummaryTransactionsTable({
   onBack,
   onMonth,
 }: SummaryTransactionsPageProps & { totals: SummaryTransactionsData }) {
-  const { w } = useSizer();
-  const build = useBuildCount();
   const record = globals.globalSuperUser.refuelingContest?.record ?? RefuelingContestUnit.zero;
   const figures = new RefuelingContestData(totals.getSummaryRefuelingContestUnit(), record);
   return (
     <div className="kal-history-tab">
-      <HistoryHead
-        gap={css.h(2.5)}
-        plate={
-          <RefuelingContestPlate
-            key={build}
-            mode="HISTORY"
-            width={w(90)}
-            height={w(36)}
-            data={figures}
-            onTap={onBack}
-          />
-        }
-      />
+      <HistoryHead gap={css.h(2.5)} data={figures} onTap={onBack} />
       <div className="kal-summary-list" style={{ padding: `0 ${css.sx(18)}` }}>
         {totals.list.map((unit, i) => (
           <SummaryCard key={i} unit={unit} onMonth={onMonth} />

@@ -197,24 +197,20 @@ function Ring({ size, radius, angle, value, sleekMax, count, lead, finishFlag, s
             strokeWidth={sx(8)}
             strokeLinecap="round"
           />
-          {angle > 0 && (
-            <>
-              <path
-                d={arcPath(c, c, r, START_ANGLE, end)}
-                fill="none"
-                stroke="rgba(0, 0, 0, 0.08)"
-                strokeWidth={sx(25)}
-                strokeLinecap="round"
-              />
-              <path
-                d={arcPath(c, c, r, START_ANGLE, end)}
-                fill="none"
-                stroke="url(#kal-chances-progress)"
-                strokeWidth={sx(20)}
-                strokeLinecap="round"
-              />
-            </>
-          )}
+          {angle > 0 &&
+            // The shadow under the progress, then the progress itself.
+            [['rgba(0, 0, 0, 0.08)', sx(25)] as const, ['url(#kal-chances-progress)', sx(20)] as const].map(
+              ([stroke, width]) => (
+                <path
+                  key={stroke}
+                  d={arcPath(c, c, r, START_ANGLE, end)}
+                  fill="none"
+                  stroke={stroke}
+                  strokeWidth={width}
+                  strokeLinecap="round"
+                />
+              ),
+            )}
           <circle cx={c + handle.x} cy={c + handle.y} r={sx(4)} fill="#ffffff" />
         </svg>
         <div className="kal-chances-centre">
