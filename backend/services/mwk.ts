@@ -6,6 +6,7 @@ import { adverts, articles, personalExtraData } from './demo_data.ts';
 import { refuelingContest } from './demo_history.ts';
 import { demoBook, seededAnswer } from './demo_state.ts';
 import { MONTH } from './history.ts';
+import { customerOffers, turnWheel } from './offers.ts';
 
 export const mwkServices: ServiceDef[] = [
   {
@@ -41,7 +42,9 @@ export const mwkServices: ServiceDef[] = [
       const s = requireSignedIn(req);
       if (!s.ok) return s.answer;
       const own = seededAnswer(req.state, req.path);
-      return json(200, own ? own.body : personalExtraData(picturesBase(req), req.state.now()));
+      if (own) return json(200, own.body);
+      const offers = customerOffers(req.state, s.customer.login, picturesBase(req));
+      return json(200, personalExtraData(offers, req.state.now()));
     },
   },
   {
@@ -70,17 +73,21 @@ export const mwkServices: ServiceDef[] = [
     },
   },
   {
+    // No token, as the extras: the signed-in customer that "mw-tel" names turned the wheel.
     method: 'POST',
     path: 'mwk/personalWheelTurned',
     handle: (req) => {
+      const s = requireSignedIn(req);
+      if (!s.ok) return s.answer;
       const body = req.json as { personalOffer?: unknown } | undefined;
       const offer = body?.personalOffer;
-      const valid =
-        offer === null ||
-        (typeof offer === 'object' &&
-          !Array.isArray(offer) &&
-          typeof (offer as { guid?: unknown }).guid === 'string');
-      if (!valid) return json(400, { error: '"personalOffer": {"guid"} or null' });
+      const guid =
+        typeof offer === 'object' && offer !== null && !Array.isArray(offer)
+          ? (offer as { guid?: unknown }).guid
+          : undefined;
+      if (typeof guid !== 'string') return json(400, { error: '"personalOffer": {"guid": a text}' });
+      if (turnWheel(req.state, s.customer.login, guid, picturesBase(req)) === 'no wheel')
+        return json(404, { error: 'no wheel offer of this customer has this guid' });
       return json(200, {});
     },
   },

@@ -538,3 +538,78 @@ describe('the history, its totals, the contests and the achievements', () => {
     expect((await s.control('/seed/default', { answers: [] })).status).toBe(400);
   });
 });
+
+describe('the personal offers and the lucky wheel', () => {
+  const WHEEL = 'po-2024-0103';
+  const spin = (send: ReturnType<typeof standIn>['send'], body: unknown) =>
+    send({ method: 'POST', path: 'mwk/personalWheelTurned', body });
+  const offers = async (send: ReturnType<typeof standIn>['send']) =>
+    (await send({ path: 'mwk/personalExtraData' })).json.personalOffers as Answer[];
+
+  it('serves an offer of every kind', async () => {
+    const { send, signIn } = standIn();
+    await signIn();
+    const list = await offers(send);
+    const kinds = list.map((o) => [
+      o.qrData === '' ? 'card' : typeof o.qrData === 'string' ? 'qr' : '',
+      o.barcode?.type ?? '',
+      o.choices ? o.choices.map((c: Answer) => c.barcode.type).join('+') : '',
+      o.luckyWheel?.wheelUrl ? 'wheel' : '',
+    ]);
+    expect(kinds).toEqual(
+      expect.arrayContaining([
+        ['card', '', '', ''],
+        ['qr', '', '', ''],
+        ['', 'EAN-13', '', ''],
+        ['card', expect.any(String), '', ''],
+        ['', '', 'Data-Matrix+PDF417+EAN-13', ''],
+        ['', 'URL', '', ''],
+        ['', '', '', 'wheel'],
+      ]),
+    );
+  });
+
+  it('records a spin once, then gives the offer without its wheel and with the prize code', async () => {
+    const { send, signIn, state } = standIn();
+    // Before the sign-in nobody may turn a wheel.
+    expect((await spin(send, { personalOffer: { guid: WHEEL } })).status).toBe(401);
+    await signIn();
+    expect((await spin(send, { personalOffer: null })).status).toBe(400);
+    expect((await spin(send, { personalOffer: { guid: 7 } })).status).toBe(400);
+    expect((await spin(send, { personalOffer: { guid: 'po-2024-0101' } })).status).toBe(404);
+    expect((await spin(send, { personalOffer: { guid: WHEEL } })).status).toBe(200);
+    const turned = (await offers(send)).find((o) => o.guid === WHEEL);
+    expect(turned.luckyWheel).toBeUndefined();
+    expect(turned.title).toBe('Ваш приз: 100 бонусов');
+    expect(turned.qrData).toBe(`KALMORA-PRIZE-${WHEEL}-w-100`);
+    // A repeat is accepted and changes nothing.
+    expect((await spin(send, { personalOffer: { guid: WHEEL } })).status).toBe(200);
+    expect((await offers(send)).find((o) => o.guid === WHEEL)).toEqual(turned);
+    expect(state.journal.filter((e) => e.path === 'mwk/personalWheelTurned').map((e) => e.status)).toEqual([
+      401, 400, 400, 404, 200, 200,
+    ]);
+  });
+
+  it('a seed replaces the offers, malformed ones too, and refuses a non-list', async () => {
+    const { send, signIn, control } = standIn();
+    const seeded = [{ guid: 'x', title: 'X', description: null, image: 'i' }];
+    expect((await control('/seed/default', { personalOffers: seeded })).status).toBe(200);
+    await signIn();
+    expect(await offers(send)).toEqual(seeded);
+    expect((await control('/seed/default', { personalOffers: {} })).status).toBe(400);
+  });
+
+  it('draws a wheel picture with each caption', async () => {
+    const { app } = standIn();
+    const res = await app.fetch(
+      new Request('http://127.0.0.1:44443/kalmora_photo/wheels/wheel.svg?items=A%7CB%26C'),
+      LOOPBACK,
+    );
+    expect(res.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
+    const svg = await res.text();
+    expect(svg).toContain('>A</text>');
+    expect(svg).toContain('>B&amp;C</text>');
+    // Segment 1 of 2 is centred half a turn from the top.
+    expect(svg).toContain('rotate(-180 200 200)');
+  });
+});
