@@ -80,10 +80,11 @@ export function Chances23PlateCar({ contest }: { contest: Chances23 }) {
       </div>
       {textsShown && (
         <div
-          className="kal-chances-texts"
+          className={`kal-chances-texts${contest.secondLine !== null ? ' kal-chances-texts-two' : ''}`}
           style={{
             height: carSize / 2,
-            margin: `${css.sx(13)} ${css.sx(18)} 0 ${css.sx(32)}`,
+            // Clear of the car parked at the bar's end, so that no text runs under it.
+            margin: `${css.sx(13)} calc(${carSize}px + ${css.sx(18 + 8 + 6)}) 0 ${css.sx(32)}`,
             display: 'flex',
             flexDirection: 'column',
             justifyContent: contest.secondLine !== null ? 'space-between' : 'center',
