@@ -1,7 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { settle } from './settle.ts';
-import { standIn } from './stand_in.ts';
-import { signInAsDemo } from './sign_in.ts';
+import { DEMO, standIn } from './stand_in.ts';
 import { pullDown } from './touch.ts';
 
 // The bistro behind the engineering switch `idea`, signed in as the demo customer.
@@ -15,7 +14,14 @@ function withIdea(page: Page) {
   });
 }
 
-const signIn = signInAsDemo;
+async function signIn(page: Page) {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'У меня есть бонусная карта' }).click();
+  await page.getByPlaceholder('Введите номер телефона').pressSequentially(DEMO.login.slice(1));
+  await page.getByPlaceholder('Введите пароль').pressSequentially(DEMO.password);
+  await page.getByRole('button', { name: 'Поехали!' }).click();
+  await expect(page.getByRole('tab', { name: 'Главная' })).toHaveAttribute('aria-selected', 'true');
+}
 
 const tabNames = (page: Page) => page.getByRole('tab').allInnerTexts();
 

@@ -2,7 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { standIn, type JournalEntry } from './stand_in.ts';
 import { monthName } from '../../src/subjects/oper_history/oper_history_data.ts';
 import { settle } from './settle.ts';
-import { signInAsDemo } from './sign_in.ts';
+import { signIn as signInFromBegin } from './sign_in.ts';
 import { pullDown } from './touch.ts';
 
 // The chance contest, the operations history with its totals, the refuelling plate and the
@@ -26,7 +26,8 @@ const query = (e: JournalEntry) => Object.fromEntries(e.query);
 const pullHome = (page: Page) => pullDown(page, 150, 450);
 
 async function signIn(page: Page) {
-  await signInAsDemo(page);
+  await page.goto('/');
+  await signInFromBegin(page);
   await expect(page.getByText('7001 0000 1234 5678')).toBeVisible();
 }
 
