@@ -164,6 +164,8 @@ const scenarios = new Map<string, Scenario>([
   ['lastOrderStale', withLastOrder({ fresh: false, status: 'completed' })],
   // A fresh last order at a station the catalogue no longer holds.
   ['lastOrderLost', withLastOrder({ stationId: '999' })],
+  // A customer without online fuelings.
+  ['noOnlineFuelings', withCustomer({ noOnlineFuelings: true }, seedDefaultLastOrder)],
   // The pump sides and the last order as the overrides seed them.
   ['pumpSide', pumpSide],
 ]);

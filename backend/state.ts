@@ -31,9 +31,18 @@ export interface JournalEntry {
   status: number;
   /** The answer's body as sent, so that a scenario can compare what the app shows with it. */
   answer?: string;
+  /** The parts of a multipart body, in their order: a file's name, type and size. */
+  parts?: JournalPart[];
   /** Set where a check refused the request. */
   error?: string;
   time: string;
+}
+
+export interface JournalPart {
+  name: string;
+  fileName?: string;
+  type?: string;
+  size: number;
 }
 
 export interface Fault {

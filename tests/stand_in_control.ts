@@ -13,6 +13,8 @@ export interface JournalEntry {
   status: number;
   /** The answer's body as the stand-in sent it. */
   answer?: string;
+  /** The parts of a multipart body, in their order. */
+  parts?: { name: string; fileName?: string; type?: string; size: number }[];
   error?: string;
   time: string;
 }

@@ -13,6 +13,9 @@ export const DEMO_CUSTOMER: DemoCustomer = {
   cards: [{ graphicalNumber: '7001000012345678', balance: 1843.5, isSelected: true, statusText: '' }],
 };
 
+/** The e-mail address of another customer of the demo network, so that no one else can take it. */
+export const OTHER_CUSTOMER_EMAIL = 'petr.sokolov@example.ru';
+
 /** The phone whose card exists but was never registered in the app. */
 export const DEMO_UNSUBSCRIBED_PHONE = '79007654321';
 

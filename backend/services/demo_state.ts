@@ -33,6 +33,8 @@ export interface ScenarioSwitches {
   qrLifeTime: number;
   /** The sign-in answer carries a message that asks for the consent to the processing of data. */
   askConsent: boolean;
+  /** The customer has made no online fueling yet. */
+  noOnlineFuelings: boolean;
 }
 
 /** The profile as the app edits it, group by group. */
@@ -90,6 +92,7 @@ export const DEFAULT_SWITCHES: ScenarioSwitches = {
   secondStep: false,
   qrLifeTime: 180,
   askConsent: false,
+  noOnlineFuelings: false,
 };
 
 const books = new WeakMap<StandInState, DemoBook>();

@@ -3,8 +3,10 @@ import type { BackendSettings } from '../settings.ts';
 import { authServices } from './auth.ts';
 import { historyServices } from './history.ts';
 import { mwkServices } from './mwk.ts';
+import { onlineFuelingServices } from './online_fueling.ts';
 import { profileServices } from './profile.ts';
 import { qrCodeServices } from './qr_code.ts';
+import { rateStationServices } from './rate_station.ts';
 import { stationSheetServices } from './station_sheet.ts';
 import { stationServices } from './stations.ts';
 
@@ -18,5 +20,7 @@ export function allServices(settings: BackendSettings): ServiceRegistry {
     ...historyServices,
     ...stationServices,
     ...stationSheetServices,
+    ...rateStationServices,
+    ...onlineFuelingServices,
   );
 }

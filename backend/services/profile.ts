@@ -1,8 +1,9 @@
 // The service group "api/profile": the customer's profile, loaded and saved group by group, and
 // the new password after a restore.
 import { json, requireBearer, type ServiceDef } from '../registry.ts';
-import { REMOVE_ACCOUNT_TEXTS } from './demo_data.ts';
+import { OTHER_CUSTOMER_EMAIL, REMOVE_ACCOUNT_TEXTS } from './demo_data.ts';
 import { demoCustomer, demoProfile, fio, type DemoProfile } from './demo_state.ts';
+import type { StandInState } from '../state.ts';
 
 const isMap = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -29,6 +30,21 @@ function profileJson(p: DemoProfile): Record<string, unknown> {
     },
     textBundleRemoveAccount: REMOVE_ACCOUNT_TEXTS,
   };
+}
+
+export const EMAIL_TAKEN_TEXT = 'Этот адрес электронной почты уже указан в профиле другого клиента';
+
+/** Whether a customer other than `login` holds the address (letter case aside). */
+function heldByAnother(state: StandInState, login: string, email: string): boolean {
+  const e = email.toLowerCase();
+  if (e === OTHER_CUSTOMER_EMAIL) return true;
+  for (const other of state.customers.keys()) {
+    if (other === login) continue;
+    const c = demoCustomer(state, other);
+    const held = demoProfile(state, c!).email;
+    if (held !== '' && held.toLowerCase() === e) return true;
+  }
+  return false;
 }
 
 export const profileServices: ServiceDef[] = [
@@ -63,6 +79,9 @@ export const profileServices: ServiceDef[] = [
       const c = demoCustomer(req.state, b.token.login);
       if (!c) return json(404, { error: 'the customer was removed' });
       const p = demoProfile(req.state, c);
+      const email = (body.email as Record<string, unknown> | undefined)?.email;
+      if (typeof email === 'string' && email !== '' && heldByAnother(req.state, c.login, email))
+        return { status: 409, text: EMAIL_TAKEN_TEXT };
       const answer: Record<string, string> = {};
       for (const [group, members] of Object.entries(body) as [string, Record<string, unknown>][]) {
         if (group === 'email' && members.email !== '' && !EMAIL.test(members.email as string)) {

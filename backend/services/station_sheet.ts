@@ -1,5 +1,6 @@
 // The station sheet's own service: a station's rating in half stars.
 import { json, type ServiceDef } from '../registry.ts';
+import { ratedHalfStars } from './rate_station.ts';
 import { catalogue } from './stations_demo.ts';
 
 /** The demo station that has no rating yet. */
@@ -14,6 +15,9 @@ export const stationSheetServices: ServiceDef[] = [
       if (id === undefined || id === '') return json(400, { error: '"id": the station\'s id' });
       const station = catalogue(req.state).find((s) => s.id === id);
       if (!station) return json(404, { error: `no station ${id}` });
+      // What customers sent counts before anything else.
+      const rated = ratedHalfStars(req.state, id);
+      if (rated !== undefined) return json(200, { halfStars: rated });
       if (id === UNRATED_STATION) return json(200, { halfStars: null });
       // The catalogue's own rating where it has one; the others a steady one of their own.
       const stars = typeof station.halfStars === 'number' ? station.halfStars : 5 + (Number(id) % 6);

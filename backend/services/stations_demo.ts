@@ -586,12 +586,14 @@ export interface StationsBook {
   generated: number;
   /** Login → the last order the stations and pump-side answers carry for that customer. */
   lastOrders: Map<string, Record<string, unknown>>;
+  /** Station id → the ratings in half stars that customers sent, in the order they came. */
+  ratings: Map<string, number[]>;
 }
 
 const books = new WeakMap<StandInState, StationsBook>();
 
 export function resetStations(state: StandInState, generated = 0): StationsBook {
-  const book: StationsBook = { generated, lastOrders: new Map() };
+  const book: StationsBook = { generated, lastOrders: new Map(), ratings: new Map() };
   books.set(state, book);
   return book;
 }
