@@ -137,11 +137,15 @@ export async function handleService(
       }
       // The parts say what came; the bytes of pictures would only swell the journal.
       entry.rawBody = '';
-      entry.parts = [...form.entries()].map(([name, v]) =>
-        typeof v === 'string'
-          ? { name, size: Buffer.byteLength(v) }
-          : { name, fileName: v.name, type: v.type, size: v.size },
+      const parts: NonNullable<JournalEntry['parts']> = [];
+      form.forEach((v, name) =>
+        parts.push(
+          typeof v === 'string'
+            ? { name, size: Buffer.byteLength(v) }
+            : { name, fileName: v.name, type: v.type, size: v.size },
+        ),
       );
+      entry.parts = parts;
     } else if (raw.length > 0) {
       body = decodePipe64(rawBody);
       if (body === null) throw new Refusal(400, 'body is not pipe64');

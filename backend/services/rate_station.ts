@@ -33,7 +33,8 @@ export function ratedHalfStars(state: StandInState, stationId: string): number |
 
 /** Why the parts are refused, or undefined when they are as the app must send them. */
 function refusal(state: StandInState, form: FormData): string | undefined {
-  const parts = [...form.entries()];
+  const parts: [string, FormDataEntryValue][] = [];
+  form.forEach((v, k) => parts.push([k, v]));
   const names = parts.map(([name]) => name);
   const files = parts.slice(TEXT_PARTS.length);
   const expected = [...TEXT_PARTS, ...files.map((_, i) => `file${i}`)];

@@ -1,6 +1,14 @@
 // A text field framed by one of the theme's input decorations. Its error text follows the
 // decoration: green under the default underline, never red.
-import { useId, useState, type CSSProperties, type HTMLAttributes, type ReactNode, type Ref } from 'react';
+import {
+  useId,
+  useState,
+  type ChangeEvent,
+  type CSSProperties,
+  type HTMLAttributes,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import { inputDecorationTheme, type InputDecoration } from '../theme.ts';
 
 export interface OurTextFieldProps {
@@ -31,6 +39,9 @@ export interface OurTextFieldProps {
   readonly inputRef?: Ref<HTMLInputElement>;
   readonly inputStyle?: CSSProperties;
   readonly name?: string;
+  /** A text of several lines: it starts this many lines high and grows up to `maxLines`. */
+  readonly minLines?: number;
+  readonly maxLines?: number;
 }
 
 /** The length limit as the toolkit applies it: a full field refuses more, a paste is cut. */
@@ -76,6 +87,37 @@ export function OurTextField(props: OurTextFieldProps) {
     background: d.fillColor ?? 'transparent',
   } as CSSProperties;
 
+  // What the one-line field and the field of several lines share.
+  const common = {
+    id,
+    name: props.name,
+    value,
+    placeholder: hint,
+    disabled,
+    readOnly: props.readOnly,
+    maxLength,
+    inputMode: props.inputMode,
+    enterKeyHint: props.enterKeyHint,
+    autoCapitalize: props.autoCapitalize,
+    'aria-invalid': hasError || undefined,
+    'aria-describedby': hasError ? `${id}-error` : undefined,
+    onFocus: () => {
+      setFocused(true);
+      props.onFocus?.();
+    },
+    onBlur: () => {
+      setFocused(false);
+      props.onBlur?.();
+    },
+    onChange: (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+      const raw = e.currentTarget.value;
+      const shaped = filter ? filter(raw, value) : raw;
+      const limited = limitLength(shaped, value, maxLength);
+      // A refused edit calls nothing: the controlled input shows the kept text again.
+      if (limited !== value) onChange(limited);
+    },
+  };
+
   return (
     <div className={`kal-field kal-field-${d.variant}${d.dense ? ' kal-field-dense' : ''}`}>
       {label !== undefined && (
@@ -85,48 +127,35 @@ export function OurTextField(props: OurTextFieldProps) {
       )}
       <div className="kal-field-frame" style={frameStyle}>
         {prefix !== undefined && <span className="kal-field-prefix">{prefix}</span>}
-        <input
-          id={id}
-          ref={props.inputRef}
-          name={props.name}
-          className="kal-field-input"
-          style={props.inputStyle}
-          value={value}
-          placeholder={hint}
-          disabled={disabled}
-          readOnly={props.readOnly}
-          maxLength={maxLength}
-          type={props.type ?? 'text'}
-          inputMode={props.inputMode}
-          enterKeyHint={props.enterKeyHint}
-          autoCapitalize={props.autoCapitalize}
-          autoComplete={props.autoComplete ?? 'off'}
-          autoFocus={props.autoFocus}
-          aria-invalid={hasError || undefined}
-          aria-describedby={hasError ? `${id}-error` : undefined}
-          onFocus={() => {
-            setFocused(true);
-            props.onFocus?.();
-          }}
-          onBlur={() => {
-            setFocused(false);
-            props.onBlur?.();
-          }}
-          onClick={props.onClick}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter' && props.onSubmit) {
-              e.preventDefault();
-              props.onSubmit();
-            }
-          }}
-          onChange={(e) => {
-            const raw = e.currentTarget.value;
-            const shaped = filter ? filter(raw, value) : raw;
-            const limited = limitLength(shaped, value, maxLength);
-            // A refused edit calls nothing: the controlled input shows the kept text again.
-            if (limited !== value) onChange(limited);
-          }}
-        />
+        {props.minLines !== undefined ? (
+          <textarea
+            {...common}
+            className="kal-field-input kal-field-lines"
+            style={{
+              ...props.inputStyle,
+              minHeight: `calc(${props.minLines} * 1.5em)`,
+              maxHeight: `calc(${props.maxLines ?? props.minLines} * 1.5em)`,
+            }}
+            rows={props.minLines}
+          />
+        ) : (
+          <input
+            {...common}
+            ref={props.inputRef}
+            className="kal-field-input"
+            style={props.inputStyle}
+            type={props.type ?? 'text'}
+            autoComplete={props.autoComplete ?? 'off'}
+            autoFocus={props.autoFocus}
+            onClick={props.onClick}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter' && props.onSubmit) {
+                e.preventDefault();
+                props.onSubmit();
+              }
+            }}
+          />
+        )}
         {suffix !== undefined && <span className="kal-field-suffix">{suffix}</span>}
       </div>
       {hasError && (

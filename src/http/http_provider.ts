@@ -409,11 +409,15 @@ export class HttpProvider {
   /** The station rating with its photos: a multipart POST, unsigned. */
   async postMultipart(
     files: readonly File[],
-    onError: OnError,
-    onFatalError: OnFatalError,
-    onSuccess: OnSuccess,
+    error: OnError,
+    fatalError: OnFatalError,
+    success: OnSuccess,
     fields: Record<string, string>,
   ): Promise<void> {
+    const outcome = new Outcome();
+    const onError = outcome.mark(error)!;
+    const onFatalError = outcome.mark(fatalError)!;
+    const onSuccess = outcome.mark(success)!;
     try {
       const form = new FormData();
       for (const [k, v] of Object.entries(fields)) form.append(k, v);
@@ -438,7 +442,8 @@ export class HttpProvider {
       if (status === 200) await call('success', () => onSuccess(headers, decodeJsonOrText(text)));
       else await call('error', () => onError(status, text));
     } catch (e) {
-      debugPrint('HttpProvider.postMultipart: program fault', e);
+      // The rating form waits for its answer: a fault of ours must still end in its failure.
+      await outcome.fault('postMultipart', UPLOAD_PATH, e, onFatalError);
     }
   }
 

@@ -11,7 +11,8 @@ export class AuthUser {
   constructor(
     /** The full name; for an error record the failed answer's body. */
     public name: string,
-    readonly email: string | null = null,
+    /** Renewed in place when the payment information saves a new address. */
+    public email: string | null = null,
     /** None rather than empty: the card views tell "no cards" from "not loaded" by it. */
     readonly cards: readonly NorvikCardData[] | null = null,
     public error: string | null = null,

@@ -152,3 +152,9 @@ export function renewAuthUserFio(profile: FioSource): void {
   user.name = [profile.familyPerson, profile.namePerson, profile.patronymicPerson].join(' ');
   s.authUser = user;
 }
+
+/** The signed-in customer's e-mail after a save; nothing listens for it, so none is notified. */
+export function renewAuthUserEmail(email: string): void {
+  const user = state()?.authUser;
+  if (user) user.email = email;
+}

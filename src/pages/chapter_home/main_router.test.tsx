@@ -293,10 +293,10 @@ describe('the menu items', () => {
 
   it.each([
     ['Оценить', 'bottomSheet', 'Оценить приложение', false],
-    ['Платёжная информация', 'bottomSheet', 'Платёжная информация', false],
-    // Its page loads its code when it first opens: only the entry is checked here.
+    // These load their code when they first open: only the entry is checked here.
+    ['Платёжная информация', 'bottomSheet', null, false],
     ['История операций', 'page', null, true],
-    ['Мои онлайн заправки', 'page', 'Мои онлайн заправки', true],
+    ['Мои онлайн заправки', 'page', null, true],
     ['Обновление', 'page', 'Обновление', true],
   ])('"%s" opens a %s over the open menu', (text, kind, title, idea) => {
     const r = renderRouter({ idea });

@@ -15,9 +15,7 @@ import { navigator } from '../../navigator/navigator.ts';
 import { appLinkSource } from '../../platform/app_links.ts';
 import { KalColors } from '../../theme.ts';
 import { PlaceholderPage, PlaceholderSheet } from '../../widgets/placeholder_page.tsx';
-import { OnlineFuelingPage } from '../menu/online_fueling_page.tsx';
 import { openOperHistoryPage } from '../../subjects/oper_history/open_oper_history.tsx';
-import { PaymentInfoModal } from '../menu/payment_info_modal.tsx';
 import { BadgeNewsIcon } from './badge_news_icon.tsx';
 import { HomeChapter } from './home_chapter.tsx';
 import {
@@ -42,6 +40,14 @@ interface RouterTab {
 // first opens.
 export const StationsChapter = lazyScreen(() =>
   import('../chapter_stations/stations_chapter.tsx').then((m) => m.StationsChapter),
+);
+
+// The side menu's payment information and online fuelings history, each a chunk of its own.
+const PaymentInfoModal = lazyScreen(() =>
+  import('../menu/payment_info_modal.tsx').then((m) => m.PaymentInfoModal),
+);
+const OnlineFuelingPage = lazyScreen(() =>
+  import('../menu/online_fueling_page.tsx').then((m) => m.OnlineFuelingPage),
 );
 
 const glyph = (code: number) => (color: string) => <KalIcon code={code} color={color} />;

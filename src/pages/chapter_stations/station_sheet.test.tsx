@@ -30,6 +30,19 @@ vi.mock('../../http/http_try_stations.ts', () => ({
     return Promise.resolve();
   },
 }));
+// The rating sheet hands back what the backend answered; here a tap stands for the answer.
+vi.mock('./rate_station_sheet.tsx', () => ({
+  RateStationSheet: ({ onResult }: { onResult: (stars: number | null) => void }) => (
+    <div>
+      <button type="button" onClick={() => onResult(4)}>
+        оценка 4
+      </button>
+      <button type="button" onClick={() => onResult(null)}>
+        без оценки
+      </button>
+    </div>
+  ),
+}));
 vi.mock('../../subjects/tank/show_tank_sheet.tsx', () => ({ showTankSheet: calls.tank }));
 vi.mock('../../functions/messages_on_error.tsx', async (orig) => ({
   ...(await orig<object>()),
@@ -121,10 +134,16 @@ describe('StationSheet', () => {
     expect(screen.getByText('5/5')).toBeTruthy();
   });
 
-  it('a tap on the stars opens the placeholder sheet', () => {
+  it('a tap on the stars opens the rating; its answer becomes the stars, none leaves them', async () => {
+    // The rating sheet's code loads on the first tap, which real timers let finish.
+    vi.useRealTimers();
     openSheet();
-    fireEvent.click(screen.getByRole('button', { name: /Рейтинг/ }));
-    expect(screen.getByText('Раздел скоро появится')).toBeTruthy();
+    const stars = () => screen.getByRole('button', { name: /Рейтинг/, hidden: true });
+    fireEvent.click(stars());
+    fireEvent.click(await screen.findByRole('button', { name: 'без оценки' }));
+    expect(stars()).toHaveAccessibleName('Рейтинг 5/5');
+    fireEvent.click(screen.getByRole('button', { name: 'оценка 4' }));
+    expect(stars()).toHaveAccessibleName('Рейтинг 2/5');
   });
 
   it('pays: one request, the spinner, then the fueling sheet over the answer', () => {

@@ -27,9 +27,10 @@ import {
 } from '../../models/stations_data.ts';
 import { TextBundle } from '../../models/text_bundle.ts';
 import { useNavEntry } from '../../navigator/entry_context.ts';
+import { lazyScreen } from '../../navigator/lazy_screen.tsx';
+import { CenterProgressIndicator } from '../../components/progress.tsx';
 import { showTankSheet } from '../../subjects/tank/show_tank_sheet.tsx';
 import { OurColors, KalColors } from '../../theme.ts';
-import { PlaceholderSheet } from '../../widgets/placeholder_page.tsx';
 import { TextBundleSheet } from '../text_bundle_sheet.tsx';
 import { FuelCapsule, fuelLook } from './fuel_capsule.tsx';
 import { StarLineStatic } from './star_line_static.tsx';
@@ -41,6 +42,18 @@ import './station_sheet.css';
 export const STARS_DELAY_MS = 170;
 export const NOT_READY_TEXT = 'АЗС не готова принять заказ';
 const DEFAULT_PHOTO = 'assets/images/default_photo_azs.jpg';
+
+// The rating sheet, with the gallery picker, loads when the stars are first tapped.
+const RateStationSheet = lazyScreen(
+  () => import('./rate_station_sheet.tsx').then((m) => m.RateStationSheet),
+  {
+    fallback: (
+      <div style={{ height: h(40) }}>
+        <CenterProgressIndicator size={css.sx(35)} />
+      </div>
+    ),
+  },
+);
 
 export interface StationSheetProps {
   readonly decor: Decor;
@@ -77,7 +90,14 @@ export function StationSheet({ decor, station }: StationSheetProps) {
   }, [station.id]);
 
   const openRating = () => {
-    void showBarModalBottomSheet1(() => <PlaceholderSheet title="Оценка АЗС" />);
+    void showBarModalBottomSheet1(() => (
+      <RateStationSheet
+        station={station}
+        onResult={(stars) => {
+          if (stars !== null && alive.current) setHalfStars(stars);
+        }}
+      />
+    ));
   };
 
   const onPay = () => {
