@@ -5,7 +5,6 @@ import { RootSizer } from './components/root_sizer.tsx';
 import { showConnectionHasBeenLost } from './components/snack_bars.ts';
 import { debugPrint } from './functions/debug_print.ts';
 import type { Unsubscribe } from './functions/emitter.ts';
-import { errorBodyText } from './functions/messages_on_error.tsx';
 import {
   backgroundMessageHandler,
   onForegroundMessage,
@@ -14,12 +13,12 @@ import {
 } from './functions/push_messages.ts';
 import { globals, isNotHuawei } from './global_vars.ts';
 import { getDeviceInfo } from './helpers/device_info.ts';
-import { tryLogin } from './http/http_try.ts';
 import type { ConnectivityResult } from './http/our_connect.ts';
 import { openAppDatabase } from './models/floor/app_database.ts';
 import { insertLogRecord, logRecord } from './models/floor/log_record.ts';
 import { FirstData } from './models/first_data.ts';
 import { freshNewsReCalc } from './models/fresh_news_notifier.ts';
+import { loaderOf } from './navigator/lazy_screen.tsx';
 import { navKey } from './navigator/nav_key.ts';
 import { NavigatorHost } from './navigator/navigator_host.tsx';
 import { Fork } from './pages/fork/fork.tsx';
@@ -72,7 +71,22 @@ export async function asyncInit(host: StartUpHost): Promise<void> {
     undefined,
   );
 
-  await guarded('log database', openAppDatabase, null);
+  // A returning customer: what the background sign-in and the main router need is fetched now,
+  // beside the splash and the steps below, rather than after them.
+  if (globals.globalSharedPrefs.accountData.password !== '') {
+    signInCode().catch(() => {});
+    navKey.currentContext?.navigator.prefetch('/main');
+  }
+
+  // Only begun here: the first screen does not wait for the database's WebAssembly, and every
+  // write waits for the open database instead.
+  await guarded(
+    'log database',
+    () => {
+      openAppDatabase().catch((e: unknown) => debugPrint('asyncInit: log database failed', String(e)));
+    },
+    undefined,
+  );
 
   await guarded(
     'tracker',
@@ -113,19 +127,27 @@ export async function asyncInit(host: StartUpHost): Promise<void> {
     undefined,
   );
 
-  host.setStartScreen(await backgroundSignIn());
+  const startScreen = await backgroundSignIn();
+  // The main router's chunk, asked for beside the sign-in, is awaited here, so that the fork
+  // draws the screen rather than a fallback; one that failed shows its retry there.
+  if (startScreen !== 0) await loaderOf(routes['/main'])?.load();
+  host.setStartScreen(startScreen);
 
   if (isNotHuawei()) void _checkForInAppUpdate();
+}
+
+/** The request code of the sign-in: chunks of their own, which the first start never needs. */
+function signInCode() {
+  return Promise.all([import('./http/http_try.ts'), import('./functions/messages_on_error.tsx')]);
 }
 
 /** Signs in with the stored credentials; gives the first screen whatever the outcome. */
 async function backgroundSignIn(): Promise<number> {
   const account = globals.globalSharedPrefs.accountData;
   if (account.password === '') return 0;
-  // The main router's chunk comes while the sign-in is on the wire, not after it.
-  navKey.currentContext?.navigator.prefetch('/main');
   let startScreen: number | null = null;
   try {
+    const [{ tryLogin }, { errorBodyText }] = await signInCode();
     await tryLogin(
       account.login,
       (status, body) => {
