@@ -1,4 +1,5 @@
 import { configDefaults, defineConfig } from 'vitest/config';
+import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -11,8 +12,46 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 // built only into builds with the platform controls, never into the production app.
 const withKitPage = process.env.VITE_PLATFORM_CONTROLS === '1';
 
+/**
+ * Preloads the font files of the theme from the page itself, so that every weight is fetched with
+ * the first screen rather than when text first uses it (see src/theme.css). The extended Latin
+ * files hold only the rouble sign and are left to load when needed.
+ */
+function preloadFonts(): Plugin {
+  let base = '/';
+  return {
+    name: 'kalmora-preload-fonts',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        return Object.values(ctx.bundle ?? {})
+          .filter(
+            (a) => a.type === 'asset' && a.fileName.endsWith('.woff2') && !a.fileName.includes('-latin-ext-'),
+          )
+          .map((a) => a.fileName)
+          .sort()
+          .map((href) => ({
+            tag: 'link',
+            attrs: {
+              rel: 'preload',
+              as: 'font',
+              type: 'font/woff2',
+              href: `${base}${href}`,
+              crossorigin: '',
+            },
+            injectTo: 'head' as const,
+          }));
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), preloadFonts()],
   build: withKitPage
     ? {
         rolldownOptions: {
