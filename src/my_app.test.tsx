@@ -260,6 +260,41 @@ describe('the background sign-in', () => {
   });
 });
 
+describe('the engineering control', () => {
+  afterEach(() => {
+    delete window.kalmoraPlatformPreset;
+  });
+
+  const stored = () =>
+    JSON.parse(localStorage.getItem('CapacitorStorage.json') ?? '{}') as {
+      accountData?: { idea_?: boolean };
+    };
+
+  it('applies a planted switch over the stored account, and saves it', async () => {
+    localStorage.setItem('CapacitorStorage.json', JSON.stringify({ accountData: { idea_: false } }));
+    window.kalmoraPlatformPreset = { engineering: [['setIdea', true]] };
+    startApp();
+    await firstScreen('/begin');
+    expect(globals.globalSharedPrefs.accountData.idea).toBe(true);
+    await vi.waitFor(() => expect(stored().accountData?.idea_).toBe(true));
+  });
+
+  it('sets and reads the switch of the account in use after the start', async () => {
+    startApp();
+    await firstScreen('/begin');
+    const control = window.kalmoraPlatform!.engineering as {
+      setIdea(on: unknown): void;
+      get(): { idea: boolean };
+    };
+    control.setIdea(true);
+    expect(control.get()).toEqual({ idea: true });
+    await vi.waitFor(() => expect(stored().accountData?.idea_).toBe(true));
+    expect(() => control.setIdea('yes')).toThrow(TypeError);
+    control.setIdea(false);
+    expect(globals.globalSharedPrefs.accountData.idea).toBe(false);
+  });
+});
+
 describe('the in-app update check', () => {
   it("keeps the store's answer when a push token was obtained", async () => {
     startApp();

@@ -25,6 +25,7 @@ import { Fork } from './pages/fork/fork.tsx';
 import { Splash } from './pages/fork/splash.tsx';
 import { analyticsTracker } from './platform/analytics_tracker.ts';
 import { connectivity } from './platform/connectivity.ts';
+import { registerEngineeringControl } from './platform/engineering.ts';
 import { inAppUpdate } from './platform/in_app_update.ts';
 import { openPreferences } from './platform/preferences_store.ts';
 import { pushMessaging } from './platform/push_messaging.ts';
@@ -68,6 +69,12 @@ export async function asyncInit(host: StartUpHost): Promise<void> {
       await openPreferences();
       await globals.globalSharedPrefs.read();
     },
+    undefined,
+  );
+  // After the read: the switches planted for tests live in the account that the read replaced.
+  await guarded(
+    'engineering control',
+    () => void registerEngineeringControl(() => globals.globalSharedPrefs.accountData),
     undefined,
   );
 

@@ -1,23 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { settle } from './settle.ts';
+import { pullDown } from './touch.ts';
 
 async function openHome(page: Page, demo: string) {
   await page.goto('/kit.html');
   await page.getByRole('button', { name: demo, exact: true }).click();
   await expect(page.getByRole('heading', { name: 'КАЛМОРА' }).last()).toBeVisible();
   await settle(page);
-}
-
-/** A finger pulling the list down from its top, through the browser's own touch input. */
-async function pullDown(page: Page, fromY: number, toY: number, beforeRelease?: () => Promise<unknown>) {
-  const cdp = await page.context().newCDPSession(page);
-  const x = 195;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
-  for (let y = fromY; y <= toY; y += 20) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await beforeRelease?.();
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 test('the home screen shows the card with its number, balance and QR code', async ({ page }) => {

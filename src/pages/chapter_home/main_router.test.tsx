@@ -138,9 +138,12 @@ describe('the chapters', () => {
     expect(home.mounts).toBe(2);
   });
 
-  it('show the home tab when the bistro tab is selected and the switch goes off', () => {
+  it('show the home tab when the bistro tab is selected and the switch goes off', async () => {
+    // The bistro is a chunk of its own; fetched here first, it is there when the tab opens.
+    await import('../../subjects/bistro/bistro_chapter.tsx');
     const r = renderRouter({ idea: true });
-    fireEvent.click(screen.getByRole('tab', { name: 'Бистро' }));
+    await act(async () => fireEvent.click(screen.getByRole('tab', { name: 'Бистро' })));
+    expect(screen.getByRole('heading', { name: 'БИСТРО' })).toBeInTheDocument();
     globals.globalSharedPrefs.accountData.idea = false;
     r.rebuild();
     expect(tabNames()).toHaveLength(3);

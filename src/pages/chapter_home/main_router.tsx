@@ -30,6 +30,7 @@ import {
 import './main_router.css';
 import { useNavEntry } from '../../navigator/entry_context.ts';
 import { navKey } from '../../navigator/nav_key.ts';
+import { lazyScreen } from '../../navigator/lazy_screen.tsx';
 
 interface RouterTab {
   readonly label: string;
@@ -39,8 +40,8 @@ interface RouterTab {
 
 const glyph = (code: number) => (color: string) => <KalIcon code={code} color={color} />;
 
-// The news and bistro chapters come with their own work; until then their tabs show the shared
-// placeholder with the same app bar.
+// The news chapter comes with its own work; until then its tab shows the shared placeholder
+// with the same app bar.
 const HOME: RouterTab = {
   label: 'Главная',
   icon: glyph(59433),
@@ -56,10 +57,14 @@ const STATIONS: RouterTab = {
   icon: glyph(59437),
   chapter: (m) => <StationsChapter menuCallback={m} />,
 };
+// The bistro is its own chunk, loaded when its tab first opens.
+const BistroChapter = lazyScreen(() =>
+  import('../../subjects/bistro/bistro_chapter.tsx').then((m) => m.BistroChapter),
+);
 const BISTRO: RouterTab = {
   label: 'Бистро',
   icon: glyph(59458),
-  chapter: (m) => <PlaceholderPage title="БИСТРО" menuCallback={m} />,
+  chapter: (m) => <BistroChapter onMenu={m} />,
 };
 
 /** The tabs in their order; the bistro only while the engineering switch `idea` is on. */
