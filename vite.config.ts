@@ -12,11 +12,11 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 // built only into builds with the platform controls, never into the production app.
 const withKitPage = process.env.VITE_PLATFORM_CONTROLS === '1';
 
-/**
- * Preloads the font files of the theme from the page itself, so that every weight is fetched with
- * the first screen rather than when text first uses it (see src/theme.css). The extended Latin
- * files hold only the rouble sign and are left to load when needed.
- */
+// The faces of the begin screen's texts (its buttons and its link), preloaded by the page; the
+// entry script asks for every other weight at once (src/helpers/theme_fonts.ts).
+const FIRST_SCREEN_FONTS = ['montserrat-cyrillic-500-normal', 'montserrat-cyrillic-700-normal'];
+
+/** Preloads the begin screen's font files from the page itself, beside the entry script. */
 function preloadFonts(): Plugin {
   let base = '/';
   return {
@@ -30,7 +30,10 @@ function preloadFonts(): Plugin {
       handler(_html, ctx) {
         return Object.values(ctx.bundle ?? {})
           .filter(
-            (a) => a.type === 'asset' && a.fileName.endsWith('.woff2') && !a.fileName.includes('-latin-ext-'),
+            (a) =>
+              a.type === 'asset' &&
+              a.fileName.endsWith('.woff2') &&
+              FIRST_SCREEN_FONTS.some((f) => a.fileName.includes(`/${f}-`)),
           )
           .map((a) => a.fileName)
           .sort()
