@@ -38,7 +38,7 @@ function entries(graph) {
 }
 
 function chunkOf(graph, module) {
-  for (const [file, c] of graph) if (c.modules.includes(module)) return file;
+  for (const [file, c] of graph) if (c.modules.some((m) => m === module || m.endsWith(`/${module}`))) return file;
   throw new Error(`bench: ${module} is in no chunk of the build (renamed? update QR_ROAD)`);
 }
 
