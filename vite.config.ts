@@ -1,5 +1,4 @@
 import { configDefaults, defineConfig } from 'vitest/config';
-import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -12,49 +11,8 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 // built only into builds with the platform controls, never into the production app.
 const withKitPage = process.env.VITE_PLATFORM_CONTROLS === '1';
 
-// The faces of the begin screen's texts (its buttons and its link), preloaded by the page; the
-// entry script asks for every other weight at once (src/helpers/theme_fonts.ts).
-const FIRST_SCREEN_FONTS = ['montserrat-cyrillic-500-normal', 'montserrat-cyrillic-700-normal'];
-
-/** Preloads the begin screen's font files from the page itself, beside the entry script. */
-function preloadFonts(): Plugin {
-  let base = '/';
-  return {
-    name: 'kalmora-preload-fonts',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx) {
-        return Object.values(ctx.bundle ?? {})
-          .filter(
-            (a) =>
-              a.type === 'asset' &&
-              a.fileName.endsWith('.woff2') &&
-              FIRST_SCREEN_FONTS.some((f) => a.fileName.includes(`/${f}-`)),
-          )
-          .map((a) => a.fileName)
-          .sort()
-          .map((href) => ({
-            tag: 'link',
-            attrs: {
-              rel: 'preload',
-              as: 'font',
-              type: 'font/woff2',
-              href: `${base}${href}`,
-              crossorigin: '',
-            },
-            injectTo: 'head' as const,
-          }));
-      },
-    },
-  };
-}
-
 export default defineConfig({
-  plugins: [react(), preloadFonts()],
+  plugins: [react()],
   build: withKitPage
     ? {
         rolldownOptions: {

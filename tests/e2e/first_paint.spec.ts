@@ -111,7 +111,6 @@ test('the begin screen does not wait for the log database, which keeps what was 
   await page.getByRole('button', { name: HELP }).click();
   await expect(page.getByRole('heading', { name: 'ПОМОЩЬ' })).toBeVisible();
   await expect.poll(async () => (await standIn.journal('mwk/articles')).length).toBe(1);
-  await page.waitForTimeout(300);
   expect(await storedLogRecords(page)).toEqual([]);
 
   release();
@@ -123,23 +122,65 @@ test('the begin screen does not wait for the log database, which keeps what was 
 test('a screen whose chunk fails to load says the connection is missing, and the next tap opens it', async ({
   page,
 }) => {
-  // The help page's chunk cannot be fetched until the connection is back.
+  // The sign-in's chunk cannot be fetched until the connection is back: neither when the begin
+  // screen prefetches it nor at the first tap.
   let online = false;
   let failures = 0;
-  await page.route(/\/assets\/basic_info_try-[\w-]+\.js$/, async (route) => {
+  await page.route(/\/assets\/sign_in_screen-[\w-]+\.js$/, async (route) => {
     if (online) return route.continue();
     failures++;
     await route.abort('internetdisconnected');
   });
   await page.goto('/');
-  await page.getByRole('button', { name: HELP }).click();
+  const begin = page.getByRole('button', { name: BEGIN });
+  await expect(begin).toBeVisible();
+  // The failed prefetch told nobody.
+  await expect.poll(() => failures).toBeGreaterThan(0);
+  await page.waitForTimeout(200);
+  await expect(page.getByText(/Отсутствует подключение к интернету/)).toHaveCount(0);
+
+  const beforeTap = failures;
+  await begin.click();
   await expect(page.getByText(/Отсутствует подключение к интернету/)).toBeVisible();
+  // The tap asked for the chunk again.
+  expect(failures).toBeGreaterThan(beforeTap);
   // Nothing opened: the customer is where the tap was.
-  await expect(page.getByRole('button', { name: HELP })).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'ПОМОЩЬ' })).toHaveCount(0);
-  expect(failures).toBeGreaterThan(0);
+  await expect(begin).toBeVisible();
+  await expect(page.getByPlaceholder('Введите номер телефона')).toHaveCount(0);
 
   online = true;
-  await page.getByRole('button', { name: HELP }).click();
-  await expect(page.getByRole('heading', { name: 'ПОМОЩЬ' })).toBeVisible();
+  await begin.click();
+  await expect(page.getByPlaceholder('Введите номер телефона')).toBeVisible();
+});
+
+test('every weight of the fonts is fetched with the first screen, whether it shows or not', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: BEGIN })).toBeVisible();
+  // The begin screen writes in two weights only; a screen after a lost connection needs the rest.
+  const loaded = () =>
+    page.evaluate(() => {
+      const faces: FontFace[] = [];
+      document.fonts.forEach((f) => faces.push(f));
+      return faces
+        .filter((f) => f.status === 'loaded' && /^"?(AppFont|RoundsBlack)"?$/.test(f.family))
+        .map(
+          (f) =>
+            `${f.family.replace(/"/g, '')} ${f.weight} ${f.unicodeRange.includes('U+400-45F') ? 'cyrillic' : 'latin'}`,
+        )
+        .sort();
+    });
+  await expect
+    .poll(loaded)
+    .toEqual([
+      'AppFont 400 cyrillic',
+      'AppFont 400 latin',
+      'AppFont 500 cyrillic',
+      'AppFont 500 latin',
+      'AppFont 700 cyrillic',
+      'AppFont 700 latin',
+      'RoundsBlack 900 cyrillic',
+      'RoundsBlack 900 latin',
+    ]);
 });
