@@ -1,6 +1,7 @@
 // Named scenarios the e2e tests seed through the control routes. Each starts from an empty state;
 // a seed may carry overrides that are merged over the demo customer.
 import type { StandInState } from './state.ts';
+import { seedOffers } from './services/offers.ts';
 import { DEMO_CUSTOMER, DEMO_UNSUBSCRIBED_PHONE } from './services/demo_data.ts';
 import { resetDemo, type DemoCard, type DemoCustomer, type ScenarioSwitches } from './services/demo_state.ts';
 
@@ -73,10 +74,19 @@ export function demoCustomerWith(overrides: unknown): DemoCustomer {
 
 function withCustomer(switches: Partial<ScenarioSwitches>): Scenario {
   return (state, overrides) => {
+    // "personalOffers" replaces the offers as given, malformed ones too; the rest is the customer.
+    let offers: unknown[] | undefined;
+    if (isMap(overrides) && 'personalOffers' in overrides) {
+      const { personalOffers, ...rest } = overrides;
+      if (!Array.isArray(personalOffers)) throw new SeedError('personalOffers: a list');
+      offers = personalOffers;
+      overrides = rest;
+    }
     const customer = demoCustomerWith(overrides);
     const book = resetDemo(state, switches);
     book.unsubscribedPhones.add(DEMO_UNSUBSCRIBED_PHONE);
     state.addCustomer(customer);
+    if (offers) seedOffers(state, offers);
   };
 }
 

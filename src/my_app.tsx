@@ -13,11 +13,10 @@ import {
 } from './functions/push_messages.ts';
 import { globals, isNotHuawei } from './global_vars.ts';
 import { getDeviceInfo } from './helpers/device_info.ts';
+import { setRenewalRefusedHandler } from './http/renewal_refused.ts';
 import type { ConnectivityResult } from './http/our_connect.ts';
 import { openAppDatabase } from './models/floor/app_database.ts';
 import { insertLogRecord, logRecord } from './models/floor/log_record.ts';
-import { FirstData } from './models/first_data.ts';
-import { freshNewsReCalc } from './models/fresh_news_notifier.ts';
 import { loaderOf } from './navigator/lazy_screen.tsx';
 import { navKey } from './navigator/nav_key.ts';
 import { NavigatorHost } from './navigator/navigator_host.tsx';
@@ -134,6 +133,8 @@ export async function asyncInit(host: StartUpHost): Promise<void> {
     undefined,
   );
 
+  // From now on a refused token renewal is mended by signing in again, as here.
+  setRenewalRefusedHandler(() => signInCode().then((m) => m.signInAgain()));
   const startScreen = await backgroundSignIn();
   // The main router's chunk, asked for beside the sign-in, is awaited here, so that the fork
   // draws the screen rather than a fallback; one that failed shows its retry there.
@@ -143,41 +144,20 @@ export async function asyncInit(host: StartUpHost): Promise<void> {
   if (isNotHuawei()) void _checkForInAppUpdate();
 }
 
-/** The request code of the sign-in: chunks of their own, which the first start never needs. */
+/** The sign-in with the stored credentials and its request code: chunks the first start never needs. */
 function signInCode() {
-  return Promise.all([import('./http/http_try.ts'), import('./functions/messages_on_error.tsx')]);
+  return import('./background_sign_in.ts');
 }
 
-/** Signs in with the stored credentials; gives the first screen whatever the outcome. */
+/** The background sign-in; a first start has no stored password and loads none of its code. */
 async function backgroundSignIn(): Promise<number> {
-  const account = globals.globalSharedPrefs.accountData;
-  if (account.password === '') return 0;
-  let startScreen: number | null = null;
+  if (globals.globalSharedPrefs.accountData.password === '') return 0;
   try {
-    const [{ tryLogin }, { errorBodyText }] = await signInCode();
-    await tryLogin(
-      account.login,
-      (status, body) => {
-        // The begin screen presents what a refusal carries; other refusals show nothing.
-        if (status === 410) globals.globalFirstData = new FirstData(410, errorBodyText(body));
-        startScreen = 0;
-      },
-      (te) => {
-        globals.globalFirstData.te = te;
-        startScreen = 0;
-      },
-      () => {
-        freshNewsReCalc();
-        startScreen = globals.globalSharedPrefs.accountData.skipLoginSuccessScreen ? 2 : 1;
-      },
-      account.password,
-      'background',
-      { initUri: null },
-    );
+    return await (await signInCode()).backgroundSignIn();
   } catch (e) {
     debugPrint('asyncInit: background sign-in failed', String(e));
+    return 0;
   }
-  return startScreen ?? 0;
 }
 
 /** Asks the store for an update; the home screen decides from the kept answer. Only logs. */

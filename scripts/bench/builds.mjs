@@ -22,7 +22,8 @@ export function gzSize(path) {
 function captureGraph(graph) {
   return {
     name: 'bench-capture-graph',
-    generateBundle(_options, bundle) {
+    // After the build has dropped what it does not write (chunks that held only styles).
+    writeBundle(_options, bundle) {
       for (const item of Object.values(bundle)) {
         if (item.type !== 'chunk') continue;
         graph.set(item.fileName, {
@@ -44,7 +45,8 @@ async function buildInto(name, config) {
     logLevel: 'warn',
     mode: 'production',
     plugins: [...(config.plugins ?? []), captureGraph(graph)],
-    build: { outDir, emptyOutDir: true, reportCompressedSize: false },
+    // Sizes are what this benchmark reports; the build's own size warning only repeats them.
+    build: { outDir, emptyOutDir: true, reportCompressedSize: false, chunkSizeWarningLimit: Infinity },
   });
   return { outDir, graph, gz: (file) => gzSize(join(outDir, file)) };
 }

@@ -13,6 +13,7 @@ const GOALS = { firstStart: 1.5, returningToQr: 2.2 };
 
 // The source modules whose chunks the returning customer's road to the QR code needs.
 const QR_ROAD = [
+  'src/background_sign_in.ts',
   'src/http/http_try.ts', // the background sign-in with its cipher
   'src/pages/chapter_home/main_router.tsx',
   'src/pages/chapter_home/home_chapter.tsx',
@@ -38,7 +39,8 @@ function entries(graph) {
 }
 
 function chunkOf(graph, module) {
-  for (const [file, c] of graph) if (c.modules.some((m) => m === module || m.endsWith(`/${module}`))) return file;
+  for (const [file, c] of graph)
+    if (c.modules.some((m) => m === module || m.endsWith(`/${module}`))) return file;
   throw new Error(`bench: ${module} is in no chunk of the build (renamed? update QR_ROAD)`);
 }
 

@@ -103,7 +103,7 @@ export function readEnum<E extends string>(
 ): E {
   const v = m[key];
   if (typeof v === 'string' && (members as readonly string[]).includes(v)) return v as E;
-  if (fallback === undefined) throw new JsonFormatError(`"${key}": unknown member ${String(v)}`);
+  if (fallback === undefined) throw new JsonFormatError(`"${key}": unknown member ${safeText(v)}`);
   return fallback;
 }
 
@@ -129,16 +129,127 @@ export function tryJsonDecode(text: string): unknown {
 
 /** The text form of any JSON value, for members that take "a list of texts, or one value". */
 export function textForm(v: unknown): string {
-  return typeof v === 'object' && v !== null ? JSON.stringify(v) : String(v);
+  return typeof v === 'object' && v !== null ? jsonText(v) : safeText(v);
+}
+
+type Frame =
+  | { readonly list: readonly unknown[]; index: number }
+  | { readonly map: Record<string, unknown>; readonly keys: string[]; index: number; wrote: boolean };
+
+/**
+ * The JSON text of a value, as `JSON.stringify` writes it, but without recursion: an answer body
+ * may nest deeper than the call stack reaches (a hostile or broken backend, a proxy's page), and
+ * its text form must still be made for the diagnostics and the failure shown. A value that cannot
+ * be written (undefined, a function) gives the empty text at the top and is left out or written
+ * as null inside, as `JSON.stringify` does. A cycle throws a TypeError, as there.
+ */
+export function jsonText(value: unknown): string {
+  const out: string[] = [];
+  const stack: Frame[] = [];
+  const onPath = new Set<object>();
+
+  // Writes a scalar, or opens a container whose members the loop below writes.
+  const open = (raw: unknown, inList: boolean): void => {
+    let v = raw;
+    if (typeof v === 'object' && v !== null && typeof (v as { toJSON?: unknown }).toJSON === 'function') {
+      v = (v as { toJSON: () => unknown }).toJSON();
+    }
+    if (v === null || typeof v === 'undefined' || typeof v === 'function' || typeof v === 'symbol') {
+      if (inList || v === null) out.push('null');
+      return;
+    }
+    switch (typeof v) {
+      case 'string':
+        out.push(JSON.stringify(v));
+        return;
+      case 'number':
+        out.push(Number.isFinite(v) ? String(v) : 'null');
+        return;
+      case 'boolean':
+        out.push(v ? 'true' : 'false');
+        return;
+      case 'bigint':
+        throw new TypeError('a BigInt has no JSON form');
+    }
+    const o = v as object;
+    if (onPath.has(o)) throw new TypeError('a cyclic value has no JSON form');
+    onPath.add(o);
+    if (Array.isArray(o)) {
+      out.push('[');
+      stack.push({ list: o, index: 0 });
+    } else {
+      out.push('{');
+      const map = o as Record<string, unknown>;
+      stack.push({ map, keys: Object.keys(map), index: 0, wrote: false });
+    }
+  };
+
+  const writable = (v: unknown) => v !== undefined && typeof v !== 'function' && typeof v !== 'symbol';
+  if (!writable(value)) return '';
+  open(value, false);
+  while (stack.length > 0) {
+    const f = stack[stack.length - 1];
+    if ('list' in f) {
+      if (f.index >= f.list.length) {
+        out.push(']');
+        onPath.delete(f.list);
+        stack.pop();
+        continue;
+      }
+      if (f.index > 0) out.push(',');
+      open(f.list[f.index++], true);
+    } else {
+      if (f.index >= f.keys.length) {
+        out.push('}');
+        onPath.delete(f.map);
+        stack.pop();
+        continue;
+      }
+      const key = f.keys[f.index++];
+      const v = f.map[key];
+      if (!writable(v)) continue;
+      if (f.wrote) out.push(',');
+      f.wrote = true;
+      out.push(JSON.stringify(key), ':');
+      open(v, false);
+    }
+  }
+  return out.join('');
+}
+
+/**
+ * A text form of any value for messages and diagnostics that never fails: `String()` itself
+ * fails on an object whose "toString" is not a function, and on nested lists it recurses.
+ */
+export function safeText(v: unknown): string {
+  if (typeof v === 'string') return v;
+  if (
+    v === null ||
+    v === undefined ||
+    typeof v === 'number' ||
+    typeof v === 'boolean' ||
+    typeof v === 'bigint'
+  )
+    return String(v);
+  if (typeof v === 'symbol') return v.description === undefined ? 'Symbol()' : `Symbol(${v.description})`;
+  if (typeof v === 'function') return 'function';
+  try {
+    return jsonText(v);
+  } catch {
+    return Object.prototype.toString.call(v);
+  }
 }
 
 /**
  * A parsed ISO-8601 date-time. `date` is the instant; `utc` tells whether the text carried a zone
- * designator or offset (then its date and time count in UTC) or not (then they are local time).
+ * designator or offset (then `date` is that instant) or not (then its fields are local time).
+ * `offsetMs` is the written offset ("Z" and texts without zone: 0), so that the fields the text
+ * itself wrote can be had back.
  */
 export interface IsoDateTime {
   readonly date: Date;
   readonly utc: boolean;
+  readonly offsetMs: number;
 }
 
 // A date (basic or extended form, year of 4 to 6 digits with an optional sign), then optionally a
@@ -193,20 +304,25 @@ export function parseIsoDateTime(text: string): IsoDateTime {
     throw new JsonFormatError(`date-time out of range: ${text}`);
   }
   if (m[8] === undefined) {
-    return { date: localDate(year, month - 1, day, hour, minute, second, ms), utc: false };
+    return { date: localDate(year, month - 1, day, hour, minute, second, ms), utc: false, offsetMs: 0 };
   }
   const offset = m[9] === undefined ? 0 : (m[9] === '-' ? -1 : 1) * (offH * 60 + offM) * 60_000;
-  return { date: new Date(utcMs(year, month - 1, day, hour, minute, second, ms) - offset), utc: true };
+  return {
+    date: new Date(utcMs(year, month - 1, day, hour, minute, second, ms) - offset),
+    utc: true,
+    offsetMs: offset,
+  };
 }
 
 /**
- * The date and time as the text counts them (local for a text without zone, UTC for one with a
- * zone or offset), carried by a local `Date` with those same fields. For values that are shown
- * or cut to their day as the backend wrote them, without a conversion to the phone's zone.
+ * The date and time exactly as the text wrote them, whatever its zone or offset, carried by a
+ * local `Date` with those same fields: "2024-07-01T01:00:00+03:00" is 1 July 01:00 in every
+ * phone zone. For dates that are shown or cut to their day as the backend wrote them (validity
+ * of offers, contest days, history time stamps), never converted to the phone's zone.
  */
 export function wallClock(p: IsoDateTime): Date {
   if (!p.utc) return p.date;
-  const u = p.date;
+  const u = new Date(p.date.getTime() + p.offsetMs);
   return localDate(
     u.getUTCFullYear(),
     u.getUTCMonth(),
@@ -216,6 +332,24 @@ export function wallClock(p: IsoDateTime): Date {
     u.getUTCSeconds(),
     u.getUTCMilliseconds(),
   );
+}
+
+/** The written fields of an ISO-8601 text (`wallClock`); an unparsable text fails under `key`. */
+export function wallClockOf(text: string, key: string): Date {
+  try {
+    return wallClock(parseIsoDateTime(text));
+  } catch (e) {
+    throw new JsonFormatError(`"${key}": ${(e as Error).message}`);
+  }
+}
+
+/** A member holding an ISO-8601 text, read as the fields it writes (`wallClock`). */
+export function readWallClock(m: JsonMap, key: string): Date;
+export function readWallClock<D extends Date | null>(m: JsonMap, key: string, def: D): Date | D;
+export function readWallClock(m: JsonMap, key: string, def: Def<Date | null> = NO_DEFAULT): Date | null {
+  const text = def === NO_DEFAULT ? readText(m, key) : readText(m, key, null);
+  if (text === null) return def as Date | null;
+  return wallClockOf(text, key);
 }
 
 /** A member holding an ISO-8601 text, read as its instant; an unparsable text fails too. */

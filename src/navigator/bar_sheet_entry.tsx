@@ -2,7 +2,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { Drawer } from 'vaul';
 import type { KalNavigator, NavEntry } from './navigator.ts';
-import { barrierTap } from './navigator_host.tsx';
+import { barrierTap, useOwnTitle } from './navigator_host.tsx';
 
 interface BarSheetEntryProps {
   readonly nav: KalNavigator;
@@ -15,6 +15,8 @@ interface BarSheetEntryProps {
 export function BarSheetEntry({ nav, entry, common, body }: BarSheetEntryProps) {
   const [container, setContainer] = useState<HTMLDivElement | null>(null);
   const barrier = useRef<HTMLDivElement>(null);
+  const [content, setContent] = useState<HTMLDivElement | null>(null);
+  const titleId = useOwnTitle(content);
   const open = entry.state === 'active';
   return (
     <div
@@ -46,10 +48,17 @@ export function BarSheetEntry({ nav, entry, common, body }: BarSheetEntryProps) 
           }}
         >
           <Drawer.Portal container={container}>
-            <Drawer.Content className="kal-bar-sheet" aria-describedby={undefined}>
+            <Drawer.Content
+              className="kal-bar-sheet"
+              aria-describedby={undefined}
+              // Named by its own title where it has one; "Окно" only stands in for none.
+              {...(titleId === null ? {} : { 'aria-labelledby': titleId })}
+            >
               <Drawer.Title className="kal-visually-hidden">Окно</Drawer.Title>
               <div className="kal-bar-sheet-handle" aria-hidden="true" />
-              <div className="kal-bar-sheet-body">{body}</div>
+              <div ref={setContent} className="kal-bar-sheet-body">
+                {body}
+              </div>
             </Drawer.Content>
           </Drawer.Portal>
         </Drawer.Root>

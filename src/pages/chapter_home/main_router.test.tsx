@@ -180,15 +180,24 @@ describe('the news badge', () => {
 });
 
 describe('the side menu', () => {
-  it.each([
-    ['Иванова Анна Сергеевна', 'Иванова\nАнна Сергеевна'],
-    ['Анна', 'Анна'],
-    [null, ''],
-  ])('shows the name %j as %j', (name, shown) => {
+  const failed = AuthUser.fromError(500, '<html><body>boom</body></html>');
+  const cleaned = AuthUser.fromError(500, 'boom');
+  cleaned.error = null;
+  it.each<[string, AuthUser | null, string]>([
+    [
+      'a name of three words',
+      AuthUser.fromJson({ name: 'Иванова Анна Сергеевна' }),
+      'Иванова\nАнна Сергеевна',
+    ],
+    ['a name of one word', AuthUser.fromJson({ name: 'Анна' }), 'Анна'],
+    ['no customer', null, ''],
+    ['the record of a failed request', failed, ''],
+    ['that record while the card asks again', cleaned, ''],
+  ])('shows for %s: %j', (_what, authUser, shown) => {
     const r = renderRouter();
     act(() => {
       const user = scope(globalUserKey);
-      user.authUser = name === null ? null : AuthUser.fromJson({ name });
+      user.authUser = authUser;
       user.notifyListeners();
     });
     r.openMenu();
