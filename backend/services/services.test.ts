@@ -377,6 +377,27 @@ describe('seeding with overrides', () => {
   });
 });
 
+describe('stations', () => {
+  it('draws the photos the catalogue names and answers 404 for the one it lost', async () => {
+    const s = standIn();
+    const { stations } = (await s.send({ path: 'mwk/stations' })).json as Answer;
+    const photos = (stations as { photo?: string }[]).map((st) => st.photo).filter((p) => p !== undefined);
+    const statuses = await Promise.all(
+      photos.map(async (p) => (await s.app.fetch(new Request(p!), LOOPBACK)).status),
+    );
+    expect(statuses.filter((x) => x === 200).length).toBeGreaterThan(10);
+    expect(statuses.filter((x) => x === 404)).toHaveLength(1);
+    const own = await s.app.fetch(new Request(photos[0]!), LOOPBACK);
+    expect(own.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
+  });
+
+  it('refuses a pump-side request without station id', async () => {
+    const s = standIn();
+    expect((await s.send({ path: 'fuel/first' })).status).toBe(400);
+    expect((await s.send({ path: 'fuel/first', query: [['stationId', '100']] })).status).toBe(404);
+  });
+});
+
 describe('the personal offers and the lucky wheel', () => {
   const WHEEL = 'po-2024-0103';
   const spin = (send: ReturnType<typeof standIn>['send'], body: unknown) =>

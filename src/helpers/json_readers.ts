@@ -379,3 +379,12 @@ export function readIfList<T>(m: JsonMap, key: string, parse: (v: unknown[]) => 
   const v = m[key];
   return Array.isArray(v) ? parse(v) : null;
 }
+
+/**
+ * A list record read from a decoded JSON value: every element must be a JSON object, and one that
+ * is not fails the whole list.
+ */
+export function mapsOf<T>(json: unknown, what: string, unit: (m: JsonMap) => T): T[] {
+  if (!Array.isArray(json)) throw new JsonFormatError(`${what}: expected a list`);
+  return json.map((v) => unit(asJsonMap(v, `${what} element`)));
+}
