@@ -1,10 +1,11 @@
 // Diagnostics (error reports, log records, debug output) leave the device, so the credentials and
 // the expected PIN code are emptied in them wherever they sit in a JSON body. "baes" counts as a
 // credential: its key is built from the login and values shipped with the app, so anyone holding
-// a report could decipher the password from it.
+// a report could decipher the password from it. "code" is the PIN code the customer typed (the
+// registration's confirmation, the consent), which proves the phone as a password would.
 import { jsonText } from '../helpers/json_readers.ts';
 
-const SECRET_MEMBERS = new Set(['password', 'accessToken', 'refreshToken', 'pipe64', 'baes']);
+const SECRET_MEMBERS = new Set(['password', 'accessToken', 'refreshToken', 'pipe64', 'baes', 'code']);
 
 /**
  * Empties the secret members of a freshly parsed value in place; true when one held anything.
@@ -34,8 +35,8 @@ function scrubInPlace(root: unknown): boolean {
 }
 
 /**
- * The JSON text with the values of "password", "accessToken", "refreshToken", "pipe64" and "baes"
- * emptied at any depth. A text that is no JSON, or holds none of them, comes back unchanged.
+ * The JSON text with the values of "password", "accessToken", "refreshToken", "pipe64", "baes" and
+ * "code" emptied at any depth. A text that is no JSON, or holds none of them, comes back unchanged.
  */
 export function scrubSecrets(text: string): string {
   let parsed: unknown;
