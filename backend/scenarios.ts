@@ -2,6 +2,8 @@
 // a seed may carry overrides that are merged over the demo customer.
 import type { StandInState } from './state.ts';
 import { DEMO_CUSTOMER, DEMO_UNSUBSCRIBED_PHONE } from './services/demo_data.ts';
+import { demoLastOrder, resetStations, stationsBook } from './services/stations_demo.ts';
+import { applyPumpSideSeed, defaultLastOrder, PumpSeedError, resetPumpSide } from './services/pump_side_demo.ts';
 import { resetDemo, type DemoCard, type DemoCustomer, type ScenarioSwitches } from './services/demo_state.ts';
 
 export { DEMO_CUSTOMER } from './services/demo_data.ts';
@@ -71,23 +73,65 @@ export function demoCustomerWith(overrides: unknown): DemoCustomer {
   return c;
 }
 
-function withCustomer(switches: Partial<ScenarioSwitches>): Scenario {
+/** `then` adds what the scenario holds beyond the customer (stations, last orders). */
+function withCustomer(
+  switches: Partial<ScenarioSwitches>,
+  then?: (state: StandInState, customer: DemoCustomer) => void,
+): Scenario {
   return (state, overrides) => {
     const customer = demoCustomerWith(overrides);
     const book = resetDemo(state, switches);
     book.unsubscribedPhones.add(DEMO_UNSUBSCRIBED_PHONE);
+    resetStations(state);
+    resetPumpSide(state);
     state.addCustomer(customer);
+    then?.(state, customer);
   };
 }
 
+/** The customer's last order in the stations and pump-side answers. */
+const withLastOrder = (over: Parameters<typeof demoLastOrder>[1]) =>
+  withCustomer({}, (state, customer) => {
+    stationsBook(state).lastOrders.set(customer.login, demoLastOrder(state, over));
+  });
+
+function seedDefaultLastOrder(state: StandInState, customer: DemoCustomer): void {
+  stationsBook(state).lastOrders.set(customer.login, defaultLastOrder(state));
+}
+
+/**
+ * The default scenario with the last order and the stations' pump sides that the overrides give
+ * (see `applyPumpSideSeed`); the customer stays the demo's.
+ */
+const pumpSide: Scenario = (state, overrides) => {
+  withCustomer({}, seedDefaultLastOrder)(state);
+  try {
+    applyPumpSideSeed(state, DEMO_CUSTOMER.login, overrides);
+  } catch (e) {
+    if (e instanceof PumpSeedError) throw new SeedError(e.message);
+    throw e;
+  }
+};
+
 const scenarios = new Map<string, Scenario>([
-  ['default', withCustomer({})],
+  // The demo customer with an unpaid order at station 9 that the fueling sheet offers to continue.
+  ['default', withCustomer({}, seedDefaultLastOrder)],
   // Every sign-in answers 410 with a message that the begin screen shows.
   ['refused', withCustomer({ refuseSignIn: true })],
   // The QR code lives 4 seconds, so that a scenario sees it renewed.
   ['shortQr', withCustomer({ qrLifeTime: 4 })],
   // The sign-in answer asks for the second step with the demo code.
   ['secondStep', withCustomer({ secondStep: true })],
+  // A generated catalogue of 5,000 stations in place of the demo's three dozen.
+  ['stations5000', withCustomer({}, (state) => void (stationsBook(state).generated = 5000))],
+  // An unfinished order at station 9 that the stations tab offers to resume.
+  ['lastOrder', withLastOrder({})],
+  // A last order too old to be resumed.
+  ['lastOrderStale', withLastOrder({ fresh: false, status: 'completed' })],
+  // A fresh last order at a station the catalogue no longer holds.
+  ['lastOrderLost', withLastOrder({ stationId: '999' })],
+  // The pump sides and the last order as the overrides seed them.
+  ['pumpSide', pumpSide],
 ]);
 
 export function registerScenario(name: string, seed: Scenario): void {

@@ -1,6 +1,6 @@
 // The service group "mwk": the error report, the connection check, the news, the articles, the
 // personal extras, the update check, the refuelling contest, the lucky wheel and the removal.
-import { json, requireBearer, type ServiceDef } from '../registry.ts';
+import { json, requireBearer, requireSignedIn, type ServiceDef } from '../registry.ts';
 import { picturesBase } from './auth.ts';
 import { adverts, articles, personalExtraData, refuelingContest } from './demo_data.ts';
 import { demoBook } from './demo_state.ts';
@@ -38,7 +38,8 @@ export const mwkServices: ServiceDef[] = [
     method: 'GET',
     path: 'mwk/personalExtraData',
     handle: (req) => {
-      if (!req.customer) return json(401, { error: 'unknown customer' });
+      const s = requireSignedIn(req);
+      if (!s.ok) return s.answer;
       return json(200, personalExtraData(picturesBase(req), req.state.now()));
     },
   },

@@ -242,11 +242,19 @@ describe('the customer services', () => {
     expect((await signIn({ password: 'Nord2025x' })).status).toBe(200);
   });
 
-  it('personal extras go to a known customer only', async () => {
-    const { send } = standIn();
-    const ok = await send({ path: 'mwk/personalExtraData', query: [['when', 'push']] });
+  it('personal extras go, without bearer, only to a customer that signed in', async () => {
+    const { send, signIn } = standIn();
+    const extras = () => send({ path: 'mwk/personalExtraData', query: [['when', 'push']] });
+    // A known phone number alone, correctly signed, reads nothing.
+    expect((await extras()).status).toBe(401);
+    const token = (await signIn()).json.accessToken as string;
+    const ok = await extras();
+    expect(ok.status).toBe(200);
     expect(Object.keys(ok.json)).toEqual(['personalOffers', 'chances23']);
+    expect(ok.json.personalOffers.length).toBeGreaterThan(0);
     expect((await send({ path: 'mwk/personalExtraData', login: '79990000000' })).status).toBe(401);
+    expect((await send({ method: 'POST', path: 'mwk/deleteAccount', token, body: {} })).status).toBe(200);
+    expect((await extras()).status).toBe(401);
   });
 
   it.each<[string | undefined, number]>([
@@ -352,5 +360,26 @@ describe('seeding with overrides', () => {
     expect(((await res.json()) as { error: string }).error).toMatch(/unknown member: balance/);
     expect(s.state.scenario).toBe('default');
     expect((await s.signIn()).status).toBe(200);
+  });
+});
+
+describe('stations', () => {
+  it('draws the photos the catalogue names and answers 404 for the one it lost', async () => {
+    const s = standIn();
+    const { stations } = (await s.send({ path: 'mwk/stations' })).json as Answer;
+    const photos = (stations as { photo?: string }[]).map((st) => st.photo).filter((p) => p !== undefined);
+    const statuses = await Promise.all(
+      photos.map(async (p) => (await s.app.fetch(new Request(p!), LOOPBACK)).status),
+    );
+    expect(statuses.filter((x) => x === 200).length).toBeGreaterThan(10);
+    expect(statuses.filter((x) => x === 404)).toHaveLength(1);
+    const own = await s.app.fetch(new Request(photos[0]!), LOOPBACK);
+    expect(own.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
+  });
+
+  it('refuses a pump-side request without station id', async () => {
+    const s = standIn();
+    expect((await s.send({ path: 'fuel/first' })).status).toBe(400);
+    expect((await s.send({ path: 'fuel/first', query: [['stationId', '100']] })).status).toBe(404);
   });
 });

@@ -85,21 +85,20 @@ export function DefaultCupertinoSwitch({
   );
 }
 
-/** A tinted picture drawn from one of the app's own SVGs (a mask takes the colour). */
-export function TintedPicture({
-  path,
+/** A picture in one colour: the image (a CSS url() value) is the mask, the colour fills it. */
+export function MaskPicture({
+  image,
   color,
   width,
   height,
   style,
 }: {
-  path: string;
+  image: string;
   color: string;
   width: number | string;
   height: number | string;
   style?: CSSProperties;
 }) {
-  const url = `url("${assetUrl(path)}")`;
   return (
     <span
       aria-hidden="true"
@@ -108,8 +107,8 @@ export function TintedPicture({
         width,
         height,
         background: color,
-        WebkitMaskImage: url,
-        maskImage: url,
+        WebkitMaskImage: image,
+        maskImage: image,
         WebkitMaskRepeat: 'no-repeat',
         maskRepeat: 'no-repeat',
         WebkitMaskPosition: 'center',
@@ -120,6 +119,20 @@ export function TintedPicture({
       }}
     />
   );
+}
+
+/** A tinted picture drawn from one of the app's own SVGs (a mask takes the colour). */
+export function TintedPicture({
+  path,
+  ...rest
+}: {
+  path: string;
+  color: string;
+  width: number | string;
+  height: number | string;
+  style?: CSSProperties;
+}) {
+  return <MaskPicture image={`url("${assetUrl(path)}")`} {...rest} />;
 }
 
 /** The missing-picture placeholder, black at 12 %, in a centred size × size box. */

@@ -3,7 +3,7 @@
 // credential: its key is built from the login and values shipped with the app, so anyone holding
 // a report could decipher the password from it.
 
-const SECRET_MEMBERS = new Set(['password', 'accessToken', 'refreshToken', 'pipe64', 'baes']);
+const SECRET_MEMBERS = new Set(['password', 'accessToken', 'refreshToken', 'pipe64', 'baes', 'code']);
 
 function scrub(value: unknown): { value: unknown; changed: boolean } {
   if (Array.isArray(value)) {
@@ -34,8 +34,8 @@ function scrub(value: unknown): { value: unknown; changed: boolean } {
 }
 
 /**
- * The JSON text with the values of "password", "accessToken", "refreshToken", "pipe64" and "baes"
- * emptied at any depth. A text that is no JSON, or holds none of them, comes back unchanged.
+ * The JSON text with the values of "password", "accessToken", "refreshToken", "pipe64", "baes" and
+ * "code" emptied at any depth. A text that is no JSON, or holds none of them, comes back unchanged.
  */
 export function scrubSecrets(jsonText: string): string {
   let parsed: unknown;
