@@ -121,18 +121,23 @@ export function MaskPicture({
   );
 }
 
-/** A tinted picture drawn from one of the app's own SVGs (a mask takes the colour). */
+/**
+ * A tinted picture (a mask takes the colour): one of the app's own SVGs by its asset `path`, or
+ * a picture given as a URL in `src`.
+ */
 export function TintedPicture({
   path,
+  src,
   ...rest
 }: {
-  path: string;
+  path?: string;
+  src?: string;
   color: string;
   width: number | string;
   height: number | string;
   style?: CSSProperties;
 }) {
-  return <MaskPicture image={`url("${assetUrl(path)}")`} {...rest} />;
+  return <MaskPicture image={`url("${src ?? assetUrl(path ?? '')}")`} {...rest} />;
 }
 
 /** The missing-picture placeholder, black at 12 %, in a centred size × size box. */
