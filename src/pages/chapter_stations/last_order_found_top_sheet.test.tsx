@@ -77,11 +77,12 @@ describe('resuming from the chapter', () => {
   async function resume(o: FuelLastOrder, answer: (c: (typeof calls.first)[number]) => unknown) {
     renderNavigator();
     let done!: Promise<void>;
-    act(() => {
+    // The sheet is a chunk of its own: let it arrive.
+    await act(async () => {
       done = resumeLastOrder(data, o, () => true);
+      await new Promise((r) => setTimeout(r, 100));
     });
-    // The sheet is a chunk of its own.
-    await vi.waitFor(() => expect(calls.first).toHaveLength(1), { timeout: 8000 });
+    expect(calls.first).toHaveLength(1);
     await act(async () => {
       await answer(calls.first[0]);
     });
