@@ -42,7 +42,8 @@ function html(c: Context, status: 200 | 404 | 409, title: string, body: string) 
   return c.html(page(title, body), status);
 }
 
-const notice = (title: string, text: string) => `<h1>${escape(title)}</h1><p class="note">${escape(text)}</p>`;
+const notice = (title: string, text: string) =>
+  `<h1>${escape(title)}</h1><p class="note">${escape(text)}</p>`;
 
 export function bankRoutes(state: StandInState): Hono {
   const r = new Hono();
@@ -52,7 +53,8 @@ export function bankRoutes(state: StandInState): Hono {
     if (!o) return html(c, 404, 'Оплата', notice('Ссылка недействительна', 'Такого платежа нет.'));
     const way = WAYS[c.req.query('way') ?? ''] ?? WAYS.card;
     const status = statusOf(state, o);
-    if (o.paidAt !== null) return html(c, 409, 'Оплата', notice('Заказ уже оплачен', 'Вернитесь в приложение.'));
+    if (o.paidAt !== null)
+      return html(c, 409, 'Оплата', notice('Заказ уже оплачен', 'Вернитесь в приложение.'));
     if (status.final) return html(c, 409, 'Оплата', notice('Заказ нельзя оплатить', `${status.text}.`));
     const action = `/bank/pay/${encodeURIComponent(c.req.param('token'))}`;
     return html(
@@ -71,15 +73,27 @@ export function bankRoutes(state: StandInState): Hono {
   r.post('/pay/:token/pay', (c) => {
     const o = orderByBankToken(state, c.req.param('token'));
     if (!o) return html(c, 404, 'Оплата', notice('Ссылка недействительна', 'Такого платежа нет.'));
-    if (!payOrder(state, o, false)) return html(c, 409, 'Оплата', notice('Заказ нельзя оплатить', 'Он уже оплачен или закрыт.'));
-    return html(c, 200, 'Оплата прошла', notice('Оплата прошла', 'Вернитесь в приложение и нажмите «Я оплатил».'));
+    if (!payOrder(state, o, false))
+      return html(c, 409, 'Оплата', notice('Заказ нельзя оплатить', 'Он уже оплачен или закрыт.'));
+    return html(
+      c,
+      200,
+      'Оплата прошла',
+      notice('Оплата прошла', 'Вернитесь в приложение и нажмите «Я оплатил».'),
+    );
   });
 
   r.post('/pay/:token/decline', (c) => {
     const o = orderByBankToken(state, c.req.param('token'));
     if (!o) return html(c, 404, 'Оплата', notice('Ссылка недействительна', 'Такого платежа нет.'));
-    if (!declineOrder(state, o)) return html(c, 409, 'Оплата', notice('Заказ нельзя отменить', 'Он уже оплачен или закрыт.'));
-    return html(c, 200, 'Оплата отклонена', notice('Оплата отклонена', 'Заказ отменён. Вернитесь в приложение.'));
+    if (!declineOrder(state, o))
+      return html(c, 409, 'Оплата', notice('Заказ нельзя отменить', 'Он уже оплачен или закрыт.'));
+    return html(
+      c,
+      200,
+      'Оплата отклонена',
+      notice('Оплата отклонена', 'Заказ отменён. Вернитесь в приложение.'),
+    );
   });
 
   return r;

@@ -96,7 +96,13 @@ export interface StatusRecord {
   textBundle?: Record<string, string>;
 }
 
-function endWith(o: LiveOrder, status: EndStatus, volume: number, text: string, bundle: Record<string, string>): void {
+function endWith(
+  o: LiveOrder,
+  status: EndStatus,
+  volume: number,
+  text: string,
+  bundle: Record<string, string>,
+): void {
   o.end = { status, volume, text, bundle };
 }
 
@@ -106,7 +112,9 @@ function settle(state: StandInState, o: LiveOrder, now: number): number {
   const run = fuelBook(state).run;
   const running = (now - o.paidAt) / 1000 - run.waitSeconds;
   const delivered = Math.max(0, Math.min(running * run.litresPerSecond, o.volume));
-  const stop = { cancel: o.volume / 2, error: o.volume / 3, stall: o.volume / 3, complete: o.volume }[run.end];
+  const stop = { cancel: o.volume / 2, error: o.volume / 3, stall: o.volume / 3, complete: o.volume }[
+    run.end
+  ];
   if (delivered < stop) return delivered;
   const at = Math.round(stop * 100) / 100;
   if (run.end === 'complete') completeOrder(o);
@@ -134,7 +142,14 @@ function completeOrder(o: LiveOrder): void {
 
 export function statusOf(state: StandInState, o: LiveOrder, now = state.now()): StatusRecord {
   const delivered = settle(state, o, now);
-  if (o.end) return { status: o.end.status, final: true, volume: o.end.volume, text: o.end.text, textBundle: o.end.bundle };
+  if (o.end)
+    return {
+      status: o.end.status,
+      final: true,
+      volume: o.end.volume,
+      text: o.end.text,
+      textBundle: o.end.bundle,
+    };
   if (o.paidAt === null) {
     return {
       status: 'created',
@@ -173,7 +188,14 @@ function stamp(ms: number): string {
 function paymentWays(o: LiveOrder, base: string): Record<string, unknown>[] {
   const link = `${base}/bank/pay/${o.bankToken}`;
   return [
-    { id: 1, enabled: true, caption: 'Банковская карта', type: 'link', logo: ['mir', 'visa', 'mc'], link: `${link}?way=card` },
+    {
+      id: 1,
+      enabled: true,
+      caption: 'Банковская карта',
+      type: 'link',
+      logo: ['mir', 'visa', 'mc'],
+      link: `${link}?way=card`,
+    },
     { id: 2, enabled: true, caption: 'СБП', type: 'link', logo: ['sbp'], link: `${link}?way=sbp` },
     { id: 3, enabled: false, caption: 'Бонусы Norvik', type: 'bonus', logo: ['norvik'] },
   ];
@@ -208,7 +230,11 @@ function lastOrderRecord(state: StandInState, o: LiveOrder, base: string): Recor
 }
 
 /** The customer's newest order in the last-order form, or undefined when they made none here. */
-export function liveLastOrder(state: StandInState, login: string, base: string): Record<string, unknown> | undefined {
+export function liveLastOrder(
+  state: StandInState,
+  login: string,
+  base: string,
+): Record<string, unknown> | undefined {
   if (!login) return undefined;
   const mine = fuelBook(state).orders.filter((o) => o.login === login);
   const newest = mine[mine.length - 1];
@@ -217,14 +243,35 @@ export function liveLastOrder(state: StandInState, login: string, base: string):
 
 // ---- creating an order ----
 
-const ORDER_KEYS = ['orderType', 'orderVolume', 'snk_station_id', 'pumpId', 'nozzleId', 'snk_fuel_id', 'price', 'volume', 'cost'];
+const ORDER_KEYS = [
+  'orderType',
+  'orderVolume',
+  'snk_station_id',
+  'pumpId',
+  'nozzleId',
+  'snk_fuel_id',
+  'price',
+  'volume',
+  'cost',
+];
 
 const near = (a: number, b: number) => Math.abs(a - b) < 0.005;
 
-type Checked = { ok: true; order: Omit<LiveOrder, 'orderId' | 'login' | 'createdAt' | 'paidAt' | 'demo' | 'demoVolume' | 'bankToken' | 'end'> } | { ok: false; answer: ServiceAnswer };
+type Checked =
+  | {
+      ok: true;
+      order: Omit<
+        LiveOrder,
+        'orderId' | 'login' | 'createdAt' | 'paidAt' | 'demo' | 'demoVolume' | 'bankToken' | 'end'
+      >;
+    }
+  | { ok: false; answer: ServiceAnswer };
 
 function checkOrder(state: StandInState, body: unknown, login: string): Checked {
-  const refuse = (status: number, message: string): Checked => ({ ok: false, answer: json(status, { error: message }) });
+  const refuse = (status: number, message: string): Checked => ({
+    ok: false,
+    answer: json(status, { error: message }),
+  });
   if (!isMap(body)) return refuse(400, 'the body is a JSON object');
   const keys = Object.keys(body);
   const missing = ORDER_KEYS.filter((k) => !keys.includes(k));
@@ -232,9 +279,11 @@ function checkOrder(state: StandInState, body: unknown, login: string): Checked 
   if (missing.length > 0 || extra.length > 0)
     return refuse(400, `keys: missing [${missing.join(', ')}], unknown [${extra.join(', ')}]`);
   const b = body;
-  if (b.orderType !== 'Money' && b.orderType !== 'Liters') return refuse(400, '"orderType": "Money" or "Liters"');
+  if (b.orderType !== 'Money' && b.orderType !== 'Liters')
+    return refuse(400, '"orderType": "Money" or "Liters"');
   for (const k of ['orderVolume', 'price', 'volume', 'cost']) {
-    if (typeof b[k] !== 'number' || !Number.isFinite(b[k]) || (b[k] as number) < 0) return refuse(400, `"${k}": a number ≥ 0`);
+    if (typeof b[k] !== 'number' || !Number.isFinite(b[k]) || (b[k] as number) < 0)
+      return refuse(400, `"${k}": a number ≥ 0`);
   }
   for (const k of ['snk_station_id', 'pumpId', 'snk_fuel_id']) {
     if (typeof b[k] !== 'string' || b[k] === '') return refuse(400, `"${k}": a text`);
@@ -250,13 +299,19 @@ function checkOrder(state: StandInState, body: unknown, login: string): Checked 
   const station = catalogue(state).find((s) => s.online && `snk-${s.id}` === b.snk_station_id);
   if (!station) return refuse(404, `no online station ${String(b.snk_station_id)}`);
   const side = pumpSideAnswer(state, station.id, login);
-  if (side.status !== 200 || !isMap(side.json)) return { ok: false, answer: { status: side.status, json: side.json } };
-  const pumps = (side.json.station as { pumps: { id: string; nozzles: { key: number; fuelId: string; snk_fuel_id: string }[] }[] }).pumps;
+  if (side.status !== 200 || !isMap(side.json))
+    return { ok: false, answer: { status: side.status, json: side.json } };
+  const pumps = (
+    side.json.station as {
+      pumps: { id: string; nozzles: { key: number; fuelId: string; snk_fuel_id: string }[] }[];
+    }
+  ).pumps;
   const pump = pumps.find((p) => p.id === b.pumpId);
   if (!pump) return refuse(400, `no pump ${String(b.pumpId)} at station ${station.id}`);
   const nozzle = pump.nozzles.find((z) => z.key === b.nozzleId);
   if (!nozzle) return refuse(400, `no nozzle ${String(b.nozzleId)} at pump ${pump.id}`);
-  if (nozzle.snk_fuel_id !== b.snk_fuel_id) return refuse(400, `nozzle ${nozzle.key} gives ${nozzle.snk_fuel_id}`);
+  if (nozzle.snk_fuel_id !== b.snk_fuel_id)
+    return refuse(400, `nozzle ${nozzle.key} gives ${nozzle.snk_fuel_id}`);
   const prices = side.json.prices as { snk_fuel_id: string; price: number }[];
   const listed = prices.find((p) => p.snk_fuel_id === nozzle.snk_fuel_id);
   if (!listed) return refuse(400, `no price for ${nozzle.snk_fuel_id}`);
@@ -264,7 +319,13 @@ function checkOrder(state: StandInState, body: unknown, login: string): Checked 
   // The pump fills litres: an order in money fills what the money buys.
   const litresOrdered = b.orderType === 'Money' ? cost / price : volume;
   if (litresOrdered > MAX_ORDER_LITRES)
-    return { ok: false, answer: text(400, `Заказ больше ${MAX_ORDER_LITRES} литров принять нельзя.\nУменьшите количество топлива`) };
+    return {
+      ok: false,
+      answer: text(
+        400,
+        `Заказ больше ${MAX_ORDER_LITRES} литров принять нельзя.\nУменьшите количество топлива`,
+      ),
+    };
   return {
     ok: true,
     order: {
@@ -293,7 +354,8 @@ function postOrder(req: ServiceRequest): ServiceAnswer {
     return text(409, 'У вас есть оплаченный заказ, заправка по нему не закончена.\nДождитесь её окончания');
   // The new order replaces an unpaid one: the old link can no longer be paid.
   for (const o of mine) {
-    if (o.paidAt === null && !o.end) endWith(o, 'canceled', 0, 'Заказ заменён новым', { text1: 'Заказ заменён новым' });
+    if (o.paidAt === null && !o.end)
+      endWith(o, 'canceled', 0, 'Заказ заменён новым', { text1: 'Заказ заменён новым' });
   }
   const now = req.state.now();
   book.seq += 1;
@@ -387,10 +449,12 @@ export function readFuelRun(v: unknown): Partial<FuelRun> {
   if (!isMap(v)) throw new FuelRunSeedError('fuelRun: an object');
   const run: Partial<FuelRun> = {};
   for (const [k, x] of Object.entries(v)) {
-    if (k === 'pace' && (x === 'pump' || x === 'fast')) run.litresPerSecond = x === 'fast' ? FAST_PACE : PUMP_PACE;
+    if (k === 'pace' && (x === 'pump' || x === 'fast'))
+      run.litresPerSecond = x === 'fast' ? FAST_PACE : PUMP_PACE;
     else if (k === 'pace' && typeof x === 'number' && x > 0) run.litresPerSecond = x;
     else if (k === 'waitSeconds' && typeof x === 'number' && x >= 0) run.waitSeconds = x;
-    else if (k === 'end' && (x === 'complete' || x === 'cancel' || x === 'error' || x === 'stall')) run.end = x;
+    else if (k === 'end' && (x === 'complete' || x === 'cancel' || x === 'error' || x === 'stall'))
+      run.end = x;
     else throw new FuelRunSeedError(`fuelRun.${k}: not a valid value`);
   }
   return run;

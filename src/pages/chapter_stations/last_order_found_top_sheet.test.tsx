@@ -30,7 +30,9 @@ const order = FuelLastOrder.fromJson(fakeLastOrder({ stationId: '9', fresh: true
 function openSheet() {
   renderNavigator();
   const result = open(() =>
-    showTopModalSheet1<FuelFirstData>(<LastOrderFoundTopSheet lastOrder={order} />, { barrierDismissible: false }),
+    showTopModalSheet1<FuelFirstData>(<LastOrderFoundTopSheet lastOrder={order} />, {
+      barrierDismissible: false,
+    }),
   );
   return result;
 }
@@ -60,7 +62,9 @@ describe('the last-order top sheet', () => {
   ])('%s shows the failed view, whose "Понятно" closes it with nothing', async (_, answer) => {
     const result = openSheet();
     act(() => void answer(calls.first[0]));
-    expect(screen.getByText((_t, e) => e?.textContent === FAILED_TEXT && e.children.length === 0)).toBeTruthy();
+    expect(
+      screen.getByText((_t, e) => e?.textContent === FAILED_TEXT && e.children.length === 0),
+    ).toBeTruthy();
     fireEvent.click(document.querySelector('.kal-top-sheet-entry > .kal-barrier')!);
     expect(await settled(result)).toBe(false);
     fireEvent.click(screen.getByRole('button', { name: 'Понятно' }));

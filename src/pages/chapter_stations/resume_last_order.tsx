@@ -22,7 +22,11 @@ const LastOrderFoundTopSheet = lazyScreen(
 );
 
 /** `live`: whether the chapter is still there when the top sheet closes. */
-export async function resumeLastOrder(data: StationsData, lastOrder: FuelLastOrder, live: () => boolean): Promise<void> {
+export async function resumeLastOrder(
+  data: StationsData,
+  lastOrder: FuelLastOrder,
+  live: () => boolean,
+): Promise<void> {
   const first = await showTopModalSheet1<FuelFirstData>(<LastOrderFoundTopSheet lastOrder={lastOrder} />, {
     barrierDismissible: false,
   });

@@ -32,7 +32,10 @@ describe('the amount validators', () => {
     const n = reb();
     n.price = 61.5;
     n.tankVolEnter(50);
-    expect([MoneyColumn.caption(n), LitresColumn.caption(n)]).toEqual(['от 100 до 3075', 'от 2 до 50 литров']);
+    expect([MoneyColumn.caption(n), LitresColumn.caption(n)]).toEqual([
+      'от 100 до 3075',
+      'от 2 до 50 литров',
+    ]);
     expect(rangeValidator(5, 600)('601')).toBe('Должно быть число от 5 до 600');
   });
 });

@@ -71,7 +71,16 @@ export interface TankIntEditProps {
   readonly label?: string;
 }
 
-export function TankIntEdit({ value, onChanged, onDone, onFocusChange, validator, suffix, limit, label }: TankIntEditProps) {
+export function TankIntEdit({
+  value,
+  onChanged,
+  onDone,
+  onFocusChange,
+  validator,
+  suffix,
+  limit,
+  label,
+}: TankIntEditProps) {
   const [text, setText] = useState(() => (value === 0 ? '' : String(value)));
   const [message, setMessage] = useState<string | null>(null);
   const input = useRef<HTMLInputElement>(null);
@@ -117,7 +126,17 @@ export function TankIntEdit({ value, onChanged, onDone, onFocusChange, validator
 
 // ---- the columns ----
 
-function RoundButton({ label, onTap, tint, children }: { label: string; onTap: () => void; tint: string | null; children: ReactNode }) {
+function RoundButton({
+  label,
+  onTap,
+  tint,
+  children,
+}: {
+  label: string;
+  onTap: () => void;
+  tint: string | null;
+  children: ReactNode;
+}) {
   return (
     <button
       type="button"
@@ -139,9 +158,10 @@ function AmountEditor({ column, align }: { column: AmountColumn; align: 'left' |
 
   // Setting the other column's amount closes this column's editor after the frame: only one
   // inline editor is open at a time.
+  const otherSet = editing && n.type !== column.type;
   useEffect(() => {
-    if (editing && n.type !== column.type) setEditing(false);
-  });
+    if (otherSet) setEditing(false);
+  }, [otherSet]);
 
   const open = async () => {
     if (reb) {
@@ -167,7 +187,10 @@ function AmountEditor({ column, align }: { column: AmountColumn; align: 'left' |
     <div
       className="tank-amount-column"
       data-column={column.type}
-      style={{ alignItems: align === 'left' ? 'flex-start' : 'flex-end', background: n.highlightColor(0) ?? undefined }}
+      style={{
+        alignItems: align === 'left' ? 'flex-start' : 'flex-end',
+        background: n.highlightColor(0) ?? undefined,
+      }}
     >
       {editing ? (
         <TankIntEdit
@@ -184,7 +207,11 @@ function AmountEditor({ column, align }: { column: AmountColumn; align: 'left' |
         />
       ) : (
         <div className="tank-amount-controls">
-          <RoundButton label={`Больше ${label}`} onTap={() => column.step(n, true)} tint={n.highlightColor(9)}>
+          <RoundButton
+            label={`Больше ${label}`}
+            onTap={() => column.step(n, true)}
+            tint={n.highlightColor(9)}
+          >
             <IconPlus size={icon} aria-hidden="true" />
           </RoundButton>
           <button
@@ -196,7 +223,11 @@ function AmountEditor({ column, align }: { column: AmountColumn; align: 'left' |
           >
             <InputView value={column.value(n)} unit={column.unit} boxed={!reb} />
           </button>
-          <RoundButton label={`Меньше ${label}`} onTap={() => column.step(n, false)} tint={n.highlightColor(9)}>
+          <RoundButton
+            label={`Меньше ${label}`}
+            onTap={() => column.step(n, false)}
+            tint={n.highlightColor(9)}
+          >
             <IconMinus size={icon} aria-hidden="true" />
           </RoundButton>
         </div>
@@ -252,7 +283,12 @@ export function dividerOffset(n: TankNotifier): number {
 export function TankDivider({ readOnly }: { readOnly: boolean }) {
   const n = useNotifier(useTankNotifier());
   const longPressCount = useRef(0);
-  const press = useRef<{ y: number; moved: boolean; long: boolean; timer: ReturnType<typeof setTimeout> | null } | null>(null);
+  const press = useRef<{
+    y: number;
+    moved: boolean;
+    long: boolean;
+    timer: ReturnType<typeof setTimeout> | null;
+  } | null>(null);
 
   useEffect(
     () => () => {
@@ -271,7 +307,12 @@ export function TankDivider({ readOnly }: { readOnly: boolean }) {
 
   const down = (e: PointerEvent<HTMLDivElement>) => {
     e.currentTarget.setPointerCapture?.(e.pointerId);
-    const p = { y: e.clientY, moved: false, long: false, timer: null as ReturnType<typeof setTimeout> | null };
+    const p = {
+      y: e.clientY,
+      moved: false,
+      long: false,
+      timer: null as ReturnType<typeof setTimeout> | null,
+    };
     p.timer = setTimeout(() => {
       p.timer = null;
       if (p.moved) return;

@@ -25,11 +25,22 @@ export const NO_ORDER_TEXT = 'Не удалось создать заказ. П�
 export const TANK_BACKGROUND = argb(0xfff4f6f8);
 
 /** The tank with its three layers; `children` stand over it (the level bar, "полный бак"). */
-export function TankPicture({ notifier, tankHeight, children }: { notifier: TankNotifier; tankHeight: number; children?: ReactNode }) {
+export function TankPicture({
+  notifier,
+  tankHeight,
+  children,
+}: {
+  notifier: TankNotifier;
+  tankHeight: number;
+  children?: ReactNode;
+}) {
   const width = sx(100);
   return (
     <div className="tank-picture" style={{ width: sx(120), padding: `${css.sx(15)} ${css.sx(10)}` }}>
-      <div className="tank-box" style={{ width, height: tankHeight, borderRadius: css.sx(12), background: TANK_BACKGROUND }}>
+      <div
+        className="tank-box"
+        style={{ width, height: tankHeight, borderRadius: css.sx(12), background: TANK_BACKGROUND }}
+      >
         {WavePriorities.map((p) => (
           <div key={p} className="tank-layer-slot">
             <TankWaveLayer notifier={notifier} width={width} height={tankHeight} priority={p} />
@@ -148,7 +159,11 @@ export function TankPageEntering({ onForward, onBack }: TankPageProps) {
     <div className="tank-page" style={{ padding: `0 ${css.sx(18)}` }}>
       <div
         className="tank-page-title"
-        style={{ ...TankDecor.pageTitleTextStyle, height: TankDecor.pageTitleContainerHeight, margin: `${css.sx(10)} 0` }}
+        style={{
+          ...TankDecor.pageTitleTextStyle,
+          height: TankDecor.pageTitleContainerHeight,
+          margin: `${css.sx(10)} 0`,
+        }}
       >
         {ENTERING_TITLE}
       </div>
@@ -159,7 +174,12 @@ export function TankPageEntering({ onForward, onBack }: TankPageProps) {
           <OurButton label="Назад" type="secondary" onTap={onBack} />
         </div>
         <div style={{ width: TankDecor.twoButtonWidth }}>
-          <OurButton label="Далее" type="primary" ready={ready} onTap={n.volume > 0 ? postOrder : undefined} />
+          <OurButton
+            label="Далее"
+            type="primary"
+            ready={ready}
+            onTap={n.volume > 0 ? postOrder : undefined}
+          />
         </div>
       </div>
     </div>

@@ -206,7 +206,11 @@ export function TankPagePayment({ onForward, onBack }: TankPageProps) {
     <div className="tank-page" style={{ padding: `0 ${css.sx(18)}` }}>
       <div
         className="tank-page-title"
-        style={{ ...TankDecor.pageTitleTextStyle, height: TankDecor.pageTitleContainerHeight, margin: `${css.sx(10)} 0` }}
+        style={{
+          ...TankDecor.pageTitleTextStyle,
+          height: TankDecor.pageTitleContainerHeight,
+          margin: `${css.sx(10)} 0`,
+        }}
       >
         {hasWays ? TITLE_WAYS : TITLE_NO_WAYS}
       </div>
@@ -224,7 +228,12 @@ export function TankPagePayment({ onForward, onBack }: TankPageProps) {
             <OurButton label="Назад" type="secondary" onTap={onBack} />
           </div>
           <div style={{ width: TankDecor.twoButtonWidth }}>
-            <OurButton label="Оплатить" type="primary" ready={ready} onTap={selected && hasWays ? pay : undefined} />
+            <OurButton
+              label="Оплатить"
+              type="primary"
+              ready={ready}
+              onTap={selected && hasWays ? pay : undefined}
+            />
           </div>
         </div>
       ) : withIdea ? (

@@ -25,13 +25,19 @@ interface Sent {
   onSuccess: OnSuccess;
 }
 
-const calls = vi.hoisted(() => ({ sent: [] as unknown[], messages: vi.fn(), snack: vi.fn(), launch: vi.fn() }));
+const calls = vi.hoisted(() => ({
+  sent: [] as unknown[],
+  messages: vi.fn(),
+  snack: vi.fn(),
+  launch: vi.fn(),
+}));
 
 vi.mock('../../http/http_try_fuel.ts', () => {
-  const hold = (what: string) => (arg: unknown, onError: OnError, onFatalError: OnFatalError, onSuccess: OnSuccess) => {
-    calls.sent.push({ what, arg, onError, onFatalError, onSuccess });
-    return Promise.resolve();
-  };
+  const hold =
+    (what: string) => (arg: unknown, onError: OnError, onFatalError: OnFatalError, onSuccess: OnSuccess) => {
+      calls.sent.push({ what, arg, onError, onFatalError, onSuccess });
+      return Promise.resolve();
+    };
   return { tryPostOrder: hold('order'), tryBankCallback: hold('bank'), tryFuelOrderStatus: hold('status') };
 });
 vi.mock('../../functions/messages_on_error.tsx', async (orig) => ({
@@ -111,8 +117,16 @@ describe('the amount page', () => {
   });
 
   it.each<[string, (s: Sent) => unknown, unknown[]]>([
-    ['a 410', (s) => s.onError(410, { incomeMessage: { title: 'T' } }), [{ code: 410, body: '{"incomeMessage":{"title":"T"}}' }]],
-    ['a refusal', (s) => s.onError(400, 'Заказ больше 600 литров принять нельзя'), [{ body: 'Заказ больше 600 литров принять нельзя' }]],
+    [
+      'a 410',
+      (s) => s.onError(410, { incomeMessage: { title: 'T' } }),
+      [{ code: 410, body: '{"incomeMessage":{"title":"T"}}' }],
+    ],
+    [
+      'a refusal',
+      (s) => s.onError(400, 'Заказ больше 600 литров принять нельзя'),
+      [{ body: 'Заказ больше 600 литров принять нельзя' }],
+    ],
     ['a 200 that is no order', (s) => s.onSuccess({}, { ok: true }), [{ body: '{"ok":true}' }]],
   ])('%s is shown and the page is ready again', (_, answer, shown) => {
     const { n, onForward } = amountPage();
@@ -130,7 +144,9 @@ describe('the amount page', () => {
     const { n } = amountPage();
     act(() => void (n.cost = 1000));
     fireEvent.click(button('Далее'));
-    act(() => void sent('order')[0].onFatalError(new KalException(-1, failures.noConnection(), 'fuel/order')));
+    act(
+      () => void sent('order')[0].onFatalError(new KalException(-1, failures.noConnection(), 'fuel/order')),
+    );
     expect(calls.snack).toHaveBeenCalledWith('-1 Проверьте ваше\nинтернет-соединение');
     expect(button('Далее').getAttribute('aria-busy')).toBeNull();
   });
@@ -146,8 +162,22 @@ describe('the amount page', () => {
 function ways(list: Json[]) {
   return PaymentWayData.fromJson(list);
 }
-const CARD: Json = { id: 1, enabled: true, caption: 'Банковская карта', type: 'link', logo: ['mir', 'visa', 'mc'], link: 'https://bank.example/p?way=card' };
-const SBP: Json = { id: 2, enabled: true, caption: 'СБП', type: 'link', logo: ['sbp'], link: 'https://bank.example/p?way=sbp' };
+const CARD: Json = {
+  id: 1,
+  enabled: true,
+  caption: 'Банковская карта',
+  type: 'link',
+  logo: ['mir', 'visa', 'mc'],
+  link: 'https://bank.example/p?way=card',
+};
+const SBP: Json = {
+  id: 2,
+  enabled: true,
+  caption: 'СБП',
+  type: 'link',
+  logo: ['sbp'],
+  link: 'https://bank.example/p?way=sbp',
+};
 const BONUS: Json = { id: 3, enabled: false, caption: 'Бонусы Norvik', type: 'bonus', logo: ['norvik'] };
 
 function paymentPage(list: Json[] | null, idea = false) {
@@ -266,19 +296,28 @@ describe('the fueling page', () => {
   it('"Подождите", the litres rising, then the result sheet whose "Хорошо" closes the sheet', async () => {
     const { n, result } = fuelingPage();
     expect(line().textContent).toMatch(/^Подождите/);
-    act(() => void sent('status')[0].onSuccess({}, { status: 'fueling', final: false, volume: 7.5, text: 'Идёт заправка' }));
+    act(
+      () =>
+        void sent('status')[0].onSuccess(
+          {},
+          { status: 'fueling', final: false, volume: 7.5, text: 'Идёт заправка' },
+        ),
+    );
     expect(line().textContent).toMatch(/^Идёт заправка/);
     expect(n.current).toBe(7.5);
     act(() => vi.advanceTimersByTime(1000));
     act(
       () =>
-        void sent('status')[1].onSuccess({}, {
-          status: 'completed',
-          final: true,
-          volume: 20,
-          text: 'Заправка завершена',
-          textBundle: { text1: 'Готово' },
-        }),
+        void sent('status')[1].onSuccess(
+          {},
+          {
+            status: 'completed',
+            final: true,
+            volume: 20,
+            text: 'Заправка завершена',
+            textBundle: { text1: 'Готово' },
+          },
+        ),
     );
     expect(line().textContent).toBe('Заправка завершена');
     const sheet = screen.getAllByRole('dialog').at(-1)!;

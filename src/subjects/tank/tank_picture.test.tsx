@@ -1,7 +1,13 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { firstJson, tank } from './tank_notifier_fixtures.ts';
-import { DottedProgressIndicator, splitValue, ValueView, waveLayerLook, WavePriorities } from './tank_picture.tsx';
+import {
+  DottedProgressIndicator,
+  splitValue,
+  ValueView,
+  waveLayerLook,
+  WavePriorities,
+} from './tank_picture.tsx';
 
 const H = 200;
 
@@ -17,7 +23,11 @@ describe('the wave layers', () => {
   it('stand still at the ordered level while entering, only the top one with a small wave', () => {
     const l = looks((n) => (n.volume = 50));
     expect(l.map((x) => x.level)).toEqual([100, 66, 33]);
-    expect(l.map((x) => [x.wave, x.amplitude])).toEqual([[true, 1], [false, 5], [false, 5]]);
+    expect(l.map((x) => [x.wave, x.amplitude])).toEqual([
+      [true, 1],
+      [false, 5],
+      [false, 5],
+    ]);
   });
 
   it.each<[string, number, number, (number | null)[], boolean[], number[]]>([
@@ -31,7 +41,9 @@ describe('the wave layers', () => {
       n.beforeFueling();
       n.current = current;
     });
-    l.forEach((x, i) => (levels[i] === null ? expect(x.level).toBeNull() : expect(x.level).toBeCloseTo(levels[i]!, 6)));
+    l.forEach((x, i) =>
+      levels[i] === null ? expect(x.level).toBeNull() : expect(x.level).toBeCloseTo(levels[i]!, 6),
+    );
     expect(l.map((x) => x.wave)).toEqual(waves);
     expect(l.map((x) => x.amplitude)).toEqual(amplitudes);
   });

@@ -68,7 +68,11 @@ export function TankWaveLayer({ notifier, width, height, priority }: TankWaveLay
       {look.wave && (
         <div className="tank-wave-strip" data-amplitude={look.amplitude} style={{ height: strip }}>
           <OurWaveWidget
-            config={{ colors: [wave_color(priority)], durations: [wave_duration(priority)], heightPercentages: [0.4] }}
+            config={{
+              colors: [wave_color(priority)],
+              durations: [wave_duration(priority)],
+              heightPercentages: [0.4],
+            }}
             amplitudes={[look.amplitude]}
             width={width}
             height={strip}

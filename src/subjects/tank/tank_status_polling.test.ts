@@ -32,7 +32,12 @@ function polling(config: Json = { nonFinalStatusRepeatSeconds: 3, nonFinalStatus
   );
   const last = () => sent[sent.length - 1];
   const answer = (body: unknown) => last().onSuccess({}, body);
-  const status = (s: string, volume: number, final = false) => ({ status: s, final, volume, text: `${s} ${volume}` });
+  const status = (s: string, volume: number, final = false) => ({
+    status: s,
+    final,
+    volume,
+    text: `${s} ${volume}`,
+  });
   const tick = (ticks = 1) => vi.advanceTimersByTime(ticks * p.periodMs);
   return { n, p, sent, stopped, answer, status, tick, last };
 }
@@ -80,7 +85,12 @@ describe('the status polling', () => {
     t.answer(t.status('fueling', 8));
     t.tick();
     t.last().onError(500, 'Internal Server Error');
-    expect([t.p.counter, t.n.current, t.p.status?.text, t.p.status?.status]).toEqual([0, 8, 'Internal Server Error', 'error']);
+    expect([t.p.counter, t.n.current, t.p.status?.text, t.p.status?.status]).toEqual([
+      0,
+      8,
+      'Internal Server Error',
+      'error',
+    ]);
     t.tick();
     t.last().onError(404, { error: 'no order' });
     expect([t.p.counter, t.p.status?.text]).toEqual([1, '{"error":"no order"}']);
@@ -92,7 +102,7 @@ describe('the status polling', () => {
     expect([t.p.counter, t.p.status?.text]).toEqual([3, TIMEOUT_MESSAGE]);
   });
 
-  it('an unreadable answer becomes an error status with the reader\'s words', () => {
+  it("an unreadable answer becomes an error status with the reader's words", () => {
     const t = polling();
     t.p.restartTimer();
     t.answer({ status: 'fueling', volume: 3 });
