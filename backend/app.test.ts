@@ -297,7 +297,12 @@ describe('control routes', () => {
     ).toBe(200);
     const faulty = await send(appRequest());
     expect([faulty.status, await faulty.text()]).toEqual([500, 'down']);
-    expect((await send(appRequest())).status).toBe(200);
+    // The fault stands for a failing proxy: no cache header of the backend's. The backend's own
+    // answers may never be kept.
+    expect(faulty.headers.get('cache-control')).toBeNull();
+    const ok = await send(appRequest());
+    expect(ok.status).toBe(200);
+    expect(ok.headers.get('cache-control')).toBe('no-store');
   });
 
   it('refuse a malformed fault', async () => {

@@ -1,9 +1,15 @@
 // Named scenarios the e2e tests seed through the control routes. Each starts from an empty state;
 // a seed may carry overrides that are merged over the demo customer.
 import type { StandInState } from './state.ts';
+import { seedOffers } from './services/offers.ts';
 import { DEMO_CUSTOMER, DEMO_UNSUBSCRIBED_PHONE } from './services/demo_data.ts';
 import { demoLastOrder, resetStations, stationsBook } from './services/stations_demo.ts';
-import { applyPumpSideSeed, defaultLastOrder, PumpSeedError, resetPumpSide } from './services/pump_side_demo.ts';
+import {
+  applyPumpSideSeed,
+  defaultLastOrder,
+  PumpSeedError,
+  resetPumpSide,
+} from './services/pump_side_demo.ts';
 import { FuelRunSeedError, readFuelRun, resetFuelOrders } from './services/fuel_orders.ts';
 import { resetDemo, type DemoCard, type DemoCustomer, type ScenarioSwitches } from './services/demo_state.ts';
 
@@ -80,6 +86,14 @@ function withCustomer(
   then?: (state: StandInState, customer: DemoCustomer) => void,
 ): Scenario {
   return (state, overrides) => {
+    // "personalOffers" replaces the offers as given, malformed ones too; the rest is the customer.
+    let offers: unknown[] | undefined;
+    if (isMap(overrides) && 'personalOffers' in overrides) {
+      const { personalOffers, ...rest } = overrides;
+      if (!Array.isArray(personalOffers)) throw new SeedError('personalOffers: a list');
+      offers = personalOffers;
+      overrides = rest;
+    }
     const customer = demoCustomerWith(overrides);
     const book = resetDemo(state, switches);
     book.unsubscribedPhones.add(DEMO_UNSUBSCRIBED_PHONE);
@@ -87,6 +101,7 @@ function withCustomer(
     resetPumpSide(state);
     resetFuelOrders(state);
     state.addCustomer(customer);
+    if (offers) seedOffers(state, offers);
     then?.(state, customer);
   };
 }

@@ -49,9 +49,24 @@ export interface Fault {
 /** An access token is current this long after it was issued. */
 export const TOKEN_LIFETIME_MS = 3600_000;
 
+/**
+ * How long a refresh token that has just been used still renews. Two requests that find the same
+ * old token each send their own renewal; token services accept the second one for a short while
+ * instead of ending the session of a customer who did nothing wrong.
+ */
+export const REFRESH_GRACE_MS = 30_000;
+
+/** A refresh token that has renewed once, and when. */
+export interface RetiredRefresh {
+  login: string;
+  retiredAt: number;
+}
+
 export class StandInState {
   customers = new Map<string, Customer>();
   tokens = new Map<string, TokenRecord>();
+  /** Refresh token → its first renewal, for the grace period. */
+  retiredRefresh = new Map<string, RetiredRefresh>();
   developerErrors: unknown[] = [];
   journal: JournalEntry[] = [];
   faults = new Map<string, Fault>();
@@ -62,6 +77,7 @@ export class StandInState {
   clear(): void {
     this.customers.clear();
     this.tokens.clear();
+    this.retiredRefresh.clear();
     this.developerErrors = [];
     this.journal = [];
     this.faults.clear();
@@ -82,6 +98,24 @@ export class StandInState {
     };
     this.tokens.set(t.accessToken, t);
     return t;
+  }
+
+  /**
+   * A new pair for a refresh token: a current one is retired (its access token stops working);
+   * one retired less than the grace period ago renews again. Undefined: refused.
+   */
+  renewToken(refreshToken: string): TokenRecord | undefined {
+    const now = this.now();
+    for (const [k, r] of this.retiredRefresh)
+      if (now - r.retiredAt > REFRESH_GRACE_MS) this.retiredRefresh.delete(k);
+    const old = [...this.tokens.values()].find((t) => t.refreshToken === refreshToken);
+    if (old) {
+      this.tokens.delete(old.accessToken);
+      this.retiredRefresh.set(refreshToken, { login: old.login, retiredAt: now });
+      return this.issueToken(old.login);
+    }
+    const retired = this.retiredRefresh.get(refreshToken);
+    return retired ? this.issueToken(retired.login) : undefined;
   }
 
   /** The token record when the access token was issued and has not yet expired. */

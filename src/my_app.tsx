@@ -1,11 +1,11 @@
 // The root view and the start-up sequence. The root shows the splash until the start-up has
 // decided on the first screen, then the fork; everything later goes through the routes.
 import { useEffect, useRef, useState } from 'react';
+import { backgroundSignIn, signInAgain } from './background_sign_in.ts';
 import { RootSizer } from './components/root_sizer.tsx';
 import { showConnectionHasBeenLost } from './components/snack_bars.ts';
 import { debugPrint } from './functions/debug_print.ts';
 import type { Unsubscribe } from './functions/emitter.ts';
-import { errorBodyText } from './functions/messages_on_error.tsx';
 import {
   backgroundMessageHandler,
   onForegroundMessage,
@@ -14,13 +14,10 @@ import {
 } from './functions/push_messages.ts';
 import { globals, isNotHuawei } from './global_vars.ts';
 import { getDeviceInfo } from './helpers/device_info.ts';
-import { tryLogin } from './http/http_try.ts';
+import { setRenewalRefusedHandler } from './http/http_provider.ts';
 import type { ConnectivityResult } from './http/our_connect.ts';
 import { openAppDatabase } from './models/floor/app_database.ts';
 import { insertLogRecord, logRecord } from './models/floor/log_record.ts';
-import { FirstData } from './models/first_data.ts';
-import { freshNewsReCalc } from './models/fresh_news_notifier.ts';
-import { navKey } from './navigator/nav_key.ts';
 import { NavigatorHost } from './navigator/navigator_host.tsx';
 import { Fork } from './pages/fork/fork.tsx';
 import { Splash } from './pages/fork/splash.tsx';
@@ -120,42 +117,11 @@ export async function asyncInit(host: StartUpHost): Promise<void> {
     undefined,
   );
 
+  // From now on a refused token renewal is mended by signing in again, as here.
+  setRenewalRefusedHandler(signInAgain);
   host.setStartScreen(await backgroundSignIn());
 
   if (isNotHuawei()) void _checkForInAppUpdate();
-}
-
-/** Signs in with the stored credentials; gives the first screen whatever the outcome. */
-async function backgroundSignIn(): Promise<number> {
-  const account = globals.globalSharedPrefs.accountData;
-  if (account.password === '') return 0;
-  // The main router's chunk comes while the sign-in is on the wire, not after it.
-  navKey.currentContext?.navigator.prefetch('/main');
-  let startScreen: number | null = null;
-  try {
-    await tryLogin(
-      account.login,
-      (status, body) => {
-        // The begin screen presents what a refusal carries; other refusals show nothing.
-        if (status === 410) globals.globalFirstData = new FirstData(410, errorBodyText(body));
-        startScreen = 0;
-      },
-      (te) => {
-        globals.globalFirstData.te = te;
-        startScreen = 0;
-      },
-      () => {
-        freshNewsReCalc();
-        startScreen = globals.globalSharedPrefs.accountData.skipLoginSuccessScreen ? 2 : 1;
-      },
-      account.password,
-      'background',
-      { initUri: null },
-    );
-  } catch (e) {
-    debugPrint('asyncInit: background sign-in failed', String(e));
-  }
-  return startScreen ?? 0;
 }
 
 /** Asks the store for an update; the home screen decides from the kept answer. Only logs. */

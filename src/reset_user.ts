@@ -17,6 +17,14 @@ export function resetUser(): void {
   void SharedPrefsData.clearPrefs();
   globals.globalSharedPrefs = SharedPrefsData.zero();
   globals.globalFirstData = new FirstData();
+  dropSession();
+}
+
+/**
+ * Drops what the session holds (the token, the user's extras, the QR code, the customer and the
+ * personal extras), without notification; the stored account stays.
+ */
+export function dropSession(): void {
   globals.authToken = null;
   globals.globalSuperUser = SuperUserData.zero();
   clearQrData(false);

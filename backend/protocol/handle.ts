@@ -43,8 +43,11 @@ function answerBody(a: ServiceAnswer): string | null {
   return a.text ?? null;
 }
 
-function toResponse(a: ServiceAnswer, body: string | null): Response {
+function toResponse(a: ServiceAnswer, body: string | null, cache: 'no-store' | 'as-given'): Response {
   const headers = new Headers(a.headers);
+  // Every answer is made for one request: a code, a customer, a refusal. A browser that kept one
+  // would answer the next request itself.
+  if (cache === 'no-store') headers.set('cache-control', 'no-store');
   if (!headers.has('content-type')) {
     if (a.json !== undefined) headers.set('content-type', 'application/json; charset=utf-8');
     else if (a.text !== undefined) headers.set('content-type', 'text/plain; charset=utf-8');
@@ -84,11 +87,11 @@ export async function handleService(
     time: new Date(state.now()).toISOString(),
   };
   state.journal.push(entry);
-  const answer = (a: ServiceAnswer): Response => {
+  const answer = (a: ServiceAnswer, cache: 'no-store' | 'as-given' = 'no-store'): Response => {
     entry.status = a.status;
     const body = answerBody(a);
     if (body !== null) entry.answer = body;
-    return toResponse(a, body);
+    return toResponse(a, body, cache);
   };
 
   const fault = state.takeFault(path);
@@ -100,8 +103,11 @@ export async function handleService(
   }
   if (fault?.status !== undefined) {
     const b = fault.body;
+    // An injected fault stands for a proxy or gateway failing on the way, which sends no cache
+    // headers of the backend's: the app must not let the browser keep it either.
     return answer(
       typeof b === 'string' ? { status: fault.status, text: b } : { status: fault.status, json: b ?? {} },
+      'as-given',
     );
   }
 

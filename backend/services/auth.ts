@@ -154,10 +154,8 @@ export function authServices(settings: BackendSettings): ServiceDef[] {
         const refreshToken = isMap(body) ? body.refreshToken : undefined;
         if (typeof refreshToken !== 'string' || refreshToken === '')
           return json(401, { error: 'refreshToken' });
-        const old = [...req.state.tokens.values()].find((t) => t.refreshToken === refreshToken);
-        if (!old) return json(401, { error: 'unknown refreshToken' });
-        req.state.tokens.delete(old.accessToken);
-        const t = req.state.issueToken(old.login);
+        const t = req.state.renewToken(refreshToken);
+        if (!t) return json(401, { error: 'unknown refreshToken' });
         return json(200, { accessToken: t.accessToken, refreshToken: t.refreshToken });
       },
     },

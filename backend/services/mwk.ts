@@ -4,6 +4,7 @@ import { json, requireBearer, requireSignedIn, type ServiceDef } from '../regist
 import { picturesBase } from './auth.ts';
 import { adverts, articles, personalExtraData, refuelingContest } from './demo_data.ts';
 import { demoBook } from './demo_state.ts';
+import { customerOffers, turnWheel } from './offers.ts';
 
 const MONTH = /^(\d{4})-(0[1-9]|1[0-2])$/;
 
@@ -40,7 +41,8 @@ export const mwkServices: ServiceDef[] = [
     handle: (req) => {
       const s = requireSignedIn(req);
       if (!s.ok) return s.answer;
-      return json(200, personalExtraData(picturesBase(req), req.state.now()));
+      const offers = customerOffers(req.state, s.customer.login, picturesBase(req));
+      return json(200, personalExtraData(offers, req.state.now()));
     },
   },
   {
@@ -65,17 +67,21 @@ export const mwkServices: ServiceDef[] = [
     },
   },
   {
+    // No token, as the extras: the signed-in customer that "mw-tel" names turned the wheel.
     method: 'POST',
     path: 'mwk/personalWheelTurned',
     handle: (req) => {
+      const s = requireSignedIn(req);
+      if (!s.ok) return s.answer;
       const body = req.json as { personalOffer?: unknown } | undefined;
       const offer = body?.personalOffer;
-      const valid =
-        offer === null ||
-        (typeof offer === 'object' &&
-          !Array.isArray(offer) &&
-          typeof (offer as { guid?: unknown }).guid === 'string');
-      if (!valid) return json(400, { error: '"personalOffer": {"guid"} or null' });
+      const guid =
+        typeof offer === 'object' && offer !== null && !Array.isArray(offer)
+          ? (offer as { guid?: unknown }).guid
+          : undefined;
+      if (typeof guid !== 'string') return json(400, { error: '"personalOffer": {"guid": a text}' });
+      if (turnWheel(req.state, s.customer.login, guid, picturesBase(req)) === 'no wheel')
+        return json(404, { error: 'no wheel offer of this customer has this guid' });
       return json(200, {});
     },
   },
@@ -89,6 +95,8 @@ export const mwkServices: ServiceDef[] = [
       const login = b.token.login;
       req.state.customers.delete(login);
       for (const [access, t] of req.state.tokens) if (t.login === login) req.state.tokens.delete(access);
+      for (const [k, r] of req.state.retiredRefresh)
+        if (r.login === login) req.state.retiredRefresh.delete(k);
       demoBook(req.state).registrations.delete(login);
       return json(200, {});
     },

@@ -4,7 +4,14 @@
 // Station 7's pump side is off. A scenario may seed other settings, an unpriced nozzle or an
 // outage per station.
 import type { StandInState } from '../state.ts';
-import { catalogue, demoLastOrder, priceAt, SNK_FUEL, stationsBook, type DemoStation } from './stations_demo.ts';
+import {
+  catalogue,
+  demoLastOrder,
+  priceAt,
+  SNK_FUEL,
+  stationsBook,
+  type DemoStation,
+} from './stations_demo.ts';
 
 /** The station whose pump side is off unless a seed says otherwise. */
 export const PUMP_SIDE_OFF_STATION = '7';
@@ -90,7 +97,11 @@ export function pumpSideAnswer(state: StandInState, stationId: string, login: st
   });
   const out: Record<string, unknown> = {
     station: { snk_station_id: snkStation, pumps },
-    prices: fuels.map((f) => ({ snk_station_id: snkStation, snk_fuel_id: SNK_FUEL[f], price: priceAt(s.id, f) })),
+    prices: fuels.map((f) => ({
+      snk_station_id: snkStation,
+      snk_fuel_id: SNK_FUEL[f],
+      price: priceAt(s.id, f),
+    })),
     config: settingsOf(s, seed),
   };
   const order = login ? stationsBook(state).lastOrders.get(login) : undefined;
@@ -119,7 +130,11 @@ function lastOrderOf(
   state: StandInState,
   o: { stationId?: string; status?: string; fresh?: boolean; orderType?: string; orderVolume?: number },
 ): Record<string, unknown> {
-  const order = demoLastOrder(state, { stationId: o.stationId, fresh: o.fresh, status: o.status ?? 'created' });
+  const order = demoLastOrder(state, {
+    stationId: o.stationId,
+    fresh: o.fresh,
+    status: o.status ?? 'created',
+  });
   const status = order.orderStatus as Record<string, unknown>;
   const texts: Record<string, string> = {
     created: 'Заказ ожидает оплаты',

@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { createCipheriv } from 'node:crypto';
 import { createStandIn } from '../app.ts';
+import { REFRESH_GRACE_MS } from '../state.ts';
 import { hmac, LOOPBACK, md5, pipe64, settings } from '../test_app_side.ts';
 
 const DEMO = { login: '79001234567', password: 'norvik2024', code: '2580' };
@@ -182,18 +183,31 @@ describe('the sign-in', () => {
 });
 
 describe('tokens', () => {
-  it('a refresh rotates the pair: the old access and refresh tokens stop working', async () => {
-    const { signIn, send } = standIn();
+  it('a refresh rotates the pair; the old refresh token renews again only within the grace period', async () => {
+    const s = standIn();
+    const { signIn, send } = s;
+    let now = Date.now();
+    s.state.now = () => now;
     const first = (await signIn()).json as { accessToken: string; refreshToken: string };
     const refresh = (refreshToken: string) =>
       send({ method: 'POST', path: 'api/auth/refresh', token: first.accessToken, body: { refreshToken } });
+    const user = async (token: string) => (await send({ path: 'api/auth/user', token })).status;
     const renewed = await refresh(first.refreshToken);
     expect(renewed.status).toBe(200);
-    expect((await send({ path: 'api/auth/user', token: renewed.json.accessToken as string })).status).toBe(
-      200,
-    );
-    expect((await send({ path: 'api/auth/user', token: first.accessToken })).status).toBe(401);
+    expect(await user(renewed.json.accessToken as string)).toBe(200);
+    expect(await user(first.accessToken)).toBe(401);
+
+    // A second renewal that started with the same old token: a pair of its own, and both work.
+    now += REFRESH_GRACE_MS;
+    const again = await refresh(first.refreshToken);
+    expect(again.status).toBe(200);
+    expect(again.json.accessToken).not.toBe(renewed.json.accessToken);
+    expect(await user(again.json.accessToken as string)).toBe(200);
+    expect(await user(renewed.json.accessToken as string)).toBe(200);
+
+    now += 1;
     expect((await refresh(first.refreshToken)).status).toBe(401);
+    expect((await refresh('never-issued')).status).toBe(401);
   });
 
   it.each<[string, string]>([
@@ -381,6 +395,81 @@ describe('stations', () => {
     const s = standIn();
     expect((await s.send({ path: 'fuel/first' })).status).toBe(400);
     expect((await s.send({ path: 'fuel/first', query: [['stationId', '100']] })).status).toBe(404);
+  });
+});
+
+describe('the personal offers and the lucky wheel', () => {
+  const WHEEL = 'po-2024-0103';
+  const spin = (send: ReturnType<typeof standIn>['send'], body: unknown) =>
+    send({ method: 'POST', path: 'mwk/personalWheelTurned', body });
+  const offers = async (send: ReturnType<typeof standIn>['send']) =>
+    (await send({ path: 'mwk/personalExtraData' })).json.personalOffers as Answer[];
+
+  it('serves an offer of every kind', async () => {
+    const { send, signIn } = standIn();
+    await signIn();
+    const list = await offers(send);
+    const kinds = list.map((o) => [
+      o.qrData === '' ? 'card' : typeof o.qrData === 'string' ? 'qr' : '',
+      o.barcode?.type ?? '',
+      o.choices ? o.choices.map((c: Answer) => c.barcode.type).join('+') : '',
+      o.luckyWheel?.wheelUrl ? 'wheel' : '',
+    ]);
+    expect(kinds).toEqual(
+      expect.arrayContaining([
+        ['card', '', '', ''],
+        ['qr', '', '', ''],
+        ['', 'EAN-13', '', ''],
+        ['card', expect.any(String), '', ''],
+        ['', '', 'Data-Matrix+PDF417+EAN-13', ''],
+        ['', 'URL', '', ''],
+        ['', '', '', 'wheel'],
+      ]),
+    );
+  });
+
+  it('records a spin once, then gives the offer without its wheel and with the prize code', async () => {
+    const { send, signIn, state } = standIn();
+    // Before the sign-in nobody may turn a wheel.
+    expect((await spin(send, { personalOffer: { guid: WHEEL } })).status).toBe(401);
+    await signIn();
+    expect((await spin(send, { personalOffer: null })).status).toBe(400);
+    expect((await spin(send, { personalOffer: { guid: 7 } })).status).toBe(400);
+    expect((await spin(send, { personalOffer: { guid: 'po-2024-0101' } })).status).toBe(404);
+    expect((await spin(send, { personalOffer: { guid: WHEEL } })).status).toBe(200);
+    const turned = (await offers(send)).find((o) => o.guid === WHEEL);
+    expect(turned.luckyWheel).toBeUndefined();
+    expect(turned.title).toBe('Ваш приз: 100 бонусов');
+    expect(turned.qrData).toBe(`KALMORA-PRIZE-${WHEEL}-w-100`);
+    // A repeat is accepted and changes nothing.
+    expect((await spin(send, { personalOffer: { guid: WHEEL } })).status).toBe(200);
+    expect((await offers(send)).find((o) => o.guid === WHEEL)).toEqual(turned);
+    expect(state.journal.filter((e) => e.path === 'mwk/personalWheelTurned').map((e) => e.status)).toEqual([
+      401, 400, 400, 404, 200, 200,
+    ]);
+  });
+
+  it('a seed replaces the offers, malformed ones too, and refuses a non-list', async () => {
+    const { send, signIn, control } = standIn();
+    const seeded = [{ guid: 'x', title: 'X', description: null, image: 'i' }];
+    expect((await control('/seed/default', { personalOffers: seeded })).status).toBe(200);
+    await signIn();
+    expect(await offers(send)).toEqual(seeded);
+    expect((await control('/seed/default', { personalOffers: {} })).status).toBe(400);
+  });
+
+  it('draws a wheel picture with each caption', async () => {
+    const { app } = standIn();
+    const res = await app.fetch(
+      new Request('http://127.0.0.1:44443/kalmora_photo/wheels/wheel.svg?items=A%7CB%26C'),
+      LOOPBACK,
+    );
+    expect(res.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
+    const svg = await res.text();
+    expect(svg).toContain('>A</text>');
+    expect(svg).toContain('>B&amp;C</text>');
+    // Segment 1 of 2 is centred half a turn from the top.
+    expect(svg).toContain('rotate(-180 200 200)');
   });
 });
 

@@ -574,6 +574,11 @@ export function generatedStations(n: number, seed = 2026): DemoStation[] {
 
 let generatedCache: DemoStation[] | null = null;
 
+/** A stations answer of `n` generated stations, for the speed checks. */
+export function generatedStationsAnswer(n: number): Record<string, unknown> {
+  return { stations: generatedStations(n).map((s) => stationJson(s, '')), decor: DEMO_DECOR };
+}
+
 // ---- what a scenario seeds ----
 
 export interface StationsBook {

@@ -11,6 +11,8 @@ export interface KalmoraAppBarProps {
   readonly actions?: ReactNode;
   /** Transparent, without elevation (the auth frame). */
   readonly transparent?: boolean;
+  /** The chapters' bars stand out by `sx`(3); a page's bar keeps the theme's flat default. */
+  readonly elevated?: boolean;
 }
 
 /** The toolkit's back button: shown where the screen can go back. */
@@ -30,12 +32,13 @@ export function KalmoraAppBar({
   leading,
   actions,
   transparent = false,
+  elevated = true,
 }: KalmoraAppBarProps) {
   const hasLeading = leading !== undefined && leading !== null;
   return (
     <header
       className={`kal-app-bar${transparent ? ' kal-app-bar-transparent' : ''}`}
-      style={transparent ? undefined : { boxShadow: `0 0 ${css.sx(3)} rgba(0, 0, 0, 0.35)` }}
+      style={transparent || !elevated ? undefined : { boxShadow: `0 0 ${css.sx(3)} rgba(0, 0, 0, 0.35)` }}
     >
       <div className="kal-app-bar-leading" style={hasLeading ? { width: css.sx(56) } : undefined}>
         {hasLeading ? leading : <BackButton />}

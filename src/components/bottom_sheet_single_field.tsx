@@ -84,7 +84,7 @@ export function BottomSheetSingleField({
         }}
       >
         <SheetTitleBar title={title} onClose={() => close(undefined)} />
-        <div className="kal-single-field-body" style={{ padding: `0 ${css.w(5)} ${css.h(2)}` }}>
+        <div className="kal-single-field-body" style={{ padding: `0 ${css.w(5)}` }}>
           <div style={{ height: css.h(3) }} />
           <div className="kal-headlineSmall" style={{ textAlign: 'center' }}>
             {hint}
@@ -115,7 +115,6 @@ export function BottomSheetSingleField({
               </button>
             }
           />
-          <div style={{ height: css.h(2) }} />
           <OurButton label="Готово" type="primary" ready onTap={done} />
           <div style={{ height: keyboard }} />
         </div>

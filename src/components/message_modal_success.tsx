@@ -14,7 +14,7 @@ export function MessageModalSuccess({ title, text }: { title: string; text: stri
     <div className="kal-message-success" style={{ height, overflow: 'hidden' }}>
       <MeasureSize onChange={(size) => setHeight(size.height)}>
         <SheetTitleBar onClose={() => close()} />
-        <div style={{ padding: css.w(5), paddingTop: 0 }}>
+        <div style={{ padding: css.w(5) }}>
           <div style={{ height: css.h(2) }} />
           <img
             className="kal-message-success-picture"
@@ -22,7 +22,11 @@ export function MessageModalSuccess({ title, text }: { title: string; text: stri
             alt=""
           />
           <div style={{ height: css.h(3.5) }} />
-          <div className="kal-displaySmall" style={{ textAlign: 'center', whiteSpace: 'pre-line' }}>
+          <div
+            className="kal-displaySmall"
+            data-sheet-title
+            style={{ textAlign: 'center', whiteSpace: 'pre-line' }}
+          >
             {title}
           </div>
           <div style={{ height: css.h(1) }} />

@@ -6,6 +6,7 @@ import { MessageModalSuccess } from './message_modal_success.tsx';
 import {
   KalTextButton,
   PlatformAlertDialog,
+  SheetTitleBar,
   showBarModalBottomSheet1,
   showKalDialog,
   showTopModalSheet1,
@@ -52,6 +53,36 @@ describe('showBarModalBottomSheet1', () => {
     const result = openSheet();
     fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
     await expect(result).resolves.toBeUndefined();
+  });
+});
+
+describe('the names screen readers announce', () => {
+  function Titled({ title }: { title?: string }) {
+    return <SheetTitleBar title={title} onClose={() => {}} />;
+  }
+
+  it.each<[string, () => Promise<unknown>, string]>([
+    [
+      'a sheet by its title bar',
+      () => showBarModalBottomSheet1(() => <Titled title="Бонусные карты" />),
+      'Бонусные карты',
+    ],
+    ['a sheet without a title as "Окно"', () => showBarModalBottomSheet1(() => <Titled />), 'Окно'],
+    [
+      'the thank-you sheet by its title',
+      () => showBarModalBottomSheet1(() => <MessageModalSuccess title="Спасибо!" text="" />),
+      'Спасибо!',
+    ],
+    ['a sheet from the top by its title', () => showTopModalSheet1(<Titled title="Заказ" />), 'Заказ'],
+    [
+      'a sheet from the top without one as the dialog label',
+      () => showTopModalSheet1(<p>т</p>),
+      'Диалоговое окно',
+    ],
+  ])('names %s', async (_what, opening, name) => {
+    renderNavigator();
+    void open(opening);
+    expect(await screen.findByRole('dialog', { name })).toBeInTheDocument();
   });
 });
 

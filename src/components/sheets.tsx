@@ -92,7 +92,9 @@ export function SheetTitleBar({ title, onClose, leading }: SheetTitleBarProps) {
   return (
     <div className="kal-sheet-bar">
       <div className="kal-sheet-bar-side">{leading}</div>
-      <div className="kal-displaySmall kal-sheet-bar-title">{title}</div>
+      <div className="kal-displaySmall kal-sheet-bar-title" data-sheet-title>
+        {title}
+      </div>
       <div className="kal-sheet-bar-side kal-sheet-bar-end">
         {onClose && (
           <button type="button" className="kal-icon-button" aria-label="Закрыть" onClick={onClose}>

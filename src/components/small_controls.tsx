@@ -85,20 +85,26 @@ export function DefaultCupertinoSwitch({
   );
 }
 
-/** A picture in one colour: the image (a CSS url() value) is the mask, the colour fills it. */
-export function MaskPicture({
-  image,
+/**
+ * A tinted picture (a mask takes the colour): one of the app's own SVGs by its asset `path`, or
+ * a picture given as a URL in `src`.
+ */
+export function TintedPicture({
+  path,
+  src,
   color,
   width,
   height,
   style,
 }: {
-  image: string;
+  path?: string;
+  src?: string;
   color: string;
   width: number | string;
   height: number | string;
   style?: CSSProperties;
 }) {
+  const url = `url("${src ?? assetUrl(path ?? '')}")`;
   return (
     <span
       aria-hidden="true"
@@ -107,8 +113,8 @@ export function MaskPicture({
         width,
         height,
         background: color,
-        WebkitMaskImage: image,
-        maskImage: image,
+        WebkitMaskImage: url,
+        maskImage: url,
         WebkitMaskRepeat: 'no-repeat',
         maskRepeat: 'no-repeat',
         WebkitMaskPosition: 'center',
@@ -119,25 +125,6 @@ export function MaskPicture({
       }}
     />
   );
-}
-
-/**
- * A tinted picture (a mask takes the colour): one of the app's own SVGs by its asset `path`, or
- * a picture given as a URL in `src`.
- */
-export function TintedPicture({
-  path,
-  src,
-  ...rest
-}: {
-  path?: string;
-  src?: string;
-  color: string;
-  width: number | string;
-  height: number | string;
-  style?: CSSProperties;
-}) {
-  return <MaskPicture image={`url("${src ?? assetUrl(path ?? '')}")`} {...rest} />;
 }
 
 /** The missing-picture placeholder, black at 12 %, in a centred size × size box. */

@@ -7,7 +7,7 @@ import {
   PlatformAlertDialog,
 } from '../components/sheets.tsx';
 import { showSnackBarRed } from '../components/snack_bars.ts';
-import { isJsonMap, tryJsonDecode } from '../helpers/json_readers.ts';
+import { isJsonMap, jsonText, tryJsonDecode } from '../helpers/json_readers.ts';
 import { tryPatch } from '../http/http_try.ts';
 import { NO_CONNECTION_TEXT, type KalException } from '../http/kal_exception.ts';
 import { IncomeMessageData } from '../models/income_message_data.ts';
@@ -41,7 +41,7 @@ export interface MessagesOnErrorArgs {
  */
 export function errorBodyText(body: unknown): string {
   if (typeof body === 'string') return body;
-  return JSON.stringify(body) ?? '';
+  return jsonText(body);
 }
 
 /** Runs after the current frame has been drawn. */

@@ -103,7 +103,7 @@ export function readEnum<E extends string>(
 ): E {
   const v = m[key];
   if (typeof v === 'string' && (members as readonly string[]).includes(v)) return v as E;
-  if (fallback === undefined) throw new JsonFormatError(`"${key}": unknown member ${String(v)}`);
+  if (fallback === undefined) throw new JsonFormatError(`"${key}": unknown member ${safeText(v)}`);
   return fallback;
 }
 
@@ -129,7 +129,115 @@ export function tryJsonDecode(text: string): unknown {
 
 /** The text form of any JSON value, for members that take "a list of texts, or one value". */
 export function textForm(v: unknown): string {
-  return typeof v === 'object' && v !== null ? JSON.stringify(v) : String(v);
+  return typeof v === 'object' && v !== null ? jsonText(v) : safeText(v);
+}
+
+type Frame =
+  | { readonly list: readonly unknown[]; index: number }
+  | { readonly map: Record<string, unknown>; readonly keys: string[]; index: number; wrote: boolean };
+
+/**
+ * The JSON text of a value, as `JSON.stringify` writes it, but without recursion: an answer body
+ * may nest deeper than the call stack reaches (a hostile or broken backend, a proxy's page), and
+ * its text form must still be made for the diagnostics and the failure shown. A value that cannot
+ * be written (undefined, a function) gives the empty text at the top and is left out or written
+ * as null inside, as `JSON.stringify` does. A cycle throws a TypeError, as there.
+ */
+export function jsonText(value: unknown): string {
+  const out: string[] = [];
+  const stack: Frame[] = [];
+  const onPath = new Set<object>();
+
+  // Writes a scalar, or opens a container whose members the loop below writes.
+  const open = (raw: unknown, inList: boolean): void => {
+    let v = raw;
+    if (typeof v === 'object' && v !== null && typeof (v as { toJSON?: unknown }).toJSON === 'function') {
+      v = (v as { toJSON: () => unknown }).toJSON();
+    }
+    if (v === null || typeof v === 'undefined' || typeof v === 'function' || typeof v === 'symbol') {
+      if (inList || v === null) out.push('null');
+      return;
+    }
+    switch (typeof v) {
+      case 'string':
+        out.push(JSON.stringify(v));
+        return;
+      case 'number':
+        out.push(Number.isFinite(v) ? String(v) : 'null');
+        return;
+      case 'boolean':
+        out.push(v ? 'true' : 'false');
+        return;
+      case 'bigint':
+        throw new TypeError('a BigInt has no JSON form');
+    }
+    const o = v as object;
+    if (onPath.has(o)) throw new TypeError('a cyclic value has no JSON form');
+    onPath.add(o);
+    if (Array.isArray(o)) {
+      out.push('[');
+      stack.push({ list: o, index: 0 });
+    } else {
+      out.push('{');
+      const map = o as Record<string, unknown>;
+      stack.push({ map, keys: Object.keys(map), index: 0, wrote: false });
+    }
+  };
+
+  const writable = (v: unknown) => v !== undefined && typeof v !== 'function' && typeof v !== 'symbol';
+  if (!writable(value)) return '';
+  open(value, false);
+  while (stack.length > 0) {
+    const f = stack[stack.length - 1];
+    if ('list' in f) {
+      if (f.index >= f.list.length) {
+        out.push(']');
+        onPath.delete(f.list);
+        stack.pop();
+        continue;
+      }
+      if (f.index > 0) out.push(',');
+      open(f.list[f.index++], true);
+    } else {
+      if (f.index >= f.keys.length) {
+        out.push('}');
+        onPath.delete(f.map);
+        stack.pop();
+        continue;
+      }
+      const key = f.keys[f.index++];
+      const v = f.map[key];
+      if (!writable(v)) continue;
+      if (f.wrote) out.push(',');
+      f.wrote = true;
+      out.push(JSON.stringify(key), ':');
+      open(v, false);
+    }
+  }
+  return out.join('');
+}
+
+/**
+ * A text form of any value for messages and diagnostics that never fails: `String()` itself
+ * fails on an object whose "toString" is not a function, and on nested lists it recurses.
+ */
+export function safeText(v: unknown): string {
+  if (typeof v === 'string') return v;
+  if (
+    v === null ||
+    v === undefined ||
+    typeof v === 'number' ||
+    typeof v === 'boolean' ||
+    typeof v === 'bigint'
+  )
+    return String(v);
+  if (typeof v === 'symbol') return v.description === undefined ? 'Symbol()' : `Symbol(${v.description})`;
+  if (typeof v === 'function') return 'function';
+  try {
+    return jsonText(v);
+  } catch {
+    return Object.prototype.toString.call(v);
+  }
 }
 
 /**

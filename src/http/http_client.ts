@@ -44,6 +44,9 @@ export async function send(url: string, init: SendInit): Promise<Transport> {
   const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
   try {
     const pending = client(url, {
+      // Every answer is made for its one request (a new code, the customer as he is now); a kept
+      // one, a refusal above all, would answer every later request in its place.
+      cache: 'no-store',
       method: init.method,
       headers: Object.entries(init.headers),
       body: init.body,

@@ -6,7 +6,7 @@ import { SharedPrefsData } from '../models/shared_prefs_data.ts';
 import { settings } from '../settings.ts';
 import { AuthToken } from './auth_token.ts';
 import { setHttpClient } from './http_client.ts';
-import { AuthorizationWay, HttpProvider } from './http_provider.ts';
+import { AuthorizationWay, HttpProvider, setRenewalRefusedHandler } from './http_provider.ts';
 import { KalException } from './kal_exception.ts';
 import { OurConnect, type ConnectivityResult } from './our_connect.ts';
 
@@ -356,6 +356,67 @@ describe('a 500 answer', () => {
   });
 });
 
+describe('an answer the client cannot take apart', () => {
+  const nested = (depth: number) => `${'{"a":'.repeat(depth)}{"accessToken":"T"}${'}'.repeat(depth)}`;
+
+  it.each(['GET', 'POST'])(
+    '%s: a 500 whose body nests 5,000 levels is reported scrubbed and reaches onError',
+    async (method) => {
+      givenRun();
+      const body = nested(5000);
+      const net = fakeNetwork(reply(500, body));
+      const cb = callbacks();
+      if (method === 'GET') {
+        await new HttpProvider().getData('mwk/adverts', cb.onSuccess, cb);
+      } else {
+        await new HttpProvider().postData('api/auth/superLogin', cb.onError, cb.onFatalError, cb.onSuccess, {
+          body: '{}',
+        });
+      }
+      expect(cb.calls).toEqual(['error']);
+      expect(cb.onError.mock.calls[0][0]).toBe(500);
+      expect(net.reports()).toHaveLength(1);
+      expect(net.reports()[0].message).toBe(body.replace('"T"', '""'));
+    },
+  );
+
+  it('a program fault before any answer ends in onFatalError once', async () => {
+    givenRun();
+    fakeNetwork(reply(200, '{}'));
+    globals.deviceInfo = new Proxy(
+      {},
+      {
+        get() {
+          throw new Error('broken device record');
+        },
+      },
+    );
+    const cb = callbacks();
+    await new HttpProvider().getData('mwk/adverts', cb.onSuccess, cb);
+    await new HttpProvider().postData('mwk/adverts', cb.onError, cb.onFatalError, cb.onSuccess);
+    expect(cb.calls).toEqual(['fatal', 'fatal']);
+    expect(cb.onFatalError.mock.calls[0][0]).toMatchObject({ errorCode: -1, url: 'mwk/adverts' });
+    expect(cb.onFatalError.mock.calls[0][0].exception?.message).toBe('broken device record');
+  });
+
+  it('goes to the network only, never to the browser cache', async () => {
+    givenRun();
+    const seen: (RequestCache | undefined)[] = [];
+    setHttpClient((_url, init) => {
+      seen.push(init.cache);
+      return Promise.resolve(new Response('{}', { status: 200 }));
+    });
+    const p = new HttpProvider();
+    const cb = callbacks();
+    await p.getData('api/qr-code/generate', cb.onSuccess, cb);
+    await p.postData('api/auth/superLogin', cb.onError, cb.onFatalError, cb.onSuccess, { body: '{}' });
+    await p.putData('{}', 'api/profile', cb.onError, cb.onFatalError, cb.onSuccess);
+    await p.getUrl(`http://${settings.backendHost}/a.pdf`);
+    p.patchData('{}');
+    expect(seen).toEqual(['no-store', 'no-store', 'no-store', 'no-store', 'no-store']);
+  });
+});
+
 // ---- connection failures ----
 
 describe('offline', () => {
@@ -547,6 +608,55 @@ describe('token renewal', () => {
     expect(net.events).toEqual(['POST /kalmora_mw/hs/api/auth/refresh']);
     expect(cb.onError).toHaveBeenCalledExactlyOnceWith(401, { error: 'expired' });
     expect(cb.calls).toEqual(['error']);
+  });
+
+  describe('refused with a handler set, as at run time', () => {
+    afterEach(() => setRenewalRefusedHandler(null));
+
+    it.each([401, 403])(
+      '%i: the handler signs in anew and the request goes with its token',
+      async (status) => {
+        tokenAged(4_000_000);
+        const net = fakeNetwork(reply(status, '{}'), reply(200, '{"name":"N"}'));
+        const handler = vi.fn(async () => {
+          globals.authToken = new AuthToken('SIGNED-IN', 'R2');
+          return true;
+        });
+        setRenewalRefusedHandler(handler);
+        const cb = callbacks();
+        await new HttpProvider().getData('api/auth/user', cb.onSuccess, {
+          authorization: AuthorizationWay.bearer,
+          onError: cb.onError,
+        });
+        expect(handler).toHaveBeenCalledOnce();
+        expect(cb.calls).toEqual(['success']);
+        expect(net.header(1, 'mw-token')).toBe('SIGNED-IN');
+      },
+    );
+
+    it.each([
+      ['refuses too', async () => false],
+      ['fails itself', async () => Promise.reject(new Error('no'))],
+    ])("the handler %s: the caller's onError gets the refusal", async (_what, run) => {
+      tokenAged(4_000_000);
+      const net = fakeNetwork(reply(401, '{"error":"gone"}'));
+      setRenewalRefusedHandler(vi.fn(run));
+      const cb = callbacks();
+      await new HttpProvider().putData('{}', 'api/profile', cb.onError, cb.onFatalError, cb.onSuccess);
+      expect(net.events).toEqual(['POST /kalmora_mw/hs/api/auth/refresh']);
+      expect(cb.onError).toHaveBeenCalledExactlyOnceWith(401, { error: 'gone' });
+    });
+
+    it('a refresh refused with another status does not sign in', async () => {
+      tokenAged(4_000_000);
+      fakeNetwork(reply(500, '{}'));
+      const handler = vi.fn(async () => true);
+      setRenewalRefusedHandler(handler);
+      const cb = callbacks();
+      await new HttpProvider().putData('{}', 'api/profile', cb.onError, cb.onFatalError, cb.onSuccess);
+      expect(handler).not.toHaveBeenCalled();
+      expect(cb.calls).toEqual(['error']);
+    });
   });
 
   it("hands a refresh that got no answer to the caller's onFatalError", async () => {

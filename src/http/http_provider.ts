@@ -72,6 +72,31 @@ async function call(what: string, f: () => unknown): Promise<void> {
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/**
+ * The caller's callbacks, noting whether one of them has been reached. A fault of the client's
+ * own, anywhere between sending and delivering, must still end in the caller's failure callback:
+ * a screen waiting for its answer would otherwise stay busy for good.
+ */
+class Outcome {
+  settled = false;
+
+  mark<A extends unknown[]>(f: ((...args: A) => unknown) | undefined): ((...args: A) => unknown) | undefined {
+    if (!f) return undefined;
+    return (...args: A) => {
+      this.settled = true;
+      return f(...args);
+    };
+  }
+
+  /** After a program fault: the failure callback, unless the caller has already heard. */
+  async fault(where: string, path: string, e: unknown, onFatalError?: OnFatalError): Promise<void> {
+    debugPrint(`HttpProvider.${where}: program fault`, e);
+    if (this.settled || !onFatalError) return;
+    this.settled = true;
+    await call('fatal error', () => onFatalError(new KalException(-1, failures.other(e), path)));
+  }
+}
+
 function deviceValue(key: string): string | undefined {
   const v = globals.deviceInfo[key];
   return v === undefined || v === null ? undefined : String(v);
@@ -91,6 +116,15 @@ export interface PostDataOptions {
   params?: Record<string, string>;
   /** No renewal even with `bearer`: the renewal's own request. */
   skipRenew?: boolean;
+}
+
+/** Mends a refused renewal (a new sign-in); true when a new current token is held. */
+export type RenewalRefusedHandler = () => Promise<boolean>;
+let renewalRefused: RenewalRefusedHandler | null = null;
+
+/** Set once at start; the client knows nothing of sign-ins itself. */
+export function setRenewalRefusedHandler(handler: RenewalRefusedHandler | null): void {
+  renewalRefused = handler;
 }
 
 export class HttpProvider {
@@ -194,6 +228,14 @@ export class HttpProvider {
     await this.postData(
       'api/auth/refresh',
       async (status, body) => {
+        if ((status === 401 || status === 403) && renewalRefused) {
+          // The refresh token is no good any more: only a new sign-in mends the session.
+          renewed = await renewalRefused().catch((e: unknown) => {
+            debugPrint('HttpProvider: the sign-in after a refused renewal failed', e);
+            return false;
+          });
+          if (renewed) return;
+        }
         if (onError) await call('error', () => onError(status, body));
       },
       async (e) => {
@@ -220,8 +262,12 @@ export class HttpProvider {
 
   // ---- operations ----
 
-  async getData(path: string, onSuccess: OnSuccess, options: GetDataOptions = {}): Promise<void> {
-    const { authorization = AuthorizationWay.none, onError, onFatalError, params } = options;
+  async getData(path: string, success: OnSuccess, options: GetDataOptions = {}): Promise<void> {
+    const { authorization = AuthorizationWay.none, params } = options;
+    const outcome = new Outcome();
+    const onSuccess = outcome.mark(success)!;
+    const onError = outcome.mark(options.onError);
+    const onFatalError = outcome.mark(options.onFatalError);
     try {
       if (globals.ourConnect.isOffline) {
         if (onFatalError) await call('fatal error', () => onFatalError(offlineFailure(path)));
@@ -238,18 +284,22 @@ export class HttpProvider {
       }
       await this.deliverAnswer(path, t.answer, onSuccess, onError);
     } catch (e) {
-      debugPrint('HttpProvider.getData: program fault', e);
+      await outcome.fault('getData', path, e, onFatalError);
     }
   }
 
   async postData(
     path: string,
-    onError: OnError,
-    onFatalError: OnFatalError,
-    onSuccess: OnSuccess,
+    error: OnError,
+    fatalError: OnFatalError,
+    success: OnSuccess,
     options: PostDataOptions = {},
   ): Promise<void> {
     const { authorization = AuthorizationWay.none, body, params, skipRenew = false } = options;
+    const outcome = new Outcome();
+    const onError = outcome.mark(error)!;
+    const onFatalError = outcome.mark(fatalError)!;
+    const onSuccess = outcome.mark(success)!;
     // The last client error of an attempt; reported once the request ends otherwise than by the
     // fifth, so the backend learns of connections that needed retries.
     let retried: KalException | null = null;
@@ -287,7 +337,7 @@ export class HttpProvider {
         }
       }
     } catch (e) {
-      debugPrint('HttpProvider.postData: program fault', e);
+      await outcome.fault('postData', path, e, onFatalError);
     }
     if (retried && !endedByLastAttempt) this.patchData(JSON.stringify(retried.toMap()));
   }
@@ -295,10 +345,14 @@ export class HttpProvider {
   async putData(
     body: string,
     path: string,
-    onError: OnError,
-    onFatalError: OnFatalError,
-    onSuccess: OnSuccess,
+    error: OnError,
+    fatalError: OnFatalError,
+    success: OnSuccess,
   ): Promise<void> {
+    const outcome = new Outcome();
+    const onError = outcome.mark(error)!;
+    const onFatalError = outcome.mark(fatalError)!;
+    const onSuccess = outcome.mark(success)!;
     try {
       if (!(await this.renewToken(onError, onFatalError))) return;
       const url = this.mwUri(path);
@@ -310,8 +364,7 @@ export class HttpProvider {
         return;
       }
       const answer = t.answer;
-      this.log(path, answer);
-      if (answer.status === 500) this.reportServerFailure(path, answer);
+      this.diagnose(path, answer);
       if (answer.status === 200) {
         const value = decodeJsonOrText(utf8Text(answer.bytes));
         await call('success', () => onSuccess(answer.headers, value));
@@ -320,7 +373,7 @@ export class HttpProvider {
         await call('error', () => onError(answer.status, text));
       }
     } catch (e) {
-      debugPrint('HttpProvider.putData: program fault', e);
+      await outcome.fault('putData', path, e, onFatalError);
     }
   }
 
@@ -391,6 +444,20 @@ export class HttpProvider {
 
   // ---- shared steps ----
 
+  /**
+   * The answer's log record and, for a 500, its report. Diagnostics only: should either fail on an
+   * answer it cannot take, the caller still hears of the answer.
+   */
+  private diagnose(path: string, answer: HttpAnswer): void {
+    this.log(path, answer);
+    if (answer.status !== 500) return;
+    try {
+      this.reportServerFailure(path, answer);
+    } catch (e) {
+      debugPrint('HttpProvider: the server failure report failed', e);
+    }
+  }
+
   /** A JSON body travels as pipe64; an empty one is sent empty; a missing one sends no content type. */
   private bodyInit(method: SendInit['method'], headers: HeaderMap, body: string | undefined): SendInit {
     if (body === undefined) return { method, headers };
@@ -400,8 +467,7 @@ export class HttpProvider {
 
   /** The answer of a GET or POST: logged, a 500 reported first, then exactly one callback. */
   private async deliverAnswer(path: string, answer: HttpAnswer, onSuccess: OnSuccess, onError?: OnError) {
-    this.log(path, answer);
-    if (answer.status === 500) this.reportServerFailure(path, answer);
+    this.diagnose(path, answer);
     const value = decodeJsonOrText(bodyText(answer));
     if (answer.status === 200) await call('success', () => onSuccess(answer.headers, value));
     else if (onError) await call('error', () => onError(answer.status, value));

@@ -8,12 +8,14 @@ import { ProfileData } from '../models/profile_data.ts';
 import { SuperConfigData } from '../models/super_config_data.ts';
 import { navKey } from '../navigator/nav_key.ts';
 import { RefuelingContestData } from '../subjects/refueling_contest/refueling_contest_data.ts';
+import { PersonalOfferUnit } from '../subjects/personal_offers/personal_offer_data.ts';
 import { WheelTurned } from '../subjects/personal_offers/wheel_turned.ts';
 import { AuthToken } from './auth_token.ts';
 import type { OnError, OnFatalError, OnSuccess } from './http_provider.ts';
 import {
   tryAdvertsData,
   tryArticles,
+  tryAuthUserData,
   tryCheckUpdateData,
   tryDeleteAccount,
   tryLogin,
@@ -354,6 +356,38 @@ describe('requests that need the token', () => {
     expect(onSuccess).toHaveBeenCalled();
     expect(globals.authToken?.accessToken).not.toBe(old.accessToken);
   });
+
+  it('two requests that find the same old token renew it each, both go through, and the last pair holds', async () => {
+    await signIn();
+    const old = globals.authToken!;
+    globals.authToken = new AuthToken(old.accessToken, old.refreshToken, new Date(Date.now() - 3600_000));
+    const qr = callbacks();
+    const customer = callbacks();
+    await Promise.all([
+      tryAuthUserData(customer.onError, customer.onSuccess, 'periodic'),
+      tryQrData(qr.onError, qr.onFatalError, qr.onSuccess, 'periodic'),
+    ]);
+
+    const renewals = await standIn.journal('api/auth/refresh');
+    expect(renewals.map((e) => [bodyJson(e).refreshToken, e.status])).toEqual([
+      [old.refreshToken, 200],
+      [old.refreshToken, 200],
+    ]);
+    expect(customer.onError).not.toHaveBeenCalled();
+    expect(customer.onSuccess).toHaveBeenCalledWith({}, expect.objectContaining({ name: DEMO.name }));
+    expect(qr.onSuccess).toHaveBeenCalledTimes(1);
+    const pairs = renewals.map((e) => JSON.parse(e.answer!) as { accessToken: string });
+    expect(pairs[0].accessToken).not.toBe(pairs[1].accessToken);
+    // The answer that came last is the current token, and it works.
+    const current = globals.authToken!;
+    expect(pairs.map((p) => p.accessToken)).toContain(current.accessToken);
+    const next = callbacks();
+    await tryQrData(next.onError, next.onFatalError, next.onSuccess, 'periodic');
+    expect(next.onSuccess).toHaveBeenCalledTimes(1);
+    expect((await standIn.journal('api/qr-code/generate')).at(-1)!.headers['mw-token']).toBe(
+      current.accessToken,
+    );
+  });
 });
 
 describe('registration, password restore and the wheel', () => {
@@ -432,10 +466,20 @@ describe('registration, password restore and the wheel', () => {
     expect((await signIn('pin2', DEMO.code)).onSuccess).toHaveBeenCalled();
   });
 
-  it('tryPersonalWheelTurned sends the turned offer', async () => {
-    const cb = callbacks();
-    await tryPersonalWheelTurned(cb.onError, cb.onFatalError, cb.onSuccess, new WheelTurned(null));
-    expect(cb.onSuccess).toHaveBeenCalled();
-    expect(bodyJson((await standIn.journal('mwk/personalWheelTurned'))[0])).toEqual({ personalOffer: null });
+  it('tryPersonalWheelTurned sends the turned offer without token; the stand-in refuses what is no wheel', async () => {
+    await signIn('login');
+    const turn = async (guid: string) => {
+      const cb = callbacks();
+      const offer = new PersonalOfferUnit({ guid, title: 't', description: 'd', image: 'i' });
+      await tryPersonalWheelTurned(cb.onError, cb.onFatalError, cb.onSuccess, new WheelTurned(offer));
+      return cb;
+    };
+    expect((await turn('po-2024-0103')).onSuccess).toHaveBeenCalled();
+    const [sent] = await standIn.journal('mwk/personalWheelTurned');
+    expect(bodyJson(sent)).toEqual({ personalOffer: { guid: 'po-2024-0103' } });
+    expect(sent.headers['mw-token']).toBeUndefined();
+    // The offer that had no wheel, and one unknown.
+    expect((await turn('po-2024-0101')).onError).toHaveBeenCalledWith(404, expect.anything());
+    expect((await turn('nope')).onError).toHaveBeenCalledWith(404, expect.anything());
   });
 });

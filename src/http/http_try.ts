@@ -4,7 +4,7 @@
 import { ecb } from '@noble/ciphers/aes.js';
 import { debugPrint } from '../functions/debug_print.ts';
 import { globals } from '../global_vars.ts';
-import { isJsonMap } from '../helpers/json_readers.ts';
+import { isJsonMap, jsonText } from '../helpers/json_readers.ts';
 import { bytesToBase64 } from '../helpers/kalmora_extension.ts';
 import { AdvertsData } from '../models/adverts_data.ts';
 import { ArticleData } from '../models/article_data.ts';
@@ -131,7 +131,7 @@ export async function tryLogin(
       let delivered = answer;
       if (isJsonMap(answer) && !storeSignInAnswer(answer)) {
         // What the client hands on after a record it could not read: the answer's text.
-        delivered = JSON.stringify(answer);
+        delivered = jsonText(answer);
       }
       if (!hasCurrentToken()) {
         await onError(-1, UNKNOWN_ANSWER_TEXT);

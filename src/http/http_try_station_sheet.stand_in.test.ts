@@ -85,7 +85,9 @@ describe('GET "fuel/first"', () => {
     expect(f.lastOrder).toMatchObject({ stationId: '9', fresh: true, orderStatus: { status: 'created' } });
     expect(f.lastOrder!.paymentWays!.units.length).toBeGreaterThan(0);
     const bundle = f.lastOrder!.orderStatus.textBundle!;
-    expect(Object.entries(bundle).filter(([, v]) => v !== null)).toEqual([['text2', 'Найден неоплаченный заказ']]);
+    expect(Object.entries(bundle).filter(([, v]) => v !== null)).toEqual([
+      ['text2', 'Найден неоплаченный заказ'],
+    ]);
   });
 
   it('station 7 is off: an error status with the text bundle; an unknown station 404', async () => {

@@ -2,48 +2,47 @@
 // the expected PIN code are emptied in them wherever they sit in a JSON body. "baes" counts as a
 // credential: its key is built from the login and values shipped with the app, so anyone holding
 // a report could decipher the password from it.
+import { jsonText } from '../helpers/json_readers.ts';
 
 const SECRET_MEMBERS = new Set(['password', 'accessToken', 'refreshToken', 'pipe64', 'baes', 'code']);
 
-function scrub(value: unknown): { value: unknown; changed: boolean } {
-  if (Array.isArray(value)) {
-    let changed = false;
-    const out = value.map((v) => {
-      const r = scrub(v);
-      changed ||= r.changed;
-      return r.value;
-    });
-    return { value: out, changed };
-  }
-  if (typeof value === 'object' && value !== null) {
-    let changed = false;
-    const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value)) {
-      if (SECRET_MEMBERS.has(k)) {
-        out[k] = '';
-        changed ||= v !== '';
-      } else {
-        const r = scrub(v);
-        out[k] = r.value;
-        changed ||= r.changed;
+/**
+ * Empties the secret members of a freshly parsed value in place; true when one held anything.
+ * A walk with a stack of its own, not recursion: a failing backend's body may nest deeper than
+ * the call stack reaches, and the report of that failure must still be made.
+ */
+function scrubInPlace(root: unknown): boolean {
+  let changed = false;
+  const pending: unknown[] = [root];
+  while (pending.length > 0) {
+    const v = pending.pop();
+    if (Array.isArray(v)) {
+      for (const item of v) if (typeof item === 'object' && item !== null) pending.push(item);
+    } else if (typeof v === 'object' && v !== null) {
+      const m = v as Record<string, unknown>;
+      for (const k of Object.keys(m)) {
+        if (SECRET_MEMBERS.has(k)) {
+          changed ||= m[k] !== '';
+          m[k] = '';
+        } else if (typeof m[k] === 'object' && m[k] !== null) {
+          pending.push(m[k]);
+        }
       }
     }
-    return { value: out, changed };
   }
-  return { value, changed: false };
+  return changed;
 }
 
 /**
  * The JSON text with the values of "password", "accessToken", "refreshToken", "pipe64", "baes" and
  * "code" emptied at any depth. A text that is no JSON, or holds none of them, comes back unchanged.
  */
-export function scrubSecrets(jsonText: string): string {
+export function scrubSecrets(text: string): string {
   let parsed: unknown;
   try {
-    parsed = JSON.parse(jsonText);
+    parsed = JSON.parse(text);
   } catch {
-    return jsonText;
+    return text;
   }
-  const r = scrub(parsed);
-  return r.changed ? JSON.stringify(r.value) : jsonText;
+  return scrubInPlace(parsed) ? jsonText(parsed) : text;
 }

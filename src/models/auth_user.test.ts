@@ -41,7 +41,7 @@ describe('AuthUser.fromJson', () => {
 describe('AuthUser.fromError', () => {
   it('holds the answer text as the name and "Ошибка " with the status', () => {
     expect(AuthUser.fromError(500, '{"error":"down"}')).toEqual(
-      new AuthUser('{"error":"down"}', null, null, 'Ошибка 500'),
+      new AuthUser('{"error":"down"}', null, null, 'Ошибка 500', true),
     );
   });
 });

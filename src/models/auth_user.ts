@@ -15,6 +15,11 @@ export class AuthUser {
     /** None rather than empty: the card views tell "no cards" from "not loaded" by it. */
     readonly cards: readonly NorvikCardData[] | null = null,
     public error: string | null = null,
+    /**
+     * Made from a failed answer: `name` is that answer's body (a backend's "boom", a whole error
+     * page), never a person's name, even after the card has cleaned `error` to ask again.
+     */
+    readonly isFailure: boolean = false,
   ) {}
 
   static fromJson(json: unknown): AuthUser {
@@ -27,7 +32,7 @@ export class AuthUser {
   }
 
   static fromError(code: number, text: string): AuthUser {
-    return new AuthUser(text, null, null, `Ошибка ${code}`);
+    return new AuthUser(text, null, null, `Ошибка ${code}`, true);
   }
 
   /** For the tracker: Russian patronymics of women end in "вна". */

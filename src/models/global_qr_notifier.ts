@@ -44,6 +44,8 @@ export class GlobalQrNotifier extends ChangeNotifier {
   lastRenewed: Date = new Date();
   // Requests overlap (a pull during a renewal); only the latest one's answer may change the state.
   private latestRequest = 0;
+  /** When the request that brought the held code was sent: the code's life runs from there. */
+  private codeSince: Date | null = null;
 
   get qrData(): string | null {
     return this._qrData;
@@ -62,6 +64,17 @@ export class GlobalQrNotifier extends ChangeNotifier {
    */
   clear(): void {
     this.latestRequest++;
+    this.codeSince = null;
+    this.qrData = null;
+  }
+
+  /**
+   * Drops a held code older than `maxAgeMs` (listeners notified), as being offline does: the till
+   * would refuse it. A renewal still on its way is not forgotten; its code shows when it comes.
+   */
+  dropIfExpired(maxAgeMs: number, now: Date = new Date()): void {
+    if (this.codeSince === null || now.getTime() - this.codeSince.getTime() <= maxAgeMs) return;
+    this.codeSince = null;
     this.qrData = null;
   }
 
@@ -71,7 +84,8 @@ export class GlobalQrNotifier extends ChangeNotifier {
    */
   fetchQrData(when: QrReason): Promise<void> {
     const request = ++this.latestRequest;
-    this.lastRenewed = new Date();
+    const sentAt = new Date();
+    this.lastRenewed = sentAt;
     const isLatest = () => request === this.latestRequest;
     const fail = (why: string) => {
       if (!isLatest()) return;
@@ -91,6 +105,7 @@ export class GlobalQrNotifier extends ChangeNotifier {
           this.lastRenewed = new Date(EXPIRED);
           return;
         }
+        this.codeSince = sentAt;
         this.qrData = code;
       },
       when,

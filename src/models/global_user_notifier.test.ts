@@ -122,7 +122,7 @@ describe('fetching', () => {
   it('turns an error answer into an error record with the body as text', async () => {
     fakeNetwork(() => Response.json({ error: 'down' }, { status: 503 }));
     await fetchAuthUser('push');
-    expect(state.authUser).toEqual(new AuthUser('{"error":"down"}', null, null, 'Ошибка 503'));
+    expect(state.authUser).toEqual(new AuthUser('{"error":"down"}', null, null, 'Ошибка 503', true));
   });
 
   it('asks for the extras with "offer-plate" only while none are held', async () => {

@@ -2,6 +2,7 @@
 // extras. Free functions reach it through the navigator key and do nothing while it is unmounted.
 import { ChangeNotifier } from '../functions/change_notifier.ts';
 import { debugPrint } from '../functions/debug_print.ts';
+import { jsonText } from '../helpers/json_readers.ts';
 import { tryAuthUserData, tryPersonalExtraData } from '../http/http_try.ts';
 import { navKey, ScopeKey } from '../navigator/nav_key.ts';
 import { AuthUser } from './auth_user.ts';
@@ -9,7 +10,7 @@ import { PersonalExtraData } from './personal_extra_data.ts';
 
 /** A failed answer's body as text: the text as delivered, or a decoded JSON value written back. */
 function bodyText(body: unknown): string {
-  return typeof body === 'string' ? body : JSON.stringify(body);
+  return typeof body === 'string' ? body : jsonText(body);
 }
 
 /** What `renewAuthUserFio` reads of a profile. */

@@ -198,6 +198,8 @@ const ROAD_DENOMINATOR = 100;
 
 /** One station. */
 export class StationUnit {
+  private searchable: string | null = null;
+
   constructor(
     readonly id: string,
     /** The display name, "АЗС 7". */
@@ -233,6 +235,14 @@ export class StationUnit {
     // Checked only: a station's stars come from the stars request.
     readInt(m, 'halfStars', 10);
     return station;
+  }
+
+  /**
+   * The text the search looks in: the number and the address on two lines, in lower case.
+   * Made once, as the record never changes, so that a search over thousands stays quick.
+   */
+  get searchText(): string {
+    return (this.searchable ??= `${this.number}\n${this.address}`.toLowerCase());
   }
 
   /** The distance from the position in metres, as the list shows it and the sorting uses it. */
@@ -284,13 +294,13 @@ export class StationsData {
   /** The stations that pass the filter and the search text, in the catalogue's order. */
   filteredStations(state: StationsQuery): StationUnit[] {
     const { fuels, services, tags } = state.filter;
-    const query = state.query ?? '';
+    const query = (state.query ?? '').toLowerCase();
     return this.stations.filter(
       (s) =>
         (fuels.length === 0 || fuels.every((id) => s.fuels.fuelPriceById(id) !== null)) &&
         (services.length === 0 || hasAll(services, s.service)) &&
         (tags.length === 0 || hasAll(tags, s.tags.ids)) &&
-        (query === '' || StringExtension.containsIgnoreCase(`${s.number}\n${s.address}`, query)),
+        (query === '' || s.searchText.includes(query)),
     );
   }
 }
@@ -306,9 +316,10 @@ export function sorting(stations: StationUnit[], position: LatLon | null): Stati
     return stations.sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
   }
   debugPrint('listStationUnits sorting by distance ...');
-  const distances = new Map<StationUnit, number>();
-  for (const s of stations) distances.set(s, s.distance(position));
-  return stations.sort((a, b) => distances.get(a)! - distances.get(b)!);
+  const keyed = stations.map((s) => ({ s, d: s.distance(position) }));
+  keyed.sort((a, b) => a.d - b.d);
+  for (let i = 0; i < keyed.length; i++) stations[i] = keyed[i].s;
+  return stations;
 }
 
 export const SortingStationsExtension = { sorting };

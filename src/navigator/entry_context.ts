@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useLayoutEffect, type RefObject } from 'react';
 import type { KalNavigator, NavEntry } from './navigator.ts';
 
 export interface EntryContextValue {
@@ -29,4 +29,27 @@ export function useNavEntry(): {
     close: (value?: unknown) => navigator.remove(entry, value),
     canPop: navigator.canPopEntry(entry),
   };
+}
+
+/**
+ * Keeps snack bars above this page's bottom bar (the element of `ref`) while the page is on top,
+ * so that a failure never covers the tabs.
+ */
+export function useSnackBarInset(ref: RefObject<HTMLElement | null>): void {
+  const ctx = useContext(EntryContext);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!ctx || !el) return;
+    const bars = ctx.navigator.snackBars;
+    const id = ctx.entry.id;
+    // The layout height: the side menu's zoom scales the bar on screen, not its place.
+    const update = () => bars.setBottomInset(id, el.offsetHeight);
+    update();
+    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(update) : null;
+    observer?.observe(el);
+    return () => {
+      observer?.disconnect();
+      bars.setBottomInset(id, null);
+    };
+  }, [ctx, ref]);
 }

@@ -1,7 +1,16 @@
 // Renders the navigator's stack: pages stacked with a slide, sheets and dialogs over them with
 // their barriers, and the root's snack-bar area over everything. While mounted it is what
 // `navKey.currentContext` points at.
-import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  useContext,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { Drawer } from 'vaul';
 import { useNotifier } from '../functions/use_notifier.ts';
 import { EntryContext } from './entry_context.ts';
@@ -76,7 +85,7 @@ export function NavigatorHost({ navigator: given, home, routes, history }: Navig
           home={home}
         />
       ))}
-      <SnackBarArea controller={nav.snackBars} />
+      <SnackBarArea controller={nav.snackBars} pageId={topPage(entries)} />
     </div>
   );
   return outerScope ? content : <ScopeContext.Provider value={scope}>{content}</ScopeContext.Provider>;
@@ -137,12 +146,12 @@ function EntryView({ nav, entry, index, isTop, covered, isHome, home }: EntryVie
       break;
     case 'topSheet':
       view = (
-        <div {...common} className={`kal-modal kal-top-sheet-entry${exiting ? ' kal-closing' : ''}`}>
-          <div className="kal-barrier kal-barrier-dialog" onClick={() => barrierTap(nav, entry)} />
-          <div className="kal-top-sheet" role="dialog" aria-modal="true" aria-label="Диалоговое окно">
-            {body}
-          </div>
-        </div>
+        <TopSheetEntry
+          common={common}
+          exiting={exiting}
+          onBarrier={() => barrierTap(nav, entry)}
+          body={body}
+        />
       );
       break;
     case 'dialog':
@@ -157,8 +166,69 @@ function EntryView({ nav, entry, index, isTop, covered, isHome, home }: EntryVie
   return <EntryContext.Provider value={ctx}>{view}</EntryContext.Provider>;
 }
 
+/** The page on top of the stack, under any sheets and dialogs. */
+function topPage(entries: readonly NavEntry[]): number | null {
+  for (let i = entries.length - 1; i >= 0; i--) {
+    const e = entries[i];
+    if (e.kind === 'page' && e.state === 'active') return e.id;
+  }
+  return null;
+}
+
 function barrierTap(nav: KalNavigator, entry: NavEntry): void {
   if (entry.barrierDismissible) nav.remove(entry);
+}
+
+/**
+ * The id of the sheet's own title (a sheet bar's title, a heading), for screen readers to name
+ * the sheet by; null while it has none. Content loaded later is followed.
+ */
+function useOwnTitle(container: HTMLElement | null): string | null {
+  const prefix = useId();
+  const [id, setId] = useState<string | null>(null);
+  useLayoutEffect(() => {
+    if (!container) return;
+    const find = () => {
+      const title = [...container.querySelectorAll<HTMLElement>('[data-sheet-title], h1, h2, h3')].find(
+        (el) => (el.textContent ?? '').trim() !== '',
+      );
+      if (title && title.id === '') title.id = `${prefix}-title`;
+      setId(title ? title.id : null);
+    };
+    find();
+    const observer = new MutationObserver(find);
+    observer.observe(container, { childList: true, subtree: true, characterData: true });
+    return () => observer.disconnect();
+  }, [container, prefix]);
+  return id;
+}
+
+interface TopSheetEntryProps {
+  readonly common: Record<string, unknown>;
+  readonly exiting: boolean;
+  readonly onBarrier: () => void;
+  readonly body: ReactNode;
+}
+
+function TopSheetEntry({ common, exiting, onBarrier, body }: TopSheetEntryProps) {
+  const [sheet, setSheet] = useState<HTMLDivElement | null>(null);
+  const titleId = useOwnTitle(sheet);
+  return (
+    <div {...common} className={`kal-modal kal-top-sheet-entry${exiting ? ' kal-closing' : ''}`}>
+      <div className="kal-barrier kal-barrier-dialog" onClick={onBarrier} />
+      <div
+        ref={setSheet}
+        className="kal-top-sheet"
+        role="dialog"
+        aria-modal="true"
+        // The toolkit's dialog label where the content has no title of its own.
+        aria-label={titleId === null ? 'Диалоговое окно' : undefined}
+        aria-labelledby={titleId ?? undefined}
+      >
+        {body}
+      </div>
+    </div>
+  );
 }
 
 interface BarSheetEntryProps {
@@ -172,6 +242,8 @@ interface BarSheetEntryProps {
 function BarSheetEntry({ nav, entry, common, body }: BarSheetEntryProps) {
   const [container, setContainer] = useState<HTMLDivElement | null>(null);
   const barrier = useRef<HTMLDivElement>(null);
+  const [content, setContent] = useState<HTMLDivElement | null>(null);
+  const titleId = useOwnTitle(content);
   const open = entry.state === 'active';
   return (
     <div
@@ -203,10 +275,17 @@ function BarSheetEntry({ nav, entry, common, body }: BarSheetEntryProps) {
           }}
         >
           <Drawer.Portal container={container}>
-            <Drawer.Content className="kal-bar-sheet" aria-describedby={undefined}>
+            <Drawer.Content
+              className="kal-bar-sheet"
+              aria-describedby={undefined}
+              // Named by its own title where it has one; "Окно" only stands in for none.
+              {...(titleId === null ? {} : { 'aria-labelledby': titleId })}
+            >
               <Drawer.Title className="kal-visually-hidden">Окно</Drawer.Title>
               <div className="kal-bar-sheet-handle" aria-hidden="true" />
-              <div className="kal-bar-sheet-body">{body}</div>
+              <div ref={setContent} className="kal-bar-sheet-body">
+                {body}
+              </div>
             </Drawer.Content>
           </Drawer.Portal>
         </Drawer.Root>

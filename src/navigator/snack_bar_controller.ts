@@ -20,6 +20,20 @@ let nextSnackId = 1;
 export class SnackBarController extends ChangeNotifier {
   private shown: SnackBarData | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
+  /** Page entry id → the height of the bar at its bottom (the main screen's tabs). */
+  private readonly insets = new Map<number, number>();
+
+  /** A page's bottom bar, which snack bars float above while the page is on top; null: gone. */
+  setBottomInset(entryId: number, px: number | null): void {
+    if ((this.insets.get(entryId) ?? null) === px) return;
+    if (px === null) this.insets.delete(entryId);
+    else this.insets.set(entryId, px);
+    this.notifyListeners();
+  }
+
+  bottomInset(entryId: number | null): number {
+    return entryId === null ? 0 : (this.insets.get(entryId) ?? 0);
+  }
 
   get current(): SnackBarData | null {
     return this.shown;

@@ -133,7 +133,7 @@ function CardFields({ width, height }: Box) {
                 fontWeight: 400,
                 color: argb(0xff9e9e9e),
                 letterSpacing: css.sx(1.5),
-                textShadow: textShadow(OurColors.outlinedText(sx(0.7))),
+                textShadow: textShadow(OurColors.outlinedText()),
               }}
             >
               {card.statusText.toUpperCase()}

@@ -157,6 +157,47 @@ describe('NorvikQrCodePeriodic', () => {
     expect(fetchAuthUser).toHaveBeenCalledExactlyOnceWith('periodic');
   });
 
+  it('takes a code off the card once its life time and one check have passed without a new one', () => {
+    lifeTime(4);
+    const { reasons, qrState } = mountRenewal();
+    advance(4000);
+    act(() => sent[0].onSuccess({}, btoa('second')));
+    // The renewal 4 s later gets no answer for now: the code stays through its life time and
+    // one check, and leaves at the check after.
+    advance(4000);
+    expect(reasons()).toHaveLength(2);
+    advance(2000);
+    expect(qrState.qrData).toBe('second');
+    advance(2000);
+    expect(qrState.qrData).toBeNull();
+    // The renewal is still awaited; the newest request's code shows when it comes.
+    const last = sent.at(-1)!;
+    act(() => last.onSuccess({}, btoa('third')));
+    expect(qrState.qrData).toBe('third');
+  });
+
+  it.each([
+    ['answered at once', 0],
+    ['answered 1.5 s late', 1500],
+  ])('never blanks the card at an ordinary renewal, %s', (_what, lateMs) => {
+    lifeTime(6);
+    const { qrState } = mountRenewal();
+    const shown: (string | null)[] = [];
+    qrState.addListener(() => shown.push(qrState.qrData));
+    // Each request is answered `lateMs` after it went out.
+    let scheduled = 0;
+    for (let t = 0; t < 120_000; t += 500) {
+      advance(500);
+      for (; scheduled < sent.length; scheduled++) {
+        const s = sent[scheduled];
+        const code = btoa(`code ${scheduled}`);
+        setTimeout(() => s.onSuccess({}, code), lateMs);
+      }
+    }
+    expect(sent.length).toBeGreaterThan(15);
+    expect(shown).not.toContain(null);
+  });
+
   it('stops when the card goes', () => {
     const { reasons, unmount } = mountRenewal();
     unmount();

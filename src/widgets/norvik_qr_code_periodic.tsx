@@ -15,8 +15,13 @@ export const RENEWAL_CHECK_MS = 2000;
  * rather than up to 2 seconds after.
  */
 export function periodicFetch(user: GlobalUserNotifier, qr: GlobalQrNotifier, now = new Date()): void {
+  const lifeTime = globals.globalSuperConfig.settings.qrData.lifeTime;
+  // A code past its life, say while its renewal's answer is slow, would fail at the till. One
+  // check's pitch of grace: the ordinary renewal goes out when the age reaches about the life
+  // time, and its answer must not find the card blank.
+  qr.dropIfExpired(lifeTime * 1000 + RENEWAL_CHECK_MS, now);
   const age = Math.trunc((now.getTime() - qr.lastRenewed.getTime()) / 1000);
-  if (age <= globals.globalSuperConfig.settings.qrData.lifeTime - 2) return;
+  if (age <= lifeTime - 2) return;
   if (globals.ourConnect.isOffline) {
     // Nothing can be asked; an old code would fail at the till, so it is not shown.
     clearAuthUser(false);

@@ -149,7 +149,14 @@ export function PullToRefresh({
         </div>
       )}
       <div ref={scroller} className="kal-refresh-scroll" onScroll={onScroll}>
-        {children}
+        {/* The list moves down with the pull, so that the indicator comes down in the gap that
+            opens above it and never covers what the list shows at its top (the card's number). */}
+        <div
+          className={`kal-refresh-content${phase === 'pulling' ? ' kal-refresh-pulling' : ''}`}
+          style={pull > 0 && phase !== 'hiding' ? { transform: `translateY(${pull}px)` } : undefined}
+        >
+          {children}
+        </div>
       </div>
     </div>
   );

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { setConnectivity } from './platform_controls.ts';
 import { readQrCode } from './qr_reader.ts';
 import { DEMO, standIn, type JournalEntry } from './stand_in.ts';
 import { settle } from './settle.ts';
@@ -36,16 +37,6 @@ const hasStoredPassword = (page: Page) =>
   page.evaluate(() =>
     (window as unknown as { kalmoraPlatform: Controls }).kalmoraPlatform.protectedStore.has('password'),
   );
-
-function setConnectivity(page: Page, state: 'none' | 'wifi') {
-  return page.evaluate(
-    (s) =>
-      (
-        window as unknown as { kalmoraPlatform: { connectivity: { set(s: string): void } } }
-      ).kalmoraPlatform.connectivity.set(s),
-    state,
-  );
-}
 
 /** Plants the connectivity for the next loads, before the start-up reads it. */
 function startOffline(page: Page) {

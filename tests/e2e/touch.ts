@@ -1,12 +1,12 @@
 import type { Page } from '@playwright/test';
 
-/** A finger pulling the list down from its top, through the browser's own touch input. */
+/** A finger pulling a list down from its top, through the browser's own touch input. */
 export async function pullDown(
   page: Page,
   fromY: number,
   toY: number,
   beforeRelease?: () => Promise<unknown>,
-): Promise<void> {
+) {
   const cdp = await page.context().newCDPSession(page);
   const x = 195;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
@@ -15,5 +15,4 @@ export async function pullDown(
   }
   await beforeRelease?.();
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }

@@ -20,7 +20,7 @@ export function BasicInfoScaffold() {
   const article = heldArticle('basicInfo');
   return (
     <div className="kal-basic-info">
-      <KalmoraAppBar title="ПОМОЩЬ" />
+      <KalmoraAppBar title="ПОМОЩЬ" elevated={false} />
       {article === null ? (
         _emptyBoxForIndicator()
       ) : (

@@ -12,6 +12,7 @@ import { messagesOnError } from '../../functions/messages_on_error.tsx';
 import { validatePasswordAny, validatePhone } from '../../functions/validators.ts';
 import { globals } from '../../global_vars.ts';
 import { KeyboardUtil } from '../../helpers/keyboard_util.ts';
+import { jsonText } from '../../helpers/json_readers.ts';
 import { mapPhone } from '../../helpers/map_phone.ts';
 import { tryLogin } from '../../http/http_try.ts';
 import type { KalException } from '../../http/kal_exception.ts';
@@ -47,7 +48,7 @@ export function passwordInput(next: string, previous: string): string {
 export function bodyAsText(body: unknown): string {
   if (typeof body === 'string') return body;
   if (body === undefined || body === null) return '';
-  return JSON.stringify(body);
+  return jsonText(body);
 }
 
 /**

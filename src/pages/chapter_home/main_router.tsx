@@ -1,6 +1,6 @@
 // The main screen of a signed-in customer: one chapter at a time above the bottom tabs, laid over
 // the zoom-style side menu. It is also the one listener of incoming app links while signed in.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { KalIcon } from '../../components/kal_icon.tsx';
 import {
   KalTextButton,
@@ -15,7 +15,6 @@ import { navigator } from '../../navigator/navigator.ts';
 import { appLinkSource } from '../../platform/app_links.ts';
 import { KalColors } from '../../theme.ts';
 import { PlaceholderPage, PlaceholderSheet } from '../../widgets/placeholder_page.tsx';
-import { StationsChapter } from '../chapter_stations/stations_chapter.tsx';
 import { OnlineFuelingPage } from '../menu/online_fueling_page.tsx';
 import { PaymentInfoModal } from '../menu/payment_info_modal.tsx';
 import { BadgeNewsIcon } from './badge_news_icon.tsx';
@@ -28,7 +27,7 @@ import {
   type ZoomDrawerController,
 } from './menu_widget.tsx';
 import './main_router.css';
-import { useNavEntry } from '../../navigator/entry_context.ts';
+import { useNavEntry, useSnackBarInset } from '../../navigator/entry_context.ts';
 import { navKey } from '../../navigator/nav_key.ts';
 import { lazyScreen } from '../../navigator/lazy_screen.tsx';
 
@@ -37,6 +36,12 @@ interface RouterTab {
   readonly icon: (color: string) => ReactNode;
   readonly chapter: (menuCallback: () => void) => ReactNode;
 }
+
+// The stations tab, with its list, sheets and model, is a chunk of its own, fetched when the tab
+// first opens.
+export const StationsChapter = lazyScreen(() =>
+  import('../chapter_stations/stations_chapter.tsx').then((m) => m.StationsChapter),
+);
 
 const glyph = (code: number) => (color: string) => <KalIcon code={code} color={color} />;
 
@@ -137,6 +142,8 @@ export function onItemClick(id: number, menu: ZoomDrawerController): void {
 export function MainRouter() {
   const [tabIndex, setTabIndex] = useState(0);
   const menu = useZoomDrawerController();
+  const tabBar = useRef<HTMLDivElement>(null);
+  useSnackBarInset(tabBar);
   const [links] = useState(appLinkSource);
 
   useEffect(
@@ -162,7 +169,7 @@ export function MainRouter() {
       <div className="kal-router-chapter" key={shown}>
         {tabs[shown].chapter(toggleMenu)}
       </div>
-      <div className="kal-tab-bar" role="tablist" aria-label="Разделы">
+      <div className="kal-tab-bar" role="tablist" aria-label="Разделы" ref={tabBar}>
         {tabs.map((tab, i) => {
           const selected = i === shown;
           const color = selected ? KalColors.primary : KalColors.greyText;

@@ -7,6 +7,7 @@ import { css } from '../../components/sizer_ext_x.ts';
 import { ChangeNotifier } from '../../functions/change_notifier.ts';
 import { useNotifier } from '../../functions/use_notifier.ts';
 import { idea } from '../../global_vars.ts';
+import type { AuthUser } from '../../models/auth_user.ts';
 import { globalUserKey } from '../../models/global_user_notifier.ts';
 import { useScope } from '../../navigator/scope.tsx';
 import { KalColors, textTheme, withOpacity } from '../../theme.ts';
@@ -169,11 +170,13 @@ export function menuItem(
   );
 }
 
-/** The customer's name with its first blank as a line break; empty while no customer is held. */
-export function menuName(authUser: unknown): string {
-  const name =
-    typeof authUser === 'object' && authUser !== null ? (authUser as { name?: unknown }).name : undefined;
-  return typeof name === 'string' ? name.replace(' ', '\n') : '';
+/**
+ * The customer's name with its first blank as a line break; empty while no customer is held, and
+ * while the held record stands for a failed request (its "name" is then the failure's body).
+ */
+export function menuName(authUser: AuthUser | null): string {
+  if (authUser === null || authUser.isFailure) return '';
+  return authUser.name.replace(' ', '\n');
 }
 
 const kal = (code: number) => <KalIcon code={code} size={css.sx(24)} />;

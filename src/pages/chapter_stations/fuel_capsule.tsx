@@ -5,7 +5,7 @@ import { css, sx } from '../../components/sizer_ext_x.ts';
 import { THIN_SPACE } from '../../functions/formats.ts';
 import type { DecorFuelUnit, Decor } from '../../models/stations_data.ts';
 import { argb } from '../../theme.ts';
-import { SvgTextPicture } from './svg_text_picture.tsx';
+import { DecorPicture } from './decor_picture.tsx';
 import './station_sheet.css';
 
 /** What a capsule needs of a decor fuel. */
@@ -18,7 +18,9 @@ const UNKNOWN_FUEL_COLOR = 0xff9e9e9e;
  * badge and named by its id, so that it can still be seen and chosen.
  */
 export function fuelLook(decor: Decor, fuelId: string): FuelLook {
-  return decor.fuels.get(fuelId) ?? { badge: fuelId, name: fuelId, svg: null, color: argb(UNKNOWN_FUEL_COLOR) };
+  return (
+    decor.fuels.get(fuelId) ?? { badge: fuelId, name: fuelId, svg: null, color: argb(UNKNOWN_FUEL_COLOR) }
+  );
 }
 
 /** "54.30" + U+2009 + "₽". */
@@ -53,7 +55,7 @@ export function FuelCapsule({ fuel, price = null, gap = true }: FuelCapsuleProps
         style={{ width: css.sx(34), height: inner, background: fuel.color, borderRadius: css.sx(2) }}
       >
         {fuel.svg ? (
-          <SvgTextPicture svg={fuel.svg} color="#ffffff" width="80%" height="80%" />
+          <DecorPicture svg={fuel.svg} tint="#ffffff" width="80%" height="80%" />
         ) : (
           <span className="kal-bodyLarge fuel-capsule-badge-text">{fuel.badge}</span>
         )}

@@ -15,7 +15,9 @@ describe('StarLineStatic', () => {
     expect(looks()).toEqual(expected);
     expect(screen.getByText(text)).toBeTruthy();
     // The half star is the picture's own colours; the others are tinted.
-    expect(document.querySelectorAll('.station-star img')).toHaveLength(expected.filter((l) => l === 'half').length);
+    expect(document.querySelectorAll('.station-star img')).toHaveLength(
+      expected.filter((l) => l === 'half').length,
+    );
   });
 
   it('the whole row is one tap target', () => {

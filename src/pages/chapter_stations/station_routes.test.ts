@@ -7,7 +7,7 @@ describe('route links of a station at 55 / 73.5', () => {
     [
       'dgis',
       'dgis://2gis.ru/routeSearch/rsType/car/to/73.5,55.0',
-      'https://2gis.ru/omsk/directions/points/%7C73.5,55.0',
+      'https://2gis.ru/moscow/directions/points/%7C73.5,55.0',
     ],
     [
       'google',
@@ -24,7 +24,9 @@ describe('route links of a station at 55 / 73.5', () => {
   });
 
   it('keeps every digit of a coordinate', () => {
-    expect(routeLinks('google', 54.98765, 73.36861)[0]).toBe('comgooglemaps://?center=54.98765,73.36861&zoom=14');
+    expect(routeLinks('google', 54.98765, 73.36861)[0]).toBe(
+      'comgooglemaps://?center=54.98765,73.36861&zoom=14',
+    );
   });
 });
 

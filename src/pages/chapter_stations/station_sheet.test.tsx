@@ -89,9 +89,11 @@ describe('StationSheet', () => {
     expect(s.getByText('euro')).toBeTruthy();
     expect(s.getByText('h24')).toBeTruthy();
     expect(s.queryByText('nope')).toBeNull();
-    expect(s.getAllByRole('button', { name: /2 GIS|Google Maps|Яндекс Карты/ }).map((b) => b.getAttribute('aria-label'))).toEqual(
-      ['2 GIS', 'Google Maps', 'Яндекс Карты'],
-    );
+    expect(
+      s
+        .getAllByRole('button', { name: /2 GIS|Google Maps|Яндекс Карты/ })
+        .map((b) => b.getAttribute('aria-label')),
+    ).toEqual(['2 GIS', 'Google Maps', 'Яндекс Карты']);
     expect(sheet().querySelector('img[src*="default_photo_azs.jpg"]')).not.toBeNull();
     expect(s.getByText('Онлайн-оплата')).toBeTruthy();
   });
@@ -141,16 +143,16 @@ describe('StationSheet', () => {
     expect(payButton().getAttribute('aria-busy')).toBeNull();
   });
 
-  it.each([['no object', 'ok'], ['unreadable', { station: {} }]])(
-    'an answer it cannot read (%s) says the station is not ready',
-    (_, answer) => {
-      openSheet();
-      fireEvent.click(payButton());
-      act(() => void calls.first[0].onSuccess({}, answer));
-      expect(calls.tank).not.toHaveBeenCalled();
-      expect(calls.messages).toHaveBeenCalledWith({ code: -2, body: 'АЗС не готова принять заказ' });
-    },
-  );
+  it.each([
+    ['no object', 'ok'],
+    ['unreadable', { station: {} }],
+  ])('an answer it cannot read (%s) says the station is not ready', (_, answer) => {
+    openSheet();
+    fireEvent.click(payButton());
+    act(() => void calls.first[0].onSuccess({}, answer));
+    expect(calls.tank).not.toHaveBeenCalled();
+    expect(calls.messages).toHaveBeenCalledWith({ code: -2, body: 'АЗС не готова принять заказ' });
+  });
 
   it('an error with a text bundle opens its sheet; the button opens html4 and html5, then closes it', () => {
     openSheet();
@@ -158,7 +160,12 @@ describe('StationSheet', () => {
     act(
       () =>
         void calls.first[0].onError(423, {
-          textBundle: { text2: 'Оплата', text4: 'Подробнее', html4: 'https://kalmora.ru/a', html5: 'https://kalmora.ru/b' },
+          textBundle: {
+            text2: 'Оплата',
+            text4: 'Подробнее',
+            html4: 'https://kalmora.ru/a',
+            html5: 'https://kalmora.ru/b',
+          },
         }),
     );
     const bundleSheet = screen.getAllByRole('dialog').at(-1)!;

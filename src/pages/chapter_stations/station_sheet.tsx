@@ -19,7 +19,12 @@ import { launchUris } from '../../helpers/launch_uris.ts';
 import { tryStationStars } from '../../http/http_try_station_sheet.ts';
 import { tryFirstData } from '../../http/http_try_stations.ts';
 import { FuelFirstData } from '../../subjects/tank/fuel_first_data.ts';
-import { StarsData, type Decor, type DecorServiceUnit, type StationUnit } from '../../models/stations_data.ts';
+import {
+  StarsData,
+  type Decor,
+  type DecorServiceUnit,
+  type StationUnit,
+} from '../../models/stations_data.ts';
 import { TextBundle } from '../../models/text_bundle.ts';
 import { useNavEntry } from '../../navigator/entry_context.ts';
 import { showTankSheet } from '../../subjects/tank/show_tank_sheet.tsx';
@@ -28,7 +33,7 @@ import { PlaceholderSheet } from '../../widgets/placeholder_page.tsx';
 import { TextBundleSheet } from '../text_bundle_sheet.tsx';
 import { FuelCapsule, fuelLook } from './fuel_capsule.tsx';
 import { StarLineStatic } from './star_line_static.tsx';
-import { svgImage } from './svg_text_picture.tsx';
+import { DecorPicture } from './decor_picture.tsx';
 import { launchRoute, type MapApp } from './station_routes.ts';
 import './station_sheet.css';
 
@@ -163,7 +168,13 @@ export function StationSheet({ decor, station }: StationSheetProps) {
             </div>
             {station.onlinePayment && (
               <div className="station-pay">
-                <OurButton label="Заправиться!" subtext="Онлайн-оплата" type="primary" ready={ready} onTap={onPay} />
+                <OurButton
+                  label="Заправиться!"
+                  subtext="Онлайн-оплата"
+                  type="primary"
+                  ready={ready}
+                  onTap={onPay}
+                />
               </div>
             )}
           </div>
@@ -212,7 +223,11 @@ function BundleSheet({ bundle }: { bundle: TextBundle }) {
 function StationPhoto({ photo }: { photo: string | null }) {
   const size = css.sx(98);
   const fallback = (
-    <img src={assetUrl(DEFAULT_PHOTO)} alt="" style={{ width: size, height: size, borderRadius: css.sx(4) }} />
+    <img
+      src={assetUrl(DEFAULT_PHOTO)}
+      alt=""
+      style={{ width: size, height: size, borderRadius: css.sx(4) }}
+    />
   );
   return (
     <div className="station-photo" style={{ width: size, borderRadius: css.sx(4) }}>
@@ -242,7 +257,9 @@ function Heading({ title, tags = [], decor }: { title: string; tags?: readonly s
           {tags.map((id, i) => {
             const svg = decor.tags.get(id)?.svg ?? '';
             return svg !== '' ? (
-              <img key={`${id}-${i}`} src={svgImage(svg)} alt={decor.tags.get(id)?.label ?? id} style={{ height: css.sx(18) }} />
+              <span key={`${id}-${i}`} title={decor.tags.get(id)?.label ?? id}>
+                <DecorPicture svg={svg} width="auto" height={css.sx(18)} />
+              </span>
             ) : (
               <span key={`${id}-${i}`} className="kal-bodyMedium">
                 {id}
@@ -281,7 +298,7 @@ export function ServiceIcon({ serviceId, size, services }: ServiceIconProps) {
         padding: css.sx(4),
       }}
     >
-      {unit.svg !== '' && <img src={svgImage(unit.svg)} alt="" />}
+      {unit.svg !== '' && <DecorPicture svg={unit.svg} width="100%" height="100%" />}
     </button>
   );
 }
@@ -308,4 +325,3 @@ export function MapAppIcon({ picture, caption, onTap }: MapAppIconProps) {
     </button>
   );
 }
-

@@ -7,7 +7,6 @@ import { KalIcon, KalIcons } from '../../components/kal_icon.tsx';
 import { OuterScrollbar } from '../../components/layout_constants.ts';
 import { CenterProgressIndicator } from '../../components/progress.tsx';
 import { SearchBarC } from '../../components/search_bar_c.tsx';
-import { showBarModalBottomSheet1 } from '../../components/sheets.tsx';
 import { RevidCircleAvatar } from '../../components/small_controls.tsx';
 import { css, useSizer } from '../../components/sizer_ext_x.ts';
 import { trackViewStation } from '../../functions/analytics_events.ts';
@@ -15,7 +14,7 @@ import { num2str } from '../../functions/formats.ts';
 import { useNotifier } from '../../functions/use_notifier.ts';
 import { sorting, type LatLon, type StationUnit } from '../../models/stations_data.ts';
 import { PullToRefresh } from '../../widgets/pull_to_refresh.tsx';
-import { StationSheet } from './station_sheet.tsx';
+import { showStationSheet } from './show_station_sheet.tsx';
 import { useStationsScope } from './stations_notifier.ts';
 import './stations.css';
 
@@ -186,7 +185,7 @@ export function StationsList({ onSwap, onRefresh }: StationsListProps) {
   let body: ReactNode;
   let thumb: ReactNode = null;
   if (!data) {
-    body = <CenterProgressIndicator size={css.sx(35)} style={{ height: '100%' }} />;
+    body = <CenterProgressIndicator size={css.sx(35)} style={{ flex: 1 }} />;
   } else {
     const shown = sorting(data.filteredStations(notifier), position);
     // Every row has the same height (the card and its margins), so only the rows near the view
@@ -198,7 +197,7 @@ export function StationsList({ onSwap, onRefresh }: StationsListProps) {
     const last = Math.min(shown.length, Math.ceil((view.top + view.height) / rowHeight) + OVERSCAN);
     const open = (station: StationUnit) => {
       trackViewStation(station.id);
-      void showBarModalBottomSheet1(() => <StationSheet decor={data.decor} station={station} />);
+      void showStationSheet(data.decor, station);
     };
     body = (
       <ul className="kal-stations-rows" style={{ height: total }} aria-label="АЗС">

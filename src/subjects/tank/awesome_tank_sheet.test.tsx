@@ -41,7 +41,8 @@ function openTank(first: Json = firstJson()) {
 const shown = () => document.querySelector<HTMLElement>('.tank-track-page:not([aria-hidden])')!;
 const pump = (id: string) => screen.getByRole('button', { name: `Колонка ${id}` });
 const forward = () => within(shown()).getByRole('button', { name: 'Далее' });
-const titleLines = () => [...document.querySelectorAll('.tank-app-bar-lines .tank-line')].map((e) => e.textContent);
+const titleLines = () =>
+  [...document.querySelectorAll('.tank-app-bar-lines .tank-line')].map((e) => e.textContent);
 const move = () => act(() => vi.advanceTimersByTime(PAGE_MOVE_MS));
 
 beforeEach(() => vi.useFakeTimers());
@@ -90,7 +91,9 @@ describe('the pump and nozzle page', () => {
     expect(n.nozzleUnit?.fuelId).toBe('gas');
     fireEvent.click(forward());
     act(() => vi.advanceTimersByTime(PAGE_MOVE_MS));
-    expect(screen.getByText((_, e) => e?.textContent === NO_PRICE_MESSAGE && e.children.length === 0)).toBeTruthy();
+    expect(
+      screen.getByText((_, e) => e?.textContent === NO_PRICE_MESSAGE && e.children.length === 0),
+    ).toBeTruthy();
     expect(within(shown()).getByText(TITLE_CHOOSE_NOZZLE)).toBeTruthy();
     expect(n.price).toBe(0);
   });
@@ -122,10 +125,22 @@ describe('the select action', () => {
       n.pumpUnit = p;
       n.nozzleUnit = z;
     };
-    ({ none: () => set(null, null), pump: () => set(p2, null), 'pump+n1': () => set(p2, n1), 'pump+n2': () => set(p2, n2), other: () => set(p1, p1.nozzles.units[0]) })[before]();
+    ({
+      none: () => set(null, null),
+      pump: () => set(p2, null),
+      'pump+n1': () => set(p2, n1),
+      'pump+n2': () => set(p2, n2),
+      other: () => set(p1, p1.nozzles.units[0]),
+    })[before]();
     selectPumpNozzle(n, p2, tap === 'box' ? null : n1);
     const state = (x: TankNotifier) =>
-      x.pumpUnit === null ? 'none' : x.nozzleUnit === null ? 'pump' : x.nozzleUnit === n1 ? 'pump+n1' : 'pump+n2';
+      x.pumpUnit === null
+        ? 'none'
+        : x.nozzleUnit === null
+          ? 'pump'
+          : x.nozzleUnit === n1
+            ? 'pump+n1'
+            : 'pump+n2';
     expect(n.pumpUnit === null || n.pumpUnit === p2).toBe(true);
     expect(state(n)).toBe(after);
   });

@@ -195,4 +195,3 @@ export function AwesomeTankSheet() {
     </div>
   );
 }
-

@@ -18,7 +18,14 @@ function openSheet(which: 1 | 2, fields: TextBundleFields | null) {
     ),
   );
   const sheet = screen.getByRole('dialog');
-  return { result, sheet, buttons: () => within(sheet).getAllByRole('button').map((b) => b.textContent) };
+  return {
+    result,
+    sheet,
+    buttons: () =>
+      within(sheet)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+  };
 }
 
 describe('status sheets', () => {
@@ -70,7 +77,9 @@ describe('status sheets', () => {
   });
 
   it('the mark-up goes through the sanitiser', () => {
-    const { sheet } = openSheet(2, { html2: '<b>жирный</b><script>window.hacked = 1</script><img src=x onerror="x()">' });
+    const { sheet } = openSheet(2, {
+      html2: '<b>жирный</b><script>window.hacked = 1</script><img src=x onerror="x()">',
+    });
     const html = sheet.querySelector('.kal-html')!;
     expect(html.textContent).toBe('жирный');
     expect(html.querySelector('script')).toBeNull();

@@ -291,7 +291,11 @@ describe('resume over status × fresh × station', () => {
 
   it('no last order passes nothing and changes nothing', () => {
     const n = tank();
-    expect([n.continueFueling(), n.isContinuePaymentAvailable(), n.isLastOrderBad()]).toEqual([false, false, false]);
+    expect([n.continueFueling(), n.isContinuePaymentAvailable(), n.isLastOrderBad()]).toEqual([
+      false,
+      false,
+      false,
+    ]);
     expect([n.pumpUnit, n.nozzleUnit, n.fuelOrderUnit, n.price]).toEqual([null, null, null, 0]);
   });
 
@@ -327,9 +331,17 @@ describe('resume over status × fresh × station', () => {
     const l = tank(firstJson({ lastOrder: lastOrderJson({ orderType: 'Liters', orderVolume: 10.5 }) }));
     l.isContinuePaymentAvailable();
     expect([l.volume, l.cost]).toEqual([10.5, 550]);
-    const full = tank(firstJson({ lastOrder: lastOrderJson({ orderType: 'FullTank', pumpId: '9' }, { status: 'fueling' }) }));
+    const full = tank(
+      firstJson({ lastOrder: lastOrderJson({ orderType: 'FullTank', pumpId: '9' }, { status: 'fueling' }) }),
+    );
     full.continueFueling();
-    expect([full.volume, full.cost, full.tankVol, full.pumpUnit, full.nozzleUnit]).toEqual([0, 0, 0, null, null]);
+    expect([full.volume, full.cost, full.tankVol, full.pumpUnit, full.nozzleUnit]).toEqual([
+      0,
+      0,
+      0,
+      null,
+      null,
+    ]);
     expect(full.fillShare(5)).toBe(0);
   });
 
@@ -342,7 +354,11 @@ describe('resume over status × fresh × station', () => {
   it('a failed order keeps its id only', () => {
     const n = tank(firstJson({ lastOrder: lastOrderJson({}, { status: 'canceled' }) }));
     expect(n.isLastOrderBad()).toBe(true);
-    expect([n.fuelOrderUnit?.orderId, n.fuelOrderUnit?.paymentWays, n.pumpUnit]).toEqual(['ord-1', null, null]);
+    expect([n.fuelOrderUnit?.orderId, n.fuelOrderUnit?.paymentWays, n.pumpUnit]).toEqual([
+      'ord-1',
+      null,
+      null,
+    ]);
   });
 });
 

@@ -7,7 +7,12 @@ import { ChangeNotifier } from '../../functions/change_notifier.ts';
 import { debugPrint } from '../../functions/debug_print.ts';
 import { realText, roundDouble, THIN_SPACE, val2str } from '../../functions/formats.ts';
 import type { FuelFirstData, NozzleUnit, PumpUnit, TankDesign } from './fuel_first_data.ts';
-import { FuelOrderUnit, type FuelLastOrder, type FuelOrderStatusType, type FuelOrderType } from './fuel_order.ts';
+import {
+  FuelOrderUnit,
+  type FuelLastOrder,
+  type FuelOrderStatusType,
+  type FuelOrderType,
+} from './fuel_order.ts';
 import type { Decor, StationUnit } from '../../models/stations_data.ts';
 
 export type ProcessType = 'entering' | 'fueling';

@@ -13,6 +13,7 @@ import { argb } from '../../theme.ts';
 import { FuelOrderUnit } from './fuel_order.ts';
 import { TankCostE, TankDivider, TankLitersE, TankVol } from './tank_editors.tsx';
 import { TankDecor } from './tank_decor.ts';
+import { TankPageTitle } from './tank_page_title.tsx';
 import type { TankNotifier } from './tank_notifier.ts';
 import { TankWaveLayer, WavePriorities } from './tank_picture.tsx';
 import { useTankNotifier } from './tank_scope.tsx';
@@ -157,16 +158,9 @@ export function TankPageEntering({ onForward, onBack }: TankPageProps) {
 
   return (
     <div className="tank-page" style={{ padding: `0 ${css.sx(18)}` }}>
-      <div
-        className="tank-page-title"
-        style={{
-          ...TankDecor.pageTitleTextStyle,
-          height: TankDecor.pageTitleContainerHeight,
-          margin: `${css.sx(10)} 0`,
-        }}
-      >
-        {ENTERING_TITLE}
-      </div>
+      <div style={{ height: css.sx(10), flex: 'none' }} />
+      <TankPageTitle text={ENTERING_TITLE} />
+      <div style={{ height: css.sx(10), flex: 'none' }} />
       <TankEntering />
       <div style={{ height: css.sx(40), flex: 'none' }} />
       <div className="tank-two-buttons" style={{ marginBottom: css.sx(18), flex: 'none' }}>

@@ -11,6 +11,7 @@ import { useNavEntry } from '../../navigator/entry_context.ts';
 import { FuelCapsule, fuelLook } from '../../pages/chapter_stations/fuel_capsule.tsx';
 import { argb, BRAND_GREEN, GREY_TEXT } from '../../theme.ts';
 import { TankDecor } from './tank_decor.ts';
+import { TankPageTitle } from './tank_page_title.tsx';
 import type { TankNotifier } from './tank_notifier.ts';
 import { useTankNotifier } from './tank_scope.tsx';
 
@@ -46,12 +47,10 @@ export function TankPageNozzling({ onForward }: { onForward: () => void }) {
   const both = chosenPump !== null && n.nozzleUnit !== null;
   return (
     <div className="tank-page">
-      <div
-        className="tank-page-title tank-nozzling-title"
-        style={{ ...TankDecor.pageTitleTextStyle, height: TankDecor.pageTitleContainerHeight, width: css.sx(206) }}
-      >
-        {chosenPump === null && n.nozzleUnit === null ? TITLE_CHOOSE_PUMP : TITLE_CHOOSE_NOZZLE}
-      </div>
+      <TankPageTitle
+        width={206}
+        text={chosenPump === null && n.nozzleUnit === null ? TITLE_CHOOSE_PUMP : TITLE_CHOOSE_NOZZLE}
+      />
       <div
         className="tank-pump-list"
         style={
@@ -97,14 +96,27 @@ export interface SelectPimpFuelTileProps {
 }
 
 /** A pump, and under it, while it is the chosen one, the panel of its nozzles. */
-export function SelectPimpFuelTile({ pump, nozzle, decor, prices, onSelect, selected }: SelectPimpFuelTileProps) {
+export function SelectPimpFuelTile({
+  pump,
+  nozzle,
+  decor,
+  prices,
+  onSelect,
+  selected,
+}: SelectPimpFuelTileProps) {
   const nozzles = pump.nozzles.units;
   const panel = selected
     ? (OurFuelCapsule.nozzleContainerHeight + OurFuelCapsule.nozzleBottomMargin) * nozzles.length + sx(10)
     : 0;
   return (
     <div className="tank-pump" data-pump={pump.id}>
-      <PumpTile pump={pump} decor={decor} selected={selected} onBox={() => onSelect(null)} onNozzle={onSelect} />
+      <PumpTile
+        pump={pump}
+        decor={decor}
+        selected={selected}
+        onBox={() => onSelect(null)}
+        onNozzle={onSelect}
+      />
       <div className="tank-nozzle-panel" style={{ height: panel }} aria-hidden={!selected || undefined}>
         {selected &&
           nozzles.map((z) => (

@@ -4,7 +4,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { assetUrl } from '../../components/assets.ts';
 import { OurButton } from '../../components/our_button.tsx';
-import { MaskPicture } from '../../components/small_controls.tsx';
+import { TintedPicture } from '../../components/small_controls.tsx';
 import { css, sx } from '../../components/sizer_ext_x.ts';
 import { errorBodyText, messagesOnError } from '../../functions/messages_on_error.tsx';
 import { useNotifier } from '../../functions/use_notifier.ts';
@@ -14,6 +14,7 @@ import { tryBankCallback } from '../../http/http_try_fuel.ts';
 import { argb, BRAND_GREEN, GREY_TEXT } from '../../theme.ts';
 import type { PaymentWayUnit } from './fuel_order.ts';
 import { TankDecor } from './tank_decor.ts';
+import { TankPageTitle } from './tank_page_title.tsx';
 import type { TankPageProps } from './tank_pages.ts';
 import { useTankNotifier } from './tank_scope.tsx';
 
@@ -48,7 +49,7 @@ function PaymentLogo({ logoKey, tileHeight }: { logoKey: string; tileHeight: num
   const height = decor.heightFactor * tileHeight;
   const src = assetUrl(`assets/images/logo_${logoKey}.svg`);
   if (decor.tint !== null) {
-    return <MaskPicture image={`url("${src}")`} color={decor.tint} width={height * 2.2} height={height} />;
+    return <TintedPicture src={src} color={decor.tint} width={height * 2.2} height={height} />;
   }
   return <img className="tank-way-logo" src={src} alt={logoKey} style={{ height }} />;
 }
@@ -204,16 +205,9 @@ export function TankPagePayment({ onForward, onBack }: TankPageProps) {
   const withIdea = idea();
   return (
     <div className="tank-page" style={{ padding: `0 ${css.sx(18)}` }}>
-      <div
-        className="tank-page-title"
-        style={{
-          ...TankDecor.pageTitleTextStyle,
-          height: TankDecor.pageTitleContainerHeight,
-          margin: `${css.sx(10)} 0`,
-        }}
-      >
-        {hasWays ? TITLE_WAYS : TITLE_NO_WAYS}
-      </div>
+      <div style={{ height: css.sx(10), flex: 'none' }} />
+      <TankPageTitle text={hasWays ? TITLE_WAYS : TITLE_NO_WAYS} />
+      <div style={{ height: css.sx(10), flex: 'none' }} />
       {hasWays && (
         <div className="tank-ways" role="radiogroup" aria-label={TITLE_WAYS}>
           {ways.map((w) => (
