@@ -1,6 +1,6 @@
 // Page 1 of the fueling sheet: how much fuel, in roubles or litres, beside a picture of the tank;
 // "Далее" creates the order at the backend and moves on to the payment page.
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { OurButton } from '../../components/our_button.tsx';
 import { css, sx } from '../../components/sizer_ext_x.ts';
 import { showSnackBarRed } from '../../components/snack_bars.ts';
@@ -53,12 +53,13 @@ export function TankPicture({
   );
 }
 
-/** The row of editors around the tank; it measures the height it is given once. */
-export function TankEntering() {
-  const n = useNotifier(useTankNotifier());
+/**
+ * The tank's height in a box, measured once when it is first laid out: the box's height less the
+ * level bar's, written to the notifier without notifying.
+ */
+export function useTankHeight(n: TankNotifier): [RefObject<HTMLDivElement | null>, number | null] {
   const box = useRef<HTMLDivElement>(null);
   const [tankHeight, setTankHeight] = useState<number | null>(null);
-
   useLayoutEffect(() => {
     const el = box.current;
     if (!el) return;
@@ -66,6 +67,25 @@ export function TankEntering() {
     n.tankHeight = hgt;
     setTankHeight(hgt);
   }, [n]);
+  return [box, tankHeight];
+}
+
+/** A page's bottom row: "Назад" on the left, the page's own button on the right. */
+export function BackAndButton({ onBack, children }: { onBack: () => void; children: ReactNode }) {
+  return (
+    <div className="tank-two-buttons" style={{ marginBottom: css.sx(18), flex: 'none' }}>
+      <div style={{ width: TankDecor.twoButtonWidth }}>
+        <OurButton label="Назад" type="secondary" onTap={onBack} />
+      </div>
+      <div style={{ width: TankDecor.twoButtonWidth }}>{children}</div>
+    </div>
+  );
+}
+
+/** The row of editors around the tank. */
+export function TankEntering() {
+  const n = useNotifier(useTankNotifier());
+  const [box, tankHeight] = useTankHeight(n);
 
   return (
     <div ref={box} className="tank-entering">
@@ -163,19 +183,9 @@ export function TankPageEntering({ onForward, onBack }: TankPageProps) {
       <div style={{ height: css.sx(10), flex: 'none' }} />
       <TankEntering />
       <div style={{ height: css.sx(40), flex: 'none' }} />
-      <div className="tank-two-buttons" style={{ marginBottom: css.sx(18), flex: 'none' }}>
-        <div style={{ width: TankDecor.twoButtonWidth }}>
-          <OurButton label="Назад" type="secondary" onTap={onBack} />
-        </div>
-        <div style={{ width: TankDecor.twoButtonWidth }}>
-          <OurButton
-            label="Далее"
-            type="primary"
-            ready={ready}
-            onTap={n.volume > 0 ? postOrder : undefined}
-          />
-        </div>
-      </div>
+      <BackAndButton onBack={onBack}>
+        <OurButton label="Далее" type="primary" ready={ready} onTap={n.volume > 0 ? postOrder : undefined} />
+      </BackAndButton>
     </div>
   );
 }

@@ -3,7 +3,7 @@
 // tank, and ends with a result sheet; when the status stops changing it offers to wait on or to
 // go back.
 import { IconArrowLeft } from '@tabler/icons-react';
-import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useReducer, useRef } from 'react';
 import { showBarModalBottomSheet1 } from '../../components/sheets.tsx';
 import { css, sx } from '../../components/sizer_ext_x.ts';
 import { useNotifier } from '../../functions/use_notifier.ts';
@@ -13,7 +13,7 @@ import type { FuelOrderStatus } from './fuel_order.ts';
 import { StatusBottomSheet1, StatusBottomSheet2 } from './status_bottom_sheets.tsx';
 import { TankDivider } from './tank_editors.tsx';
 import type { TankNotifier } from './tank_notifier.ts';
-import { TankPicture } from './tank_page_entering.tsx';
+import { TankPicture, useTankHeight } from './tank_page_entering.tsx';
 import { DottedProgressIndicator, ValueView } from './tank_picture.tsx';
 import { useTankNotifier } from './tank_scope.tsx';
 import { StatusPolling } from './tank_status_polling.ts';
@@ -55,16 +55,7 @@ export function TankLitersF({ tankHeight }: { tankHeight: number }) {
 
 export function TankFueling() {
   const n = useTankNotifier();
-  const box = useRef<HTMLDivElement>(null);
-  const [tankHeight, setTankHeight] = useState<number | null>(null);
-
-  useLayoutEffect(() => {
-    const el = box.current;
-    if (!el) return;
-    const hgt = Math.max(el.getBoundingClientRect().height - sx(30), 0);
-    n.tankHeight = hgt;
-    setTankHeight(hgt);
-  }, [n]);
+  const [box, tankHeight] = useTankHeight(n);
 
   return (
     <div ref={box} className="tank-fueling">

@@ -14,6 +14,7 @@ import { tryBankCallback } from '../../http/http_try_fuel.ts';
 import { argb, BRAND_GREEN, GREY_TEXT } from '../../theme.ts';
 import type { PaymentWayUnit } from './fuel_order.ts';
 import { TankDecor } from './tank_decor.ts';
+import { BackAndButton } from './tank_page_entering.tsx';
 import { TankPageTitle } from './tank_page_title.tsx';
 import type { TankPageProps } from './tank_pages.ts';
 import { useTankNotifier } from './tank_scope.tsx';
@@ -217,19 +218,14 @@ export function TankPagePayment({ onForward, onBack }: TankPageProps) {
       )}
       <div className="tank-page-fill" />
       {!paid ? (
-        <div className="tank-two-buttons" style={{ marginBottom: css.sx(18), flex: 'none' }}>
-          <div style={{ width: TankDecor.twoButtonWidth }}>
-            <OurButton label="Назад" type="secondary" onTap={onBack} />
-          </div>
-          <div style={{ width: TankDecor.twoButtonWidth }}>
-            <OurButton
-              label="Оплатить"
-              type="primary"
-              ready={ready}
-              onTap={selected && hasWays ? pay : undefined}
-            />
-          </div>
-        </div>
+        <BackAndButton onBack={onBack}>
+          <OurButton
+            label="Оплатить"
+            type="primary"
+            ready={ready}
+            onTap={selected && hasWays ? pay : undefined}
+          />
+        </BackAndButton>
       ) : withIdea ? (
         <div className="tank-two-buttons" style={{ marginBottom: css.sx(18), flex: 'none' }}>
           <div style={{ width: TankDecor.twoButtonWidth }}>
