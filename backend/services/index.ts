@@ -2,6 +2,7 @@ import { ServiceRegistry } from '../registry.ts';
 import type { BackendSettings } from '../settings.ts';
 import { authServices } from './auth.ts';
 import { historyServices } from './history.ts';
+import { fuelOrderServices } from './fuel_orders.ts';
 import { mwkServices } from './mwk.ts';
 import { onlineFuelingServices } from './online_fueling.ts';
 import { profileServices } from './profile.ts';
@@ -22,5 +23,6 @@ export function allServices(settings: BackendSettings): ServiceRegistry {
     ...stationSheetServices,
     ...rateStationServices,
     ...onlineFuelingServices,
+    ...fuelOrderServices,
   );
 }
