@@ -5,6 +5,7 @@ import { historyServices } from './history.ts';
 import { mwkServices } from './mwk.ts';
 import { profileServices } from './profile.ts';
 import { qrCodeServices } from './qr_code.ts';
+import { stationSheetServices } from './station_sheet.ts';
 import { stationServices } from './stations.ts';
 
 /** Every service group; a new group file adds its list here. */
@@ -16,5 +17,6 @@ export function allServices(settings: BackendSettings): ServiceRegistry {
     ...profileServices,
     ...historyServices,
     ...stationServices,
+    ...stationSheetServices,
   );
 }
