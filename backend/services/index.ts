@@ -1,6 +1,7 @@
 import { ServiceRegistry } from '../registry.ts';
 import type { BackendSettings } from '../settings.ts';
 import { authServices } from './auth.ts';
+import { fuelOrderServices } from './fuel_orders.ts';
 import { historyServices } from './history.ts';
 import { mwkServices } from './mwk.ts';
 import { profileServices } from './profile.ts';
@@ -18,5 +19,6 @@ export function allServices(settings: BackendSettings): ServiceRegistry {
     ...historyServices,
     ...stationServices,
     ...stationSheetServices,
+    ...fuelOrderServices,
   );
 }
