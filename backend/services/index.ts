@@ -1,8 +1,8 @@
 import { ServiceRegistry } from '../registry.ts';
 import type { BackendSettings } from '../settings.ts';
 import { authServices } from './auth.ts';
-import { historyServices } from './history.ts';
 import { fuelOrderServices } from './fuel_orders.ts';
+import { historyServices } from './history.ts';
 import { mwkServices } from './mwk.ts';
 import { onlineFuelingServices } from './online_fueling.ts';
 import { profileServices } from './profile.ts';
