@@ -31,6 +31,8 @@ import {
   withoutLargeFiles,
 } from './rate_station.ts';
 import { StarLineRate } from './star_line_rate.tsx';
+// The station sheet's frame, which this sheet shares.
+import './station_sheet.css';
 import './rate_station.css';
 
 export interface RateStationSheetProps {
@@ -54,7 +56,7 @@ export function RateStationSheet({ station, onResult }: RateStationSheetProps) {
   };
 
   return (
-    <div className="rate-station-sheet" style={{ height, transition: 'height 300ms' }}>
+    <div className="station-sheet" style={{ height, transition: 'height 300ms' }}>
       <div className="rate-station-bar">
         <SheetTitleBar title="Оцените работу АЗС" onClose={() => close()} />
       </div>

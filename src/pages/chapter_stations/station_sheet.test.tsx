@@ -139,7 +139,7 @@ describe('StationSheet', () => {
     vi.useRealTimers();
     openSheet();
     const stars = () => screen.getByRole('button', { name: /Рейтинг/, hidden: true });
-    fireEvent.click(stars());
+    await act(async () => fireEvent.click(stars()));
     fireEvent.click(await screen.findByRole('button', { name: 'без оценки' }));
     expect(stars()).toHaveAccessibleName('Рейтинг 5/5');
     fireEvent.click(screen.getByRole('button', { name: 'оценка 4' }));
