@@ -1,7 +1,7 @@
 // Named scenarios the e2e tests seed through the control routes. Each starts from an empty state;
 // a seed may carry overrides that are merged over the demo customer.
 import type { StandInState } from './state.ts';
-import { DEMO_CUSTOMER, DEMO_UNSUBSCRIBED_PHONE } from './services/demo_data.ts';
+import { DEMO_CUSTOMER, DEMO_PROFILE, DEMO_UNSUBSCRIBED_PHONE } from './services/demo_data.ts';
 import { resetDemo, type DemoCard, type DemoCustomer, type ScenarioSwitches } from './services/demo_state.ts';
 
 export { DEMO_CUSTOMER } from './services/demo_data.ts';
@@ -77,6 +77,10 @@ function withCustomer(switches: Partial<ScenarioSwitches>): Scenario {
     const book = resetDemo(state, switches);
     book.unsubscribedPhones.add(DEMO_UNSUBSCRIBED_PHONE);
     state.addCustomer(customer);
+    // The demo customer's profile, unless the overrides renamed the customer.
+    if (customer.name === DEMO_CUSTOMER.name) {
+      book.profiles.set(customer.login, { ...DEMO_PROFILE, email: customer.email ?? '' });
+    }
   };
 }
 
@@ -88,6 +92,8 @@ const scenarios = new Map<string, Scenario>([
   ['shortQr', withCustomer({ qrLifeTime: 4 })],
   // The sign-in answer asks for the second step with the demo code.
   ['secondStep', withCustomer({ secondStep: true })],
+  // The sign-in answer carries a message asking for the consent to the processing of data.
+  ['consent', withCustomer({ askConsent: true })],
 ]);
 
 export function registerScenario(name: string, seed: Scenario): void {

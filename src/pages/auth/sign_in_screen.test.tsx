@@ -258,8 +258,10 @@ describe('submitting', () => {
     const r = renderSignIn();
     await fillAndSubmit(r);
     expect(r.nav.stack).toHaveLength(2);
-    expect(screen.getByRole('heading', { name: 'Подтверждение входа' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'ВВЕДИТЕ КОД' })).toBeInTheDocument();
     expect(globals.callPassData.phone).toBeNull();
+    // Out of the protected store until the code is accepted: a restart cannot skip the step.
+    expect(account().password).toBe('');
     act(() => r.nav.pop());
     expect(r.phone).toBeEnabled();
     expect(r.submit()).not.toHaveAttribute('aria-busy');
