@@ -3,8 +3,9 @@
 import { json, requireBearer, type ServiceDef } from '../registry.ts';
 import { picturesBase } from './auth.ts';
 import { refusal } from './auth.ts';
-import { adverts, articles, personalExtraData, pinData, refuelingContest } from './demo_data.ts';
+import { articles, personalExtraData, pinData, refuelingContest } from './demo_data.ts';
 import { announceCall, DEMO_CODE, demoBook } from './demo_state.ts';
+import { newsList } from './news.ts';
 
 const MONTH = /^(\d{4})-(0[1-9]|1[0-2])$/;
 
@@ -27,7 +28,7 @@ export const mwkServices: ServiceDef[] = [
   {
     method: 'GET',
     path: 'mwk/adverts',
-    handle: (req) => json(200, adverts(picturesBase(req), req.state.now())),
+    handle: (req) => json(200, newsList(req.state, picturesBase(req), req.state.now())),
   },
   {
     method: 'GET',

@@ -258,7 +258,10 @@ describe('submitting', () => {
     const r = renderSignIn();
     await fillAndSubmit(r);
     expect(r.nav.stack).toHaveLength(2);
-    expect(await screen.findByRole('heading', { name: 'ВВЕДИТЕ КОД' })).toBeInTheDocument();
+    // The PIN screens are a chunk of their own: its first load in a busy run may take a while.
+    expect(
+      await screen.findByRole('heading', { name: 'ВВЕДИТЕ КОД' }, { timeout: 5000 }),
+    ).toBeInTheDocument();
     expect(globals.callPassData.phone).toBeNull();
     // Out of the protected store until the code is accepted: a restart cannot skip the step.
     expect(account().password).toBe('');

@@ -18,6 +18,7 @@ import { PlaceholderPage, PlaceholderSheet } from '../../widgets/placeholder_pag
 import { StationsChapter } from '../chapter_stations/stations_chapter.tsx';
 import { OnlineFuelingPage } from '../menu/online_fueling_page.tsx';
 import { PaymentInfoModal } from '../menu/payment_info_modal.tsx';
+import { AdvertsChapter } from './adverts_plate.tsx';
 import { BadgeNewsIcon } from './badge_news_icon.tsx';
 import { HomeChapter } from './home_chapter.tsx';
 import {
@@ -40,8 +41,6 @@ interface RouterTab {
 
 const glyph = (code: number) => (color: string) => <KalIcon code={code} color={color} />;
 
-// The news chapter comes with its own work; until then its tab shows the shared placeholder
-// with the same app bar.
 const HOME: RouterTab = {
   label: 'Главная',
   icon: glyph(59433),
@@ -50,7 +49,7 @@ const HOME: RouterTab = {
 const NEWS: RouterTab = {
   label: 'Новости',
   icon: (color) => <BadgeNewsIcon color={color} />,
-  chapter: (m) => <PlaceholderPage title="НОВОСТИ" menuCallback={m} />,
+  chapter: (m) => <AdvertsChapter menuCallback={m} />,
 };
 const STATIONS: RouterTab = {
   label: 'АЗС',
