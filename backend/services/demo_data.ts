@@ -30,11 +30,14 @@ export const DEMO_PROFILE: DemoProfile = {
 };
 
 /** The texts of the account removal dialog that the profile answer carries. */
+// The removal dialog's texts by their roles: two paragraphs, the question, the delete button's
+// label with its countdown, and the message after the removal.
 export const REMOVE_ACCOUNT_TEXTS = {
-  text1: 'Удаление аккаунта',
-  text2: 'Вы уверены, что хотите удалить аккаунт? Бонусы на карте «Норвик» сгорят.',
-  text3: 'Удалить',
-  text4: 'Отмена',
+  text1: 'Если вы удалите аккаунт, карта «Норвик» останется, но войти в приложение с ней будет нельзя.',
+  text2: 'Накопленные бонусы сгорят, а историю операций восстановить не получится.',
+  text3: 'Вы уверены, что хотите удалить аккаунт?',
+  text4: 'Удалить%countdown%',
+  text5: 'Ваш аккаунт успешно удален из нашей базы',
 };
 
 const DAY_MS = 86_400_000;
