@@ -55,7 +55,8 @@ export function readPushEvent(v: unknown): PushEvent | string {
   const data: Record<string, string> = {};
   if (v.data !== undefined) {
     if (!isMap(v.data)) return 'data: an object';
-    for (const [k, value] of Object.entries(v.data)) data[k] = typeof value === 'string' ? value : JSON.stringify(value);
+    for (const [k, value] of Object.entries(v.data))
+      data[k] = typeof value === 'string' ? value : JSON.stringify(value);
   }
   return { kind: kind as PushKind, message: { messageId: v.messageId ?? null, notification, data } };
 }

@@ -69,7 +69,9 @@ function showNotification(message: PushMessage): void {
     color: NOTIFICATION_COLOR,
     autoCancel: true,
   };
-  localNotifications.show(notification).catch((e: unknown) => debugPrint('push: notification failed', String(e)));
+  localNotifications
+    .show(notification)
+    .catch((e: unknown) => debugPrint('push: notification failed', String(e)));
 }
 
 /** Messages that arrive while the app is in the foreground. */

@@ -39,7 +39,10 @@ export function AdvertCard({ advert }: { advert: AdvertUnit }) {
         style={{ flex: '4 0 0', borderRadius: `${css.sx(4)} ${css.sx(4)} 0 0` }}
         imgStyle={{ borderRadius: `${css.sx(4)} ${css.sx(4)} 0 0` }}
       />
-      <span className="kal-advert-card-title" style={{ flex: '3 0 0', padding: `${css.sx(6)} ${css.sx(2)} 0` }}>
+      <span
+        className="kal-advert-card-title"
+        style={{ flex: '3 0 0', padding: `${css.sx(6)} ${css.sx(2)} 0` }}
+      >
         {advert.title}
       </span>
     </button>

@@ -29,7 +29,10 @@ export function AdvertsPlate() {
   };
   return (
     <section aria-label="НОВОСТИ И АКЦИИ">
-      <div className="kal-adverts-plate-head" style={{ padding: `0 ${css.sx(8)} ${css.sx(8)} ${css.sx(18)}` }}>
+      <div
+        className="kal-adverts-plate-head"
+        style={{ padding: `0 ${css.sx(8)} ${css.sx(8)} ${css.sx(18)}` }}
+      >
         <h2>НОВОСТИ И АКЦИИ</h2>
         <button type="button" className="kal-icon-button" aria-label="Все новости" onClick={open}>
           <KalIcon code={KalIcons.forward} size={24} color={KalColors.text} />

@@ -68,7 +68,12 @@ export function IncomeMessageSheet({ incomeMessageData: m }: { incomeMessageData
     // The sheet is as tall as its content; content taller than the sheet may be scrolled, so
     // that nothing of a long message is cut off.
     <div ref={scroller} className="kal-im-sheet" style={{ height }}>
-      <button type="button" className="kal-icon-button kal-im-close" aria-label="Закрыть" onClick={() => close()}>
+      <button
+        type="button"
+        className="kal-icon-button kal-im-close"
+        aria-label="Закрыть"
+        onClick={() => close()}
+      >
         <KalIcon code={KalIcons.close} size={24} color={KalColors.text} />
       </button>
       <MeasureSize onChange={measured}>
