@@ -1,7 +1,7 @@
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { controlRoutes, seed } from './control.ts';
-import { newsPhoto } from './news_photos.ts';
+import { photoRoutes } from './photos.ts';
 import { handleService, SERVICE_URL } from './protocol/handle.ts';
 import type { ServiceRegistry } from './registry.ts';
 import { allServices } from './services/index.ts';
@@ -42,7 +42,7 @@ export function createStandIn(settings: BackendSettings, state = new StandInStat
   );
   app.get('/health', (c) => c.json({ ok: true }));
   app.route('/__control', controlRoutes(state, APP_ORIGIN));
-  app.get('/kalmora_photo/news/:file', newsPhoto);
+  app.route('/kalmora_photo', photoRoutes());
   app.all('*', (c) => {
     if (!SERVICE_URL.test(new URL(c.req.url).pathname)) return c.json({ error: 'not found' }, 404);
     return handleService(c, settings, state, services);

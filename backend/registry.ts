@@ -81,3 +81,18 @@ export function requireBearer(req: ServiceRequest): Bearer {
     return { ok: false, answer: json(403, { error: 'mw-tel names another customer than mw-token' }) };
   return { ok: true, token, customer: req.state.customers.get(token.login) };
 }
+
+export type SignedIn = { ok: true; customer: Customer } | { ok: false; answer: ServiceAnswer };
+
+/**
+ * A service the app calls without bearer (the personal extras, the wheel): the signature vouches
+ * for "mw-tel", and the customer it names must have signed in, i.e. hold a token the stand-in
+ * issued (an aged one counts: the app renews it only on its next bearer request). 401 otherwise,
+ * so that a known phone number alone reads nobody's offers.
+ */
+export function requireSignedIn(req: ServiceRequest): SignedIn {
+  const customer = req.customer;
+  if (!customer || !req.state.hasTokenFor(customer.login))
+    return { ok: false, answer: json(401, { error: 'mw-tel names no signed-in customer' }) };
+  return { ok: true, customer };
+}

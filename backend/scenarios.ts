@@ -1,7 +1,9 @@
 // Named scenarios the e2e tests seed through the control routes. Each starts from an empty state;
 // a seed may carry overrides that are merged over the demo customer.
 import type { StandInState } from './state.ts';
+import { seedOffers } from './services/offers.ts';
 import { DEMO_CUSTOMER, DEMO_PROFILE, DEMO_UNSUBSCRIBED_PHONE } from './services/demo_data.ts';
+import { demoLastOrder, resetStations, stationsBook } from './services/stations_demo.ts';
 import { resetDemo, type DemoCard, type DemoCustomer, type ScenarioSwitches } from './services/demo_state.ts';
 
 export { DEMO_CUSTOMER } from './services/demo_data.ts';
@@ -71,18 +73,39 @@ export function demoCustomerWith(overrides: unknown): DemoCustomer {
   return c;
 }
 
-function withCustomer(switches: Partial<ScenarioSwitches>): Scenario {
+/** `then` adds what the scenario holds beyond the customer (stations, last orders). */
+function withCustomer(
+  switches: Partial<ScenarioSwitches>,
+  then?: (state: StandInState, customer: DemoCustomer) => void,
+): Scenario {
   return (state, overrides) => {
+    // "personalOffers" replaces the offers as given, malformed ones too; the rest is the customer.
+    let offers: unknown[] | undefined;
+    if (isMap(overrides) && 'personalOffers' in overrides) {
+      const { personalOffers, ...rest } = overrides;
+      if (!Array.isArray(personalOffers)) throw new SeedError('personalOffers: a list');
+      offers = personalOffers;
+      overrides = rest;
+    }
     const customer = demoCustomerWith(overrides);
     const book = resetDemo(state, switches);
     book.unsubscribedPhones.add(DEMO_UNSUBSCRIBED_PHONE);
+    resetStations(state);
     state.addCustomer(customer);
     // The demo customer's profile, unless the overrides renamed the customer.
     if (customer.name === DEMO_CUSTOMER.name) {
       book.profiles.set(customer.login, { ...DEMO_PROFILE, email: customer.email ?? '' });
     }
+    if (offers) seedOffers(state, offers);
+    then?.(state, customer);
   };
 }
+
+/** The customer's last order in the stations and pump-side answers. */
+const withLastOrder = (over: Parameters<typeof demoLastOrder>[1]) =>
+  withCustomer({}, (state, customer) => {
+    stationsBook(state).lastOrders.set(customer.login, demoLastOrder(state, over));
+  });
 
 const scenarios = new Map<string, Scenario>([
   ['default', withCustomer({})],
@@ -94,6 +117,14 @@ const scenarios = new Map<string, Scenario>([
   ['secondStep', withCustomer({ secondStep: true })],
   // The sign-in answer carries a message asking for the consent to the processing of data.
   ['consent', withCustomer({ askConsent: true })],
+  // A generated catalogue of 5,000 stations in place of the demo's three dozen.
+  ['stations5000', withCustomer({}, (state) => void (stationsBook(state).generated = 5000))],
+  // An unfinished order at station 9 that the stations tab offers to resume.
+  ['lastOrder', withLastOrder({})],
+  // A last order too old to be resumed.
+  ['lastOrderStale', withLastOrder({ fresh: false, status: 'completed' })],
+  // A fresh last order at a station the catalogue no longer holds.
+  ['lastOrderLost', withLastOrder({ stationId: '999' })],
 ]);
 
 export function registerScenario(name: string, seed: Scenario): void {

@@ -125,6 +125,12 @@ export class StandInState {
     return t && this.now() - t.issuedAt < TOKEN_LIFETIME_MS ? t : undefined;
   }
 
+  /** Whether any token issued to the login is still held (it signed in and was not removed). */
+  hasTokenFor(login: string): boolean {
+    for (const t of this.tokens.values()) if (t.login === login) return true;
+    return false;
+  }
+
   /** Takes one use of the fault on this service path, if any. */
   takeFault(path: string): Fault | undefined {
     const f = this.faults.get(path);

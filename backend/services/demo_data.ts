@@ -305,47 +305,10 @@ export function articles(pictures: string): Record<string, unknown> {
 
 // ---- personal offers and the chance contest ----
 
-export function personalExtraData(pictures: string, now: number): Record<string, unknown> {
-  const until = (days: number) => localIso(now + days * DAY_MS, '23:59:59');
+/** The personal extras around the customer's offers (services/offers.ts). */
+export function personalExtraData(offers: unknown[], now: number): Record<string, unknown> {
   return {
-    personalOffers: [
-      {
-        guid: 'po-2024-0101',
-        title: 'Скидка 3 ₽ на литр АИ-95',
-        description:
-          'Персональная скидка на АИ-95 при заправке от 30 литров. Покажите код на кассе перед оплатой.',
-        image: `${pictures}/offers/ai95.jpg`,
-        until: until(12),
-        qrData: '',
-        type: 'Скидка',
-      },
-      {
-        guid: 'po-2024-0102',
-        title: 'Капучино 0,3 л в подарок',
-        description:
-          'Один капучино в подарок к любой заправке. Предложение действует в кафе всех АЗС «Калмора».',
-        image: `${pictures}/offers/coffee.jpg`,
-        until: until(5),
-        barcode: { value: '4601234567893', type: 'EAN-13', drawText: true, product: 'Капучино 0,3 л' },
-      },
-      {
-        guid: 'po-2024-0103',
-        title: 'Колесо удачи',
-        description: 'Крутите колесо и выигрывайте бонусы или подарки в кафе.',
-        image: `${pictures}/offers/wheel.jpg`,
-        until: until(20),
-        type: 'Игра',
-        luckyWheel: {
-          nominated: 2,
-          items: [
-            { id: 'w-50', caption: '50 бонусов' },
-            { id: 'w-coffee', caption: 'Кофе в подарок' },
-            { id: 'w-100', caption: '100 бонусов' },
-            { id: 'w-wash', caption: 'Мойка со скидкой 50%' },
-          ],
-        },
-      },
-    ],
+    personalOffers: offers,
     chances23: {
       animatedTexts: ['Заправляйтесь и копите шансы', 'Главный приз — автомобиль'],
       startDate: localIso(now - 20 * DAY_MS),

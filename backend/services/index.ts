@@ -4,6 +4,7 @@ import { authServices } from './auth.ts';
 import { mwkServices } from './mwk.ts';
 import { profileServices } from './profile.ts';
 import { qrCodeServices } from './qr_code.ts';
+import { stationServices } from './stations.ts';
 
 /** Every service group; a new group file adds its list here. */
 export function allServices(settings: BackendSettings): ServiceRegistry {
@@ -12,5 +13,6 @@ export function allServices(settings: BackendSettings): ServiceRegistry {
     ...authServices(settings),
     ...qrCodeServices,
     ...profileServices,
+    ...stationServices,
   );
 }

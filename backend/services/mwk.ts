@@ -1,11 +1,12 @@
 // The service group "mwk": the error report, the connection check, the news, the articles, the
 // personal extras, the update check, the refuelling contest, the lucky wheel and the removal.
-import { json, requireBearer, type ServiceDef } from '../registry.ts';
+import { json, requireBearer, requireSignedIn, type ServiceDef } from '../registry.ts';
 import { picturesBase } from './auth.ts';
 import { refusal } from './auth.ts';
 import { articles, personalExtraData, pinData, refuelingContest } from './demo_data.ts';
 import { announceCall, DEMO_CODE, demoBook } from './demo_state.ts';
 import { newsList } from './news.ts';
+import { customerOffers, turnWheel } from './offers.ts';
 
 const MONTH = /^(\d{4})-(0[1-9]|1[0-2])$/;
 
@@ -40,8 +41,10 @@ export const mwkServices: ServiceDef[] = [
     method: 'GET',
     path: 'mwk/personalExtraData',
     handle: (req) => {
-      if (!req.customer) return json(401, { error: 'unknown customer' });
-      return json(200, personalExtraData(picturesBase(req), req.state.now()));
+      const s = requireSignedIn(req);
+      if (!s.ok) return s.answer;
+      const offers = customerOffers(req.state, s.customer.login, picturesBase(req));
+      return json(200, personalExtraData(offers, req.state.now()));
     },
   },
   {
@@ -66,17 +69,21 @@ export const mwkServices: ServiceDef[] = [
     },
   },
   {
+    // No token, as the extras: the signed-in customer that "mw-tel" names turned the wheel.
     method: 'POST',
     path: 'mwk/personalWheelTurned',
     handle: (req) => {
+      const s = requireSignedIn(req);
+      if (!s.ok) return s.answer;
       const body = req.json as { personalOffer?: unknown } | undefined;
       const offer = body?.personalOffer;
-      const valid =
-        offer === null ||
-        (typeof offer === 'object' &&
-          !Array.isArray(offer) &&
-          typeof (offer as { guid?: unknown }).guid === 'string');
-      if (!valid) return json(400, { error: '"personalOffer": {"guid"} or null' });
+      const guid =
+        typeof offer === 'object' && offer !== null && !Array.isArray(offer)
+          ? (offer as { guid?: unknown }).guid
+          : undefined;
+      if (typeof guid !== 'string') return json(400, { error: '"personalOffer": {"guid": a text}' });
+      if (turnWheel(req.state, s.customer.login, guid, picturesBase(req)) === 'no wheel')
+        return json(404, { error: 'no wheel offer of this customer has this guid' });
       return json(200, {});
     },
   },

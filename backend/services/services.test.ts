@@ -256,11 +256,19 @@ describe('the customer services', () => {
     expect((await signIn({ password: 'Nord2025x' })).status).toBe(200);
   });
 
-  it('personal extras go to a known customer only', async () => {
-    const { send } = standIn();
-    const ok = await send({ path: 'mwk/personalExtraData', query: [['when', 'push']] });
+  it('personal extras go, without bearer, only to a customer that signed in', async () => {
+    const { send, signIn } = standIn();
+    const extras = () => send({ path: 'mwk/personalExtraData', query: [['when', 'push']] });
+    // A known phone number alone, correctly signed, reads nothing.
+    expect((await extras()).status).toBe(401);
+    const token = (await signIn()).json.accessToken as string;
+    const ok = await extras();
+    expect(ok.status).toBe(200);
     expect(Object.keys(ok.json)).toEqual(['personalOffers', 'chances23']);
+    expect(ok.json.personalOffers.length).toBeGreaterThan(0);
     expect((await send({ path: 'mwk/personalExtraData', login: '79990000000' })).status).toBe(401);
+    expect((await send({ method: 'POST', path: 'mwk/deleteAccount', token, body: {} })).status).toBe(200);
+    expect((await extras()).status).toBe(401);
   });
 
   it.each<[string | undefined, number]>([
@@ -445,5 +453,101 @@ describe('seeding with overrides', () => {
     expect(((await res.json()) as { error: string }).error).toMatch(/unknown member: balance/);
     expect(s.state.scenario).toBe('default');
     expect((await s.signIn()).status).toBe(200);
+  });
+});
+
+describe('stations', () => {
+  it('draws the photos the catalogue names and answers 404 for the one it lost', async () => {
+    const s = standIn();
+    const { stations } = (await s.send({ path: 'mwk/stations' })).json as Answer;
+    const photos = (stations as { photo?: string }[]).map((st) => st.photo).filter((p) => p !== undefined);
+    const statuses = await Promise.all(
+      photos.map(async (p) => (await s.app.fetch(new Request(p!), LOOPBACK)).status),
+    );
+    expect(statuses.filter((x) => x === 200).length).toBeGreaterThan(10);
+    expect(statuses.filter((x) => x === 404)).toHaveLength(1);
+    const own = await s.app.fetch(new Request(photos[0]!), LOOPBACK);
+    expect(own.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
+  });
+
+  it('refuses a pump-side request without station id', async () => {
+    const s = standIn();
+    expect((await s.send({ path: 'fuel/first' })).status).toBe(400);
+    expect((await s.send({ path: 'fuel/first', query: [['stationId', '100']] })).status).toBe(404);
+  });
+});
+
+describe('the personal offers and the lucky wheel', () => {
+  const WHEEL = 'po-2024-0103';
+  const spin = (send: ReturnType<typeof standIn>['send'], body: unknown) =>
+    send({ method: 'POST', path: 'mwk/personalWheelTurned', body });
+  const offers = async (send: ReturnType<typeof standIn>['send']) =>
+    (await send({ path: 'mwk/personalExtraData' })).json.personalOffers as Answer[];
+
+  it('serves an offer of every kind', async () => {
+    const { send, signIn } = standIn();
+    await signIn();
+    const list = await offers(send);
+    const kinds = list.map((o) => [
+      o.qrData === '' ? 'card' : typeof o.qrData === 'string' ? 'qr' : '',
+      o.barcode?.type ?? '',
+      o.choices ? o.choices.map((c: Answer) => c.barcode.type).join('+') : '',
+      o.luckyWheel?.wheelUrl ? 'wheel' : '',
+    ]);
+    expect(kinds).toEqual(
+      expect.arrayContaining([
+        ['card', '', '', ''],
+        ['qr', '', '', ''],
+        ['', 'EAN-13', '', ''],
+        ['card', expect.any(String), '', ''],
+        ['', '', 'Data-Matrix+PDF417+EAN-13', ''],
+        ['', 'URL', '', ''],
+        ['', '', '', 'wheel'],
+      ]),
+    );
+  });
+
+  it('records a spin once, then gives the offer without its wheel and with the prize code', async () => {
+    const { send, signIn, state } = standIn();
+    // Before the sign-in nobody may turn a wheel.
+    expect((await spin(send, { personalOffer: { guid: WHEEL } })).status).toBe(401);
+    await signIn();
+    expect((await spin(send, { personalOffer: null })).status).toBe(400);
+    expect((await spin(send, { personalOffer: { guid: 7 } })).status).toBe(400);
+    expect((await spin(send, { personalOffer: { guid: 'po-2024-0101' } })).status).toBe(404);
+    expect((await spin(send, { personalOffer: { guid: WHEEL } })).status).toBe(200);
+    const turned = (await offers(send)).find((o) => o.guid === WHEEL);
+    expect(turned.luckyWheel).toBeUndefined();
+    expect(turned.title).toBe('Ваш приз: 100 бонусов');
+    expect(turned.qrData).toBe(`KALMORA-PRIZE-${WHEEL}-w-100`);
+    // A repeat is accepted and changes nothing.
+    expect((await spin(send, { personalOffer: { guid: WHEEL } })).status).toBe(200);
+    expect((await offers(send)).find((o) => o.guid === WHEEL)).toEqual(turned);
+    expect(state.journal.filter((e) => e.path === 'mwk/personalWheelTurned').map((e) => e.status)).toEqual([
+      401, 400, 400, 404, 200, 200,
+    ]);
+  });
+
+  it('a seed replaces the offers, malformed ones too, and refuses a non-list', async () => {
+    const { send, signIn, control } = standIn();
+    const seeded = [{ guid: 'x', title: 'X', description: null, image: 'i' }];
+    expect((await control('/seed/default', { personalOffers: seeded })).status).toBe(200);
+    await signIn();
+    expect(await offers(send)).toEqual(seeded);
+    expect((await control('/seed/default', { personalOffers: {} })).status).toBe(400);
+  });
+
+  it('draws a wheel picture with each caption', async () => {
+    const { app } = standIn();
+    const res = await app.fetch(
+      new Request('http://127.0.0.1:44443/kalmora_photo/wheels/wheel.svg?items=A%7CB%26C'),
+      LOOPBACK,
+    );
+    expect(res.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
+    const svg = await res.text();
+    expect(svg).toContain('>A</text>');
+    expect(svg).toContain('>B&amp;C</text>');
+    // Segment 1 of 2 is centred half a turn from the top.
+    expect(svg).toContain('rotate(-180 200 200)');
   });
 });

@@ -85,21 +85,26 @@ export function DefaultCupertinoSwitch({
   );
 }
 
-/** A tinted picture drawn from one of the app's own SVGs (a mask takes the colour). */
+/**
+ * A tinted picture (a mask takes the colour): one of the app's own SVGs by its asset `path`, or
+ * a picture given as a URL in `src`.
+ */
 export function TintedPicture({
   path,
+  src,
   color,
   width,
   height,
   style,
 }: {
-  path: string;
+  path?: string;
+  src?: string;
   color: string;
   width: number | string;
   height: number | string;
   style?: CSSProperties;
 }) {
-  const url = `url("${assetUrl(path)}")`;
+  const url = `url("${src ?? assetUrl(path ?? '')}")`;
   return (
     <span
       aria-hidden="true"

@@ -10,3 +10,8 @@ export function setUserInfo(user: Pick<AuthUser, 'gender'>): void {
     customUserId: globals.globalSharedPrefs.accountData.login,
   });
 }
+
+/** A station opened from the list or the map. */
+export function trackViewStation(id: string): void {
+  analyticsTracker.trackEvent('onViewStation', { id });
+}

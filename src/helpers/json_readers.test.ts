@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import {
   JsonFormatError,
   parseIsoDateTime,
@@ -9,6 +9,7 @@ import {
   readInt,
   readList,
   readText,
+  readWallClock,
   itemInt,
   textForm,
   wallClock,
@@ -86,12 +87,45 @@ describe('ISO-8601 date-times', () => {
     expect(parseIsoDateTime('0050-06-01').date.getFullYear()).toBe(50);
   });
 
-  it('gives the written fields of a zoned text as local fields', () => {
-    const w = wallClock(parseIsoDateTime('2024-03-01T01:00:00+03:00'));
-    // 01:00 at +03:00 is 22:00 UTC of the day before.
-    expect([w.getFullYear(), w.getMonth(), w.getDate(), w.getHours()]).toEqual([2024, 1, 29, 22]);
-    const local = parseIsoDateTime('2024-03-01T01:00');
-    expect(wallClock(local)).toBe(local.date);
+  describe('the fields a text writes, in any phone zone', () => {
+    const zone = process.env.TZ;
+    afterEach(() => {
+      process.env.TZ = zone;
+    });
+    const fields = (d: Date) => [
+      d.getFullYear(),
+      d.getMonth() + 1,
+      d.getDate(),
+      d.getHours(),
+      d.getMinutes(),
+    ];
+
+    // Node takes a changed TZ at the next date operation, so each row runs under both zones.
+    it.each([
+      ['Europe/Moscow', -180],
+      ['America/New_York', 300],
+    ])('under %s', (tz, winterOffset) => {
+      process.env.TZ = tz;
+      expect(new Date(2024, 0, 1).getTimezoneOffset()).toBe(winterOffset);
+      const table: [string, number[]][] = [
+        ['2024-06-30T22:00:00Z', [2024, 6, 30, 22, 0]],
+        ['2024-07-01T01:00:00+03:00', [2024, 7, 1, 1, 0]],
+        ['2024-07-01T01:30:00-05:30', [2024, 7, 1, 1, 30]],
+        ['2024-12-31T23:59:00+14:00', [2024, 12, 31, 23, 59]],
+        ['2024-06-30', [2024, 6, 30, 0, 0]],
+        ['2024-06-30T20:15', [2024, 6, 30, 20, 15]],
+      ];
+      for (const [text, want] of table)
+        expect([text, fields(wallClock(parseIsoDateTime(text)))]).toEqual([text, want]);
+    });
+
+    it('reads a member, failing on a wrong type or an unparsable text under its key', () => {
+      expect(readWallClock({ d: '2024-03-01T01:00:00+03:00' }, 'd').getDate()).toBe(1);
+      expect(readWallClock({}, 'd', null)).toBeNull();
+      expect(() => readWallClock({}, 'd')).toThrow(JsonFormatError);
+      expect(() => readWallClock({ d: 20240301 }, 'd', null)).toThrow(JsonFormatError);
+      expect(() => readWallClock({ d: '01.03.2024' }, 'd', null)).toThrow(/"d"/);
+    });
   });
 
   it('reads a date member, failing on a wrong type or an unparsable text', () => {

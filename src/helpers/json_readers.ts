@@ -242,11 +242,14 @@ export function safeText(v: unknown): string {
 
 /**
  * A parsed ISO-8601 date-time. `date` is the instant; `utc` tells whether the text carried a zone
- * designator or offset (then its date and time count in UTC) or not (then they are local time).
+ * designator or offset (then `date` is that instant) or not (then its fields are local time).
+ * `offsetMs` is the written offset ("Z" and texts without zone: 0), so that the fields the text
+ * itself wrote can be had back.
  */
 export interface IsoDateTime {
   readonly date: Date;
   readonly utc: boolean;
+  readonly offsetMs: number;
 }
 
 // A date (basic or extended form, year of 4 to 6 digits with an optional sign), then optionally a
@@ -301,20 +304,25 @@ export function parseIsoDateTime(text: string): IsoDateTime {
     throw new JsonFormatError(`date-time out of range: ${text}`);
   }
   if (m[8] === undefined) {
-    return { date: localDate(year, month - 1, day, hour, minute, second, ms), utc: false };
+    return { date: localDate(year, month - 1, day, hour, minute, second, ms), utc: false, offsetMs: 0 };
   }
   const offset = m[9] === undefined ? 0 : (m[9] === '-' ? -1 : 1) * (offH * 60 + offM) * 60_000;
-  return { date: new Date(utcMs(year, month - 1, day, hour, minute, second, ms) - offset), utc: true };
+  return {
+    date: new Date(utcMs(year, month - 1, day, hour, minute, second, ms) - offset),
+    utc: true,
+    offsetMs: offset,
+  };
 }
 
 /**
- * The date and time as the text counts them (local for a text without zone, UTC for one with a
- * zone or offset), carried by a local `Date` with those same fields. For values that are shown
- * or cut to their day as the backend wrote them, without a conversion to the phone's zone.
+ * The date and time exactly as the text wrote them, whatever its zone or offset, carried by a
+ * local `Date` with those same fields: "2024-07-01T01:00:00+03:00" is 1 July 01:00 in every
+ * phone zone. For dates that are shown or cut to their day as the backend wrote them (validity
+ * of offers, contest days, history time stamps), never converted to the phone's zone.
  */
 export function wallClock(p: IsoDateTime): Date {
   if (!p.utc) return p.date;
-  const u = p.date;
+  const u = new Date(p.date.getTime() + p.offsetMs);
   return localDate(
     u.getUTCFullYear(),
     u.getUTCMonth(),
@@ -324,6 +332,24 @@ export function wallClock(p: IsoDateTime): Date {
     u.getUTCSeconds(),
     u.getUTCMilliseconds(),
   );
+}
+
+/** The written fields of an ISO-8601 text (`wallClock`); an unparsable text fails under `key`. */
+export function wallClockOf(text: string, key: string): Date {
+  try {
+    return wallClock(parseIsoDateTime(text));
+  } catch (e) {
+    throw new JsonFormatError(`"${key}": ${(e as Error).message}`);
+  }
+}
+
+/** A member holding an ISO-8601 text, read as the fields it writes (`wallClock`). */
+export function readWallClock(m: JsonMap, key: string): Date;
+export function readWallClock<D extends Date | null>(m: JsonMap, key: string, def: D): Date | D;
+export function readWallClock(m: JsonMap, key: string, def: Def<Date | null> = NO_DEFAULT): Date | null {
+  const text = def === NO_DEFAULT ? readText(m, key) : readText(m, key, null);
+  if (text === null) return def as Date | null;
+  return wallClockOf(text, key);
 }
 
 /** A member holding an ISO-8601 text, read as its instant; an unparsable text fails too. */
@@ -352,4 +378,13 @@ export function readIfMap<T>(m: JsonMap, key: string, parse: (v: JsonMap) => T):
 export function readIfList<T>(m: JsonMap, key: string, parse: (v: unknown[]) => T): T | null {
   const v = m[key];
   return Array.isArray(v) ? parse(v) : null;
+}
+
+/**
+ * A list record read from a decoded JSON value: every element must be a JSON object, and one that
+ * is not fails the whole list.
+ */
+export function mapsOf<T>(json: unknown, what: string, unit: (m: JsonMap) => T): T[] {
+  if (!Array.isArray(json)) throw new JsonFormatError(`${what}: expected a list`);
+  return json.map((v) => unit(asJsonMap(v, `${what} element`)));
 }

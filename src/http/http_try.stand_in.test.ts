@@ -8,6 +8,7 @@ import { ProfileData } from '../models/profile_data.ts';
 import { SuperConfigData } from '../models/super_config_data.ts';
 import { navKey } from '../navigator/nav_key.ts';
 import { RefuelingContestData } from '../subjects/refueling_contest/refueling_contest_data.ts';
+import { PersonalOfferUnit } from '../subjects/personal_offers/personal_offer_data.ts';
 import { WheelTurned } from '../subjects/personal_offers/wheel_turned.ts';
 import { AuthToken } from './auth_token.ts';
 import type { OnError, OnFatalError, OnSuccess } from './http_provider.ts';
@@ -468,10 +469,20 @@ describe('registration, password restore and the wheel', () => {
     expect((await signIn('pin2', DEMO.code)).onSuccess).toHaveBeenCalled();
   });
 
-  it('tryPersonalWheelTurned sends the turned offer', async () => {
-    const cb = callbacks();
-    await tryPersonalWheelTurned(cb.onError, cb.onFatalError, cb.onSuccess, new WheelTurned(null));
-    expect(cb.onSuccess).toHaveBeenCalled();
-    expect(bodyJson((await standIn.journal('mwk/personalWheelTurned'))[0])).toEqual({ personalOffer: null });
+  it('tryPersonalWheelTurned sends the turned offer without token; the stand-in refuses what is no wheel', async () => {
+    await signIn('login');
+    const turn = async (guid: string) => {
+      const cb = callbacks();
+      const offer = new PersonalOfferUnit({ guid, title: 't', description: 'd', image: 'i' });
+      await tryPersonalWheelTurned(cb.onError, cb.onFatalError, cb.onSuccess, new WheelTurned(offer));
+      return cb;
+    };
+    expect((await turn('po-2024-0103')).onSuccess).toHaveBeenCalled();
+    const [sent] = await standIn.journal('mwk/personalWheelTurned');
+    expect(bodyJson(sent)).toEqual({ personalOffer: { guid: 'po-2024-0103' } });
+    expect(sent.headers['mw-token']).toBeUndefined();
+    // The offer that had no wheel, and one unknown.
+    expect((await turn('po-2024-0101')).onError).toHaveBeenCalledWith(404, expect.anything());
+    expect((await turn('nope')).onError).toHaveBeenCalledWith(404, expect.anything());
   });
 });

@@ -67,5 +67,5 @@ export function mountCard(view: ReactNode, seed: Seed = {}) {
       <NavigatorHost navigator={nav} home={view} history={false} />
     </ScopeProvider>,
   );
-  return { ...result, nav, userState, qrState, fetchAuthUser, fetchPersonalExtraData, fetchQrData };
+  return { ...result, nav, registry, userState, qrState, fetchAuthUser, fetchPersonalExtraData, fetchQrData };
 }

@@ -10,6 +10,8 @@ export interface FitTextProps {
   readonly height: number;
   readonly align?: FitAlign;
   readonly style?: CSSProperties;
+  /** False: a text smaller than the box keeps its size, only a larger one shrinks. */
+  readonly grow?: boolean;
   readonly children: ReactNode;
 }
 
@@ -25,7 +27,7 @@ const JUSTIFY: Record<FitAlign, CSSProperties> = {
   center: { justifyContent: 'center', alignItems: 'center' },
 };
 
-export function FitText({ width, height, align = 'centerLeft', style, children }: FitTextProps) {
+export function FitText({ width, height, align = 'centerLeft', style, grow = true, children }: FitTextProps) {
   const text = useRef<HTMLSpanElement>(null);
   const [scale, setScale] = useState(1);
 
@@ -36,7 +38,8 @@ export function FitText({ width, height, align = 'centerLeft', style, children }
       // Layout sizes, which the transform does not change.
       const w = el.offsetWidth;
       const h = el.offsetHeight;
-      setScale(w > 0 && h > 0 ? Math.min(width / w, height / h) : 1);
+      const fit = w > 0 && h > 0 ? Math.min(width / w, height / h) : 1;
+      setScale(grow ? fit : Math.min(fit, 1));
     };
     measure();
     // The fonts arrive after the first layout and change the text's size.
@@ -45,7 +48,7 @@ export function FitText({ width, height, align = 'centerLeft', style, children }
     return () => {
       live = false;
     };
-  }, [width, height, children, style]);
+  }, [width, height, children, style, grow]);
 
   return (
     <div style={{ width, height, display: 'flex', ...JUSTIFY[align] }}>

@@ -1,6 +1,6 @@
 // A scrolling list with the pull-to-refresh gesture of a phone app: pulled down at its top, a
 // round indicator follows the finger; let go far enough and the action runs while it spins.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { KalColors } from '../theme.ts';
 import './pull_to_refresh.css';
 
@@ -22,6 +22,9 @@ export interface PullToRefreshProps {
   readonly strokeWidth?: number;
   readonly color?: string;
   readonly className?: string;
+  /** The scrolling element, for a list that follows its scroll position. */
+  readonly scrollerRef?: RefObject<HTMLDivElement | null>;
+  readonly onScroll?: () => void;
   readonly children: ReactNode;
 }
 
@@ -30,9 +33,12 @@ export function PullToRefresh({
   strokeWidth = 2.5,
   color = KalColors.primary,
   className,
+  scrollerRef,
+  onScroll,
   children,
 }: PullToRefreshProps) {
-  const scroller = useRef<HTMLDivElement>(null);
+  const ownScroller = useRef<HTMLDivElement>(null);
+  const scroller = scrollerRef ?? ownScroller;
   const [phase, setPhase] = useState<Phase>('idle');
   const [pull, setPull] = useState(0);
   const gesture = useRef<{ startY: number; active: boolean } | null>(null);
@@ -101,7 +107,7 @@ export function PullToRefresh({
       el.removeEventListener('touchcancel', end);
       clearTimeout(hideTimer);
     };
-  }, []);
+  }, [scroller]);
 
   const shown = phase !== 'idle';
   const progress = Math.min(pull / PULL_TRIGGER, 1);
@@ -142,7 +148,7 @@ export function PullToRefresh({
           </svg>
         </div>
       )}
-      <div ref={scroller} className="kal-refresh-scroll">
+      <div ref={scroller} className="kal-refresh-scroll" onScroll={onScroll}>
         {/* The list moves down with the pull, so that the indicator comes down in the gap that
             opens above it and never covers what the list shows at its top (the card's number). */}
         <div

@@ -3,12 +3,12 @@ import { setConnectivity } from './platform_controls.ts';
 import { readQrCode } from './qr_reader.ts';
 import { DEMO, standIn, type JournalEntry } from './stand_in.ts';
 import { settle } from './settle.ts';
+import { BEGIN, signIn } from './sign_in.ts';
 
 // The customer's road through the real start-up, against the stand-in: the first start, the
 // sign-in, the card with its code and its renewal, the next start, the refusals, the start without
 // connection and the sign-out.
 
-const BEGIN = 'У меня есть бонусная карта';
 const OFFLINE = 'Проверьте ваше\nинтернет-соединение';
 // What the "refused" scenario answers every sign-in with.
 const REFUSAL = 'Вход временно недоступен: идут технические работы. Попробуйте через час.';
@@ -50,23 +50,6 @@ function startOffline(page: Page) {
 const beginButton = (page: Page) => page.getByRole('button', { name: BEGIN });
 const homeTab = (page: Page) => page.getByRole('tab', { name: 'Главная' });
 const cardCode = (page: Page) => page.locator('.norvik-card').getByRole('img', { name: 'QR-код' });
-
-/** From the begin screen: the phone typed as ten digits, the password, "Поехали!". */
-async function signIn(page: Page, screenshot?: string) {
-  await beginButton(page).click();
-  const phone = page.getByPlaceholder('Введите номер телефона');
-  await expect(phone).toHaveValue('');
-  await phone.pressSequentially(DEMO.login.slice(1));
-  // The tenth digit completes the number: the field shows its display form and the mark.
-  await expect(phone).toHaveValue(DEMO.phone);
-  await expect(page.getByRole('img', { name: 'Номер распознан' })).toBeVisible();
-  await page.getByPlaceholder('Введите пароль').pressSequentially(DEMO.password);
-  if (screenshot) {
-    await settle(page);
-    await page.screenshot({ path: screenshot });
-  }
-  await page.getByRole('button', { name: 'Поехали!' }).click();
-}
 
 /** The main screen on its home tab, with the demo customer's card and a code drawn. */
 async function expectHome(page: Page) {

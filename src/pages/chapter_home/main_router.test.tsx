@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { useEffect } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetUser } from '../../reset_user.ts';
 import { globals } from '../../global_vars.ts';
 import { FreshNews, freshNewsKey } from '../../models/fresh_news_notifier.ts';
@@ -11,7 +11,7 @@ import { navKey, type ScopeKey } from '../../navigator/nav_key.ts';
 import { KalNavigator } from '../../navigator/navigator.ts';
 import { NavigatorHost } from '../../navigator/navigator_host.tsx';
 import { appLinkSource, type AppLinkStream } from '../../platform/app_links.ts';
-import { MainRouter } from './main_router.tsx';
+import { MainRouter, StationsChapter } from './main_router.tsx';
 import { MENU_MOTION_MS } from './menu_widget.tsx';
 import { AuthUser } from '../../models/auth_user.ts';
 
@@ -65,6 +65,12 @@ function renderRouter({ idea = false } = {}) {
 
 const scope = <T,>(key: ScopeKey<T>): T => navKey.currentContext!.read(key);
 const tabNames = () => screen.getAllByRole('tab').map((t) => t.textContent);
+
+// The stations tab is a chunk of its own; fetched here once, it opens at the tap as on a device
+// that has fetched it before.
+beforeAll(async () => {
+  await StationsChapter.loader.load();
+});
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -15,7 +15,6 @@ import { navigator } from '../../navigator/navigator.ts';
 import { appLinkSource } from '../../platform/app_links.ts';
 import { KalColors } from '../../theme.ts';
 import { PlaceholderPage, PlaceholderSheet } from '../../widgets/placeholder_page.tsx';
-import { StationsChapter } from '../chapter_stations/stations_chapter.tsx';
 import { OnlineFuelingPage } from '../menu/online_fueling_page.tsx';
 import { PaymentInfoModal } from '../menu/payment_info_modal.tsx';
 import { AdvertsChapter } from './adverts_plate.tsx';
@@ -38,6 +37,12 @@ interface RouterTab {
   readonly icon: (color: string) => ReactNode;
   readonly chapter: (menuCallback: () => void) => ReactNode;
 }
+
+// The stations tab, with its list, sheets and model, is a chunk of its own, fetched when the tab
+// first opens.
+export const StationsChapter = lazyScreen(() =>
+  import('../chapter_stations/stations_chapter.tsx').then((m) => m.StationsChapter),
+);
 
 const glyph = (code: number) => (color: string) => <KalIcon code={code} color={color} />;
 

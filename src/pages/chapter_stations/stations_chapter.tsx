@@ -1,5 +1,44 @@
-// The stations tab. Least form: the station catalogue comes with the stations work.
-import { PlaceholderPage } from '../../widgets/placeholder_page.tsx';
+// The stations tab: its app bar with the options and the filter, and its body, which loads the
+// catalogue, shows it as a list and (on devices with a push token) a map on two pages, and
+// follows the device's position.
+import { IconSettings } from '@tabler/icons-react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { KalmoraAppBar, leadingWidget } from '../../components/app_bars.tsx';
+import { KalIcon, KalIcons } from '../../components/kal_icon.tsx';
+import { CenterProgressIndicator } from '../../components/progress.tsx';
+import { showBarModalBottomSheet1 } from '../../components/sheets.tsx';
+import { css } from '../../components/sizer_ext_x.ts';
+import { showSnackBarRed } from '../../components/snack_bars.ts';
+import { debugPrint } from '../../functions/debug_print.ts';
+import {
+  CLIENT_FAILURE_MESSAGE,
+  errorBodyText,
+  messagesOnError,
+} from '../../functions/messages_on_error.tsx';
+import type { Unsubscribe } from '../../functions/emitter.ts';
+import { useNotifier } from '../../functions/use_notifier.ts';
+import { globals, isNotHuawei } from '../../global_vars.ts';
+import { determinePosition } from '../../helpers/determine_position.ts';
+import { isJsonMap } from '../../helpers/json_readers.ts';
+import { tryStationData } from '../../http/http_try_stations.ts';
+import { StationsData } from '../../models/stations_data.ts';
+import { geolocation } from '../../platform/geolocation.ts';
+import { StationFilterSheet, StationOptionsSheet } from './station_filter_sheet.tsx';
+import { StationsList } from './stations_list.tsx';
+import { StationsMapConsumer } from './stations_map_consumer.tsx';
+import {
+  PositionNotifier,
+  StationsNotifier,
+  StationsScopeContext,
+  useStationsScope,
+  type StationsScope,
+} from './stations_notifier.ts';
+import './stations.css';
+
+/** The page swap's length. */
+export const PAGE_DURATION_MS = 300;
+/** Position updates closer than this to the last one are not reported. */
+export const POSITION_DISTANCE_FILTER = 500;
 
 export interface StationsChapterProps {
   /** Opens or closes the main router's side menu. */
@@ -7,5 +46,248 @@ export interface StationsChapterProps {
 }
 
 export function StationsChapter({ menuCallback }: StationsChapterProps) {
-  return <PlaceholderPage title="АЗС" menuCallback={menuCallback} />;
+  // Fresh with every opening of the tab: no filter, no options, no search text, no position.
+  const [scope] = useState<StationsScope>(() => ({
+    stations: new StationsNotifier(),
+    position: new PositionNotifier(),
+  }));
+  return (
+    <StationsScopeContext.Provider value={scope}>
+      <div className="kal-stations-chapter">
+        <StationsAppbar menuCallback={menuCallback} />
+        <StationsPageView />
+      </div>
+    </StationsScopeContext.Provider>
+  );
+}
+
+// ---- the app bar ----
+
+export function StationsAppbar({ menuCallback }: StationsChapterProps) {
+  const { stations } = useStationsScope();
+  useNotifier(stations);
+  const data = stations.stationsData;
+  const count = stations.filter.count;
+  const openOptions = () => void showBarModalBottomSheet1(() => <StationOptionsSheet notifier={stations} />);
+  const openFilter = () => {
+    if (data)
+      void showBarModalBottomSheet1(() => <StationFilterSheet decor={data.decor} notifier={stations} />);
+  };
+  return (
+    <KalmoraAppBar
+      title="АЗС"
+      leading={leadingWidget(menuCallback)}
+      actions={
+        <>
+          <button
+            type="button"
+            className="kal-icon-button kal-stations-action"
+            aria-label="Опции"
+            disabled={!data}
+            onClick={openOptions}
+            style={{ width: css.sx(30), marginRight: css.sx(6) }}
+          >
+            <IconSettings size={24} aria-hidden="true" />
+          </button>
+          <button
+            type="button"
+            className="kal-icon-button kal-stations-action"
+            aria-label={count > 0 ? `Фильтр: выбрано ${count}` : 'Фильтр'}
+            disabled={!data}
+            onClick={openFilter}
+            style={{ width: css.sx(40), marginRight: css.sx(6) }}
+          >
+            <KalIcon code={KalIcons.filter} size={24} />
+            {count > 0 && (
+              <span
+                key="badge"
+                className="kal-filter-badge"
+                aria-hidden="true"
+                style={{ top: css.sx(2), right: css.sx(3), fontSize: css.sx(12.5) }}
+              >
+                {count}
+              </span>
+            )}
+          </button>
+        </>
+      }
+    />
+  );
+}
+
+// ---- the body ----
+
+/** Scrolls the element's left edge to `to` in `ms`, linearly; returns the stop. */
+function slideTo(el: HTMLElement, to: number, ms: number): () => void {
+  const from = el.scrollLeft;
+  const start = performance.now();
+  let frame = 0;
+  const step = (now: number) => {
+    const t = Math.min((now - start) / ms, 1);
+    el.scrollLeft = from + (to - from) * t;
+    if (t < 1) frame = requestAnimationFrame(step);
+  };
+  frame = requestAnimationFrame(step);
+  return () => cancelAnimationFrame(frame);
+}
+
+export function StationsPageView() {
+  const { stations, position } = useStationsScope();
+  // Read once: whether this device has a map page and follows the position.
+  const [withMap] = useState(() => isNotHuawei());
+  // The stored page is 0 (the list) or 1 (the map); anything else stored counts as the map.
+  const [page, setPage] = useState(() =>
+    withMap && globals.globalSharedPrefs.accountData.pageStation !== 0 ? 1 : 0,
+  );
+  const pageRef = useRef(page);
+  const [loaded, setLoaded] = useState(() => stations.stationsData !== null);
+  const [failed, setFailed] = useState(false);
+  const pages = useRef<HTMLDivElement>(null);
+  const stopSlide = useRef<(() => void) | null>(null);
+  const live = useRef(true);
+  const loading = useRef(false);
+
+  const load = () => {
+    if (loading.current) return;
+    loading.current = true;
+    const done = () => {
+      loading.current = false;
+    };
+    const failedLoad = () => {
+      if (!live.current) return;
+      done();
+      setFailed(true);
+    };
+    void tryStationData(
+      (code, body) => {
+        if (!live.current) return;
+        failedLoad();
+        messagesOnError({ code, body: errorBodyText(body) });
+      },
+      (te) => {
+        if (!live.current) return;
+        failedLoad();
+        messagesOnError({ te, caller: '_StationsPageViewState' });
+      },
+      (_headers, body) => {
+        if (!live.current) return;
+        let data: StationsData | null = null;
+        try {
+          if (isJsonMap(body)) data = StationsData.fromJson(body);
+        } catch (e) {
+          debugPrint('tryStationData: unreadable catalogue', e instanceof Error ? e.message : e);
+        }
+        if (!data) {
+          // A catalogue that cannot be read is a failed load: the customer hears of it and can
+          // pull to try again, rather than facing a spinner that never ends.
+          debugPrint('tryStationData: answer', typeof body === 'string' ? body : JSON.stringify(body));
+          failedLoad();
+          showSnackBarRed(CLIENT_FAILURE_MESSAGE);
+          return;
+        }
+        done();
+        stations.stationsData = data;
+        setLoaded(true);
+        setFailed(false);
+        // The last order's resumption comes with its own sheet.
+        if (data.lastOrder?.fresh) debugPrint('tryStationData: a fresh last order', data.lastOrder.orderId);
+        if (withMap) void determinePosition().then((p) => live.current && position.setPosition(p));
+      },
+    );
+  };
+
+  // The load at opening and the following of the location service.
+  useEffect(() => {
+    live.current = true;
+    if (stations.stationsData === null) load();
+    if (!withMap) return;
+    void geolocation.requestPermission().catch(() => {});
+    let positions: Unsubscribe | null = null;
+    const stopPositions = () => {
+      positions?.();
+      positions = null;
+    };
+    const statusOff = geolocation.subscribeServiceStatus((enabled) => {
+      if (!live.current) return;
+      stations.gps = enabled;
+      if (enabled) {
+        stopPositions();
+        positions = geolocation.subscribePositions((p) => position.setPosition(p), POSITION_DISTANCE_FILTER);
+        void determinePosition().then((p) => live.current && position.setPosition(p));
+      } else {
+        position.setPosition(null);
+        stopPositions();
+      }
+    });
+    return () => {
+      live.current = false;
+      statusOff();
+      stopPositions();
+      stopSlide.current?.();
+    };
+    // Once per opening of the chapter.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const refresh = () => {
+    if (loading.current) return;
+    if (withMap) position.setPosition(null);
+    stations.stationsData = null;
+    load();
+  };
+
+  const showPages = loaded || failed;
+
+  // The page view opens on the stored page.
+  useLayoutEffect(() => {
+    const el = pages.current;
+    if (el && withMap) el.scrollLeft = pageRef.current * el.clientWidth;
+  }, [showPages, withMap]);
+
+  const onScroll = () => {
+    const el = pages.current;
+    if (!el || el.clientWidth === 0) return;
+    // No snapping: the page is the one nearest to where the view stands.
+    const nearest = Math.round(el.scrollLeft / el.clientWidth);
+    if (nearest !== pageRef.current) {
+      pageRef.current = nearest;
+      setPage(nearest);
+    }
+  };
+
+  const swap = () => {
+    const el = pages.current;
+    const next = 1 - pageRef.current;
+    globals.globalSharedPrefs.accountData.pageStation = next;
+    if (!el) return;
+    stopSlide.current?.();
+    stopSlide.current = slideTo(el, next * el.clientWidth, PAGE_DURATION_MS);
+  };
+
+  if (!showPages) {
+    return (
+      <div className="kal-stations-body">
+        <CenterProgressIndicator size={css.sx(35)} style={{ height: '100%' }} />
+      </div>
+    );
+  }
+  if (!withMap) {
+    return (
+      <div className="kal-stations-body">
+        <StationsList onRefresh={refresh} />
+      </div>
+    );
+  }
+  return (
+    <div className="kal-stations-body">
+      <div ref={pages} className="kal-stations-pages" onScroll={onScroll} data-page={page}>
+        <section className="kal-stations-page" aria-label="Список АЗС">
+          <StationsList onSwap={swap} onRefresh={refresh} />
+        </section>
+        <section className="kal-stations-page" aria-label="Карта АЗС">
+          <StationsMapConsumer onSwap={swap} />
+        </section>
+      </div>
+    </div>
+  );
 }

@@ -52,10 +52,10 @@ describe('Chances23.fromJson', () => {
     expect(c.currentDate).toEqual(want);
   });
 
-  it('cuts a zoned date to its UTC day, a local one to its own day', () => {
-    // 01:00 at +03:00 is still the day before in UTC.
+  it('cuts a date to the day its text writes, whatever the zone', () => {
+    // 01:00 at +03:00 is the day before in UTC; the contest counts the day the backend wrote.
     const c = Chances23.fromJson(fakeContest({ currentDate: '2024-01-10T01:00:00+03:00' }));
-    expect(c.currentDate).toEqual(day(2024, 1, 9));
+    expect(c.currentDate).toEqual(day(2024, 1, 10));
     expect(Chances23.fromJson(fakeContest({ currentDate: '2024-01-10 23:00:00Z' })).currentDate).toEqual(
       day(2024, 1, 10),
     );

@@ -1,14 +1,12 @@
 import {
   asJsonMap,
   itemText,
-  JsonFormatError,
-  parseIsoDateTime,
   readBool,
   readEnum,
   readInt,
   readList,
   readText,
-  wallClock,
+  readWallClock,
   type JsonMap,
 } from '../../helpers/json_readers.ts';
 import { beginOfDay } from '../../helpers/our_dates.ts';
@@ -65,12 +63,7 @@ function daysBetween(a: Date, b: Date): number {
 
 /** A contest date: an ISO-8601 text cut to its day as the text counts it, at local midnight. */
 function readDay(m: JsonMap, key: string): Date {
-  const text = readText(m, key);
-  try {
-    return beginOfDay(wallClock(parseIsoDateTime(text)));
-  } catch (e) {
-    throw new JsonFormatError(`"${key}": ${(e as Error).message}`);
-  }
+  return beginOfDay(readWallClock(m, key));
 }
 
 /** The chance contest as the personal extras carry it. */

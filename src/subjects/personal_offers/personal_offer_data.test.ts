@@ -40,8 +40,9 @@ describe('PersonalOfferUnit.fromJson', () => {
   it.each([
     ['a plain date at local midnight', '2024-06-30', [2024, 5, 30, 0]],
     ['a local time as written', '2024-06-30T20:00:00', [2024, 5, 30, 20]],
-    // A zoned time keeps its UTC fields: the card shows the backend's date, not Moscow's.
+    // A zoned time keeps the fields it writes: the card shows the backend's day, not the phone's.
     ['a UTC time as written', '2024-06-30T22:00:00Z', [2024, 5, 30, 22]],
+    ['an offset time as written', '2024-07-01T01:00:00+03:00', [2024, 6, 1, 1]],
   ])('until: %s', (_, until, [y, m, d, h]) => {
     const u = PersonalOfferUnit.fromJson(fakeOffer({ until })).until!;
     expect([u.getFullYear(), u.getMonth(), u.getDate(), u.getHours()]).toEqual([y, m, d, h]);

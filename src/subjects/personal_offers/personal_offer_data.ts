@@ -2,13 +2,12 @@ import {
   asJsonMap,
   itemMap,
   JsonFormatError,
-  parseIsoDateTime,
   readIfList,
   readIfMap,
   readInt,
   readList,
   readText,
-  wallClock,
+  wallClockOf,
 } from '../../helpers/json_readers.ts';
 import { readLongLink } from '../../models/link_data.ts';
 import { BarcodeUnit } from './barcode_unit.ts';
@@ -134,13 +133,7 @@ export class PersonalOfferUnit {
     readText(m, 'qrCaption', null);
     const until = m['until'];
     let untilDate: Date | null = null;
-    if (typeof until === 'string') {
-      try {
-        untilDate = wallClock(parseIsoDateTime(until));
-      } catch (e) {
-        throw new JsonFormatError(`"until": ${(e as Error).message}`);
-      }
-    }
+    if (typeof until === 'string') untilDate = wallClockOf(until, 'until');
     return new PersonalOfferUnit({
       guid,
       title,
