@@ -4,6 +4,7 @@ import { authServices } from './auth.ts';
 import { mwkServices } from './mwk.ts';
 import { profileServices } from './profile.ts';
 import { qrCodeServices } from './qr_code.ts';
+import { stationSheetServices } from './station_sheet.ts';
 import { stationServices } from './stations.ts';
 
 /** Every service group; a new group file adds its list here. */
@@ -14,5 +15,6 @@ export function allServices(settings: BackendSettings): ServiceRegistry {
     ...qrCodeServices,
     ...profileServices,
     ...stationServices,
+    ...stationSheetServices,
   );
 }

@@ -1,7 +1,8 @@
 // The stations' services: the catalogue and the pump side of a station.
 import { json, type ServiceDef } from '../registry.ts';
 import { picturesBase } from './auth.ts';
-import { fuelFirstAnswer, stationsAnswer } from './stations_demo.ts';
+import { pumpSideAnswer } from './pump_side_demo.ts';
+import { stationsAnswer } from './stations_demo.ts';
 
 export const stationServices: ServiceDef[] = [
   {
@@ -16,9 +17,7 @@ export const stationServices: ServiceDef[] = [
     handle: (req) => {
       const id = req.params.stationId;
       if (id === undefined || id === '') return json(400, { error: '"stationId": the station\'s id' });
-      const answer = fuelFirstAnswer(req.state, id, req.customer ? req.login : '');
-      if (!answer) return json(404, { error: `no online payment at station ${id}` });
-      return json(200, answer);
+      return pumpSideAnswer(req.state, id, req.customer ? req.login : '');
     },
   },
 ];

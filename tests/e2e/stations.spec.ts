@@ -249,7 +249,7 @@ test('without a push token: the list alone in id order, no distances, nobody ask
   expect(asked).toBe(0);
 
   await rows(page).nth(1).getByRole('button').click();
-  await expect(page.getByRole('dialog').getByText('АЗС 100')).toBeVisible();
+  await expect(page.getByRole('dialog').getByText('Проложить маршрут')).toBeVisible();
   const calls = await page.evaluate(() =>
     (window as unknown as PlatformWindow).kalmoraPlatform.tracker.calls(),
   );
