@@ -16,6 +16,7 @@ import { appLinkSource } from '../../platform/app_links.ts';
 import { KalColors } from '../../theme.ts';
 import { PlaceholderPage, PlaceholderSheet } from '../../widgets/placeholder_page.tsx';
 import { openOperHistoryPage } from '../../subjects/oper_history/open_oper_history.tsx';
+import { AdvertsChapter } from './adverts_plate.tsx';
 import { BadgeNewsIcon } from './badge_news_icon.tsx';
 import { HomeChapter } from './home_chapter.tsx';
 import {
@@ -52,8 +53,6 @@ const OnlineFuelingPage = lazyScreen(() =>
 
 const glyph = (code: number) => (color: string) => <KalIcon code={code} color={color} />;
 
-// The news chapter comes with its own work; until then its tab shows the shared placeholder
-// with the same app bar.
 const HOME: RouterTab = {
   label: 'Главная',
   icon: glyph(59433),
@@ -62,7 +61,7 @@ const HOME: RouterTab = {
 const NEWS: RouterTab = {
   label: 'Новости',
   icon: (color) => <BadgeNewsIcon color={color} />,
-  chapter: (m) => <PlaceholderPage title="НОВОСТИ" menuCallback={m} />,
+  chapter: (m) => <AdvertsChapter menuCallback={m} />,
 };
 const STATIONS: RouterTab = {
   label: 'АЗС',
