@@ -18,7 +18,10 @@ const query = (e: JournalEntry) => Object.fromEntries(e.query);
 /** Station 9's own place: the list starts there. */
 const AT_NINE = { latitude: 55.7602, longitude: 37.6094 };
 
-async function signInAt(page: Page, { idea = false } = {}) {
+async function signInAt(page: Page, { idea = false, scenario = '' } = {}) {
+  // Without a last order, unless a scenario is named: the stations tab would offer to resume it.
+  if (scenario === '') await standIn.seed('pumpSide', { lastOrder: null });
+  else await standIn.seed(scenario);
   await page.addInitScript(
     ({ p, idea }) => {
       (window as unknown as { kalmoraPlatformPreset: unknown }).kalmoraPlatformPreset = {
@@ -293,8 +296,7 @@ test.describe('the online fuelings', () => {
   });
 
   test('none, and a failed first page', async ({ page }) => {
-    await standIn.seed('noOnlineFuelings');
-    await signInAt(page, { idea: true });
+    await signInAt(page, { idea: true, scenario: 'noOnlineFuelings' });
     let history = await openHistory(page);
     await expect(history.getByText('НЕТ ДАННЫХ')).toBeVisible();
     await history.getByRole('button', { name: 'Закрыть' }).click();
