@@ -1,7 +1,9 @@
 // "/__control/…": how tests reset, seed and break the stand-in and read what it received.
 // Loopback peers only: these routes change every customer's state.
 import { Hono, type Context } from 'hono';
+import { PushChannel, pushRoutes } from './push_channel.ts';
 import { scenario, scenarioNames, SeedError } from './scenarios.ts';
+import { publishNews } from './services/news.ts';
 import type { Fault, StandInState } from './state.ts';
 
 interface Bindings {
@@ -111,6 +113,23 @@ export function controlRoutes(state: StandInState, appOrigin: RegExp): Hono {
     if (path) state.faults.delete(path);
     else state.faults.clear();
     return c.json({ ok: true });
+  });
+
+  // Push messages to the apps that listen (builds for development and tests).
+  r.route('/push', pushRoutes(new PushChannel()));
+
+  // A news item published above the others; the news request answers it from now on.
+  r.post('/news', async (c) => {
+    const text = await c.req.text();
+    let body: unknown;
+    try {
+      body = text.trim() === '' ? undefined : JSON.parse(text);
+    } catch {
+      return c.json({ error: 'the body is no JSON' }, 400);
+    }
+    const item = publishNews(state, `http://${c.req.header('host') ?? '127.0.0.1'}/kalmora_photo`, body);
+    if (typeof item === 'string') return c.json({ error: item }, 400);
+    return c.json({ ok: true, item });
   });
 
   r.get('/journal', (c) => {

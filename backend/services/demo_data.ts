@@ -1,7 +1,7 @@
 // The demo's content, in the forms the app reads: the configuration, the customer's extras, the
 // news, the articles, the personal offers and the contest figures.
 import { encodePipe64 } from '../protocol/pipe64.ts';
-import type { DemoCustomer, ScenarioSwitches } from './demo_state.ts';
+import type { DemoCustomer, DemoProfile, ScenarioSwitches } from './demo_state.ts';
 import { DEMO_CODE } from './demo_state.ts';
 
 export const DEMO_CUSTOMER: DemoCustomer = {
@@ -14,6 +14,31 @@ export const DEMO_CUSTOMER: DemoCustomer = {
 
 /** The phone whose card exists but was never registered in the app. */
 export const DEMO_UNSUBSCRIBED_PHONE = '79007654321';
+
+/** A phone that no customer has: it can register. */
+export const DEMO_NEW_PHONE = '79005550101';
+
+/** The demo customer's profile as the profile page shows it. */
+export const DEMO_PROFILE: DemoProfile = {
+  familyPerson: 'Иванова',
+  namePerson: 'Анна',
+  patronymicPerson: 'Сергеевна',
+  email: 'anna.ivanova@example.ru',
+  birthdayDatetime: '1988-06-14T00:00:00',
+  notificationOfNews: true,
+  notificationOfNearestStations: false,
+};
+
+/** The texts of the account removal dialog that the profile answer carries. */
+// The removal dialog's texts by their roles: two paragraphs, the question, the delete button's
+// label with its countdown, and the message after the removal.
+export const REMOVE_ACCOUNT_TEXTS = {
+  text1: 'Если вы удалите аккаунт, карта «Норвик» останется, но войти в приложение с ней будет нельзя.',
+  text2: 'Накопленные бонусы сгорят, а историю операций восстановить не получится.',
+  text3: 'Вы уверены, что хотите удалить аккаунт?',
+  text4: 'Удалить%countdown%',
+  text5: 'Ваш аккаунт успешно удален из нашей базы',
+};
 
 const DAY_MS = 86_400_000;
 
@@ -138,6 +163,17 @@ export function superUser(c: DemoCustomer, switches: ScenarioSwitches, now: numb
     initCameraPosition: { target: [55.7558, 37.6173], zoom: 10.5 },
   };
   if (switches.secondStep) u.askHim = { pipe64: encodePipe64(DEMO_CODE), pinData: pinData() };
+  if (switches.askConsent) {
+    u.incomeHtmlMessage = {
+      html:
+        '<h3>Согласие на обработку персональных данных</h3>' +
+        '<p>%fullname%, подтвердите, пожалуйста, согласие на обработку персональных данных для участия в программе «Норвик». Мы позвоним на ваш номер: введите последние 4 цифры входящего номера.</p>' +
+        '<defaultbutton action="confirm_pdn">Подтвердить согласие</defaultbutton>' +
+        '<textbutton action="pop">Позже</textbutton>',
+      windowType: 'BottomSheet',
+      modal: false,
+    };
+  }
   return u;
 }
 
@@ -179,6 +215,25 @@ export function adverts(pictures: string, now: number): Record<string, unknown>[
       date: at(16),
       img: `${pictures}/news/1039.jpg`,
       text: '<p>Теперь можно заправиться, не заходя в магазин: выберите колонку и топливо в приложении и оплатите картой.</p>',
+      type: 'Новости',
+    },
+    {
+      id: 1038,
+      title: 'Скидка 30 % на мойку по будням',
+      date: at(23),
+      img: `${pictures}/news/1038.jpg`,
+      text: '<p>С понедельника по пятницу с 10:00 до 16:00 автоматическая мойка на АЗС «Калмора» — со скидкой 30 % для владельцев карты «Норвик».</p>',
+      type: 'Акция',
+      link: 'https://kalmora.ru/actions/wash',
+      textButton: 'Где есть мойка',
+      subtextButton: 'адреса АЗС на сайте',
+    },
+    {
+      id: 1037,
+      title: 'Карта «Норвик» в новом дизайне',
+      date: at(31),
+      img: `${pictures}/news/1037.jpg`,
+      text: '<p>Пластиковые карты «Норвик» выпускаются в новом зелёном дизайне. Старые карты продолжают действовать, бонусы сохраняются.</p>',
       type: 'Новости',
     },
   ];

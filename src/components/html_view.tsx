@@ -23,11 +23,19 @@ export type HtmlTagBuilder = (element: Element) => ReactNode;
 // bundle can make an element look like something else.
 const isElement = (node: DOMNode): node is Element => node.type === 'tag';
 
-function parserOptions(tagBuilder: HtmlTagBuilder | undefined): HTMLReactParserOptions {
+/**
+ * The style map of every view of the backend's mark-up (body, paragraphs, headings, links, lists,
+ * tables), as a class on the view.
+ */
+export const OurHtmlStyles = { forHtmlMessage: 'kal-html-message' } as const;
+
+function parserOptions(tagBuilder: HtmlTagBuilder | undefined, tables: boolean): HTMLReactParserOptions {
   const options: HTMLReactParserOptions = {
     replace(node: DOMNode) {
       if (!isElement(node)) return undefined;
       if (APP_TAGS.has(node.name)) return <>{tagBuilder ? tagBuilder(node) : null}</>;
+      // Where tables are not rendered, a table shows nothing rather than its cells run together.
+      if (node.name === 'table' && !tables) return <></>;
       if (node.name === 'a') {
         const href = node.attribs['href'];
         // A link without an address does nothing.
@@ -60,12 +68,17 @@ function parserOptions(tagBuilder: HtmlTagBuilder | undefined): HTMLReactParserO
 export interface HtmlViewProps {
   readonly html: string;
   readonly tagBuilder?: HtmlTagBuilder;
+  /** Whether tables are rendered (default true). */
+  readonly tables?: boolean;
   readonly className?: string;
   readonly style?: CSSProperties;
 }
 
-export function HtmlView({ html, tagBuilder, className, style }: HtmlViewProps) {
-  const content = useMemo(() => parse(sanitizeHtml(html), parserOptions(tagBuilder)), [html, tagBuilder]);
+export function HtmlView({ html, tagBuilder, tables = true, className, style }: HtmlViewProps) {
+  const content = useMemo(
+    () => parse(sanitizeHtml(html), parserOptions(tagBuilder, tables)),
+    [html, tagBuilder, tables],
+  );
   return (
     <div className={`kal-html kal-bodyLarge${className ? ` ${className}` : ''}`} style={style}>
       {content}

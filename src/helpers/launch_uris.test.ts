@@ -46,6 +46,9 @@ describe('allowed addresses', () => {
     'intent://scan#Intent;scheme=zxing;package=com.evil.app;end',
     'intent://x#Intent;package=com.android.vending;component=com.android.vending/.Evil;end',
     'intent://x#Intent;package=com.android.vending',
+    // A store intent with a fallback address of its own: "intent:" is refused whatever it names.
+    'intent://details?id=ru.kalmora.norvik#Intent;scheme=market;package=com.android.vending;S.browser_fallback_url=javascript:alert(1);end',
+    'intent://details?id=ru.kalmora.norvik#Intent;scheme=market;package=com.android.vending;end',
     'whatsapp://send?phone=1',
     'not an address',
     '',
@@ -62,7 +65,6 @@ describe('allowed addresses', () => {
     'geo:55.75,37.61',
     'yandexnavi://build_route_on_map?lat_to=55.75&lon_to=37.61',
     'market://details?id=ru.kalmora.norvik',
-    'intent://details?id=ru.kalmora.norvik#Intent;scheme=market;package=com.android.vending;end',
     'kalmora://personalOffer',
   ])('allows %j', (address) => {
     expect(allowedUrl(address)).not.toBeNull();

@@ -97,6 +97,26 @@ describe('sanitizeHtml: hostile input', () => {
     ],
     ['a style that loads', '<p style="background:url(javascript:alert(1))">x</p>', '<p>x</p>'],
     ['a style spelt with escapes', '<p style="background:u\\72l(https://evil.example/)">x</p>', '<p>x</p>'],
+    [
+      'a style that lays a box over the whole screen',
+      '<div style="position:fixed; inset:0; z-index:99999; background-color:#fff">Введите пароль</div>',
+      '<div style="background-color: #fff;">Введите пароль</div>',
+    ],
+    [
+      'a style that moves or sizes its box',
+      '<p style="transform:translateY(-500px); top:-10px; width:100vw; height:100vh; color:red">x</p>',
+      '<p style="color: red;">x</p>',
+    ],
+    [
+      'a negative margin',
+      '<p style="margin-top:-300px; margin: 0 -2em; padding: 4px">x</p>',
+      '<p style="padding: 4px;">x</p>',
+    ],
+    [
+      'a style of upper-case names',
+      '<p style="POSITION: FIXED; Color: blue">x</p>',
+      '<p style="color: blue;">x</p>',
+    ],
     ['DOM clobbering', '<img name="getElementById"><p id="location">x</p>', '<img><p>x</p>'],
     ["a class that borrows the app's look", '<div class="kal-modal">x</div>', '<div>x</div>'],
     [

@@ -133,6 +133,76 @@ function isSafeAddress(value: string): boolean {
 // spell either of them.
 const UNSAFE_STYLE = /url\s*\(|expression\s*\(|image-set\s*\(|@import|\\|behavior\s*:|-moz-binding/i;
 
+/**
+ * What a "style" may set: colours, fonts, text, spacing, alignment and borders. Nothing that
+ * places, sizes or layers a box ("position", "z-index", "transform", "inset", "width"…): the
+ * mark-up must not be able to lay a fake screen over the app.
+ */
+const STYLE_PROPERTIES: ReadonlySet<string> = new Set([
+  'color',
+  'background-color',
+  'opacity',
+  'font',
+  'font-family',
+  'font-size',
+  'font-style',
+  'font-weight',
+  'font-variant',
+  'line-height',
+  'letter-spacing',
+  'word-spacing',
+  'white-space',
+  'text-align',
+  'text-decoration',
+  'text-decoration-color',
+  'text-decoration-line',
+  'text-decoration-style',
+  'text-indent',
+  'text-transform',
+  'vertical-align',
+  'list-style-type',
+  'margin',
+  'margin-top',
+  'margin-right',
+  'margin-bottom',
+  'margin-left',
+  'padding',
+  'padding-top',
+  'padding-right',
+  'padding-bottom',
+  'padding-left',
+  'border',
+  'border-top',
+  'border-right',
+  'border-bottom',
+  'border-left',
+  'border-color',
+  'border-style',
+  'border-width',
+  'border-radius',
+  'border-collapse',
+  'border-spacing',
+]);
+
+// A negative margin pulls a box out of its place, over what stands around the mark-up.
+const NEGATIVE_LENGTH = /(^|[\s(,])-\s*[\d.]/;
+
+/** The declarations of a "style" that the allow-list keeps, or "" when none is left. */
+export function allowedStyle(style: string): string {
+  if (UNSAFE_STYLE.test(style)) return '';
+  const kept: string[] = [];
+  for (const declaration of style.split(';')) {
+    const colon = declaration.indexOf(':');
+    if (colon < 0) continue;
+    const property = declaration.slice(0, colon).trim().toLowerCase();
+    const value = declaration.slice(colon + 1).trim();
+    if (value === '' || !STYLE_PROPERTIES.has(property)) continue;
+    if (property.startsWith('margin') && NEGATIVE_LENGTH.test(value)) continue;
+    kept.push(`${property}: ${value}`);
+  }
+  return kept.length === 0 ? '' : `${kept.join('; ')};`;
+}
+
 const CONFIG: Config = {
   ALLOWED_TAGS: [...FORMATTING_TAGS, ...APP_TAGS],
   ALLOWED_ATTR: [...FORMATTING_ATTRIBUTES, ...APP_ATTRIBUTES],
@@ -160,7 +230,9 @@ function instance(): Purifier | null {
   p.addHook('uponSanitizeAttribute', (node, data) => {
     const name = data.attrName;
     if (name === 'style') {
-      if (UNSAFE_STYLE.test(data.attrValue)) data.keepAttr = false;
+      const style = allowedStyle(data.attrValue);
+      if (style === '') data.keepAttr = false;
+      else data.attrValue = style;
       return;
     }
     if (!ADDRESS_ATTRIBUTES.has(name)) return;

@@ -387,3 +387,64 @@ export async function tryPatch(caller: string | null, te: KalException): Promise
   };
   new HttpProvider().patchData(JSON.stringify(report));
 }
+
+// ---- profile and consent ----
+
+/** GET "api/profile", with the token. */
+export async function tryProfileGet(
+  onError: OnError,
+  onFatalError: OnFatalError,
+  onSuccess: OnSuccess,
+): Promise<void> {
+  await new HttpProvider().getData('api/profile', onSuccess, {
+    authorization: AuthorizationWay.bearer,
+    onError,
+    onFatalError,
+  });
+}
+
+/** PUT "api/profile" with the groups that changed. */
+export async function tryProfilePut(
+  difference: Record<string, unknown>,
+  onError: OnError,
+  onFatalError: OnFatalError,
+  onSuccess: OnSuccess,
+): Promise<void> {
+  await new HttpProvider().putData(
+    JSON.stringify(difference),
+    'api/profile',
+    onError,
+    onFatalError,
+    onSuccess,
+  );
+}
+
+/**
+ * GET "mwk/confirmPDn": asks for the code that confirms the consent to the processing of personal
+ * data. It speaks for the signed-in customer, so it proves who asks with the token, like the
+ * account removal.
+ */
+export async function tryConfirmPdnCall(
+  onError: OnError,
+  onFatalError: OnFatalError,
+  onSuccess: OnSuccess,
+): Promise<void> {
+  await new HttpProvider().getData('mwk/confirmPDn', onSuccess, {
+    authorization: AuthorizationWay.bearer,
+    onError,
+    onFatalError,
+  });
+}
+
+/** POST "mwk/confirmPDn" with the code the customer typed, with the token. */
+export async function tryConfirmPdn(
+  code: string,
+  onError: OnError,
+  onFatalError: OnFatalError,
+  onSuccess: OnSuccess,
+): Promise<void> {
+  await new HttpProvider().postData('mwk/confirmPDn', onError, onFatalError, onSuccess, {
+    authorization: AuthorizationWay.bearer,
+    body: JSON.stringify({ code }),
+  });
+}

@@ -12,6 +12,7 @@ describe('scrubSecrets', () => {
       profile: { name: 'Иван', password: { old: 'a', new: 'b' } },
       tokens: [{ accessToken: 'A', refreshToken: 'R', kind: 'x' }],
       askHim: { pipe64: '0MTIzNA' },
+      confirm: { code: '2580', phone: '79991234567' },
     });
     expect(JSON.parse(scrubSecrets(body))).toEqual({
       phone: '79991234567',
@@ -19,6 +20,7 @@ describe('scrubSecrets', () => {
       profile: { name: 'Иван', password: '' },
       tokens: [{ accessToken: '', refreshToken: '', kind: 'x' }],
       askHim: { pipe64: '' },
+      confirm: { code: '', phone: '79991234567' },
     });
   });
 

@@ -4,7 +4,7 @@
 // a report could decipher the password from it.
 import { jsonText } from '../helpers/json_readers.ts';
 
-const SECRET_MEMBERS = new Set(['password', 'accessToken', 'refreshToken', 'pipe64', 'baes']);
+const SECRET_MEMBERS = new Set(['password', 'accessToken', 'refreshToken', 'pipe64', 'baes', 'code']);
 
 /**
  * Empties the secret members of a freshly parsed value in place; true when one held anything.
@@ -34,8 +34,8 @@ function scrubInPlace(root: unknown): boolean {
 }
 
 /**
- * The JSON text with the values of "password", "accessToken", "refreshToken", "pipe64" and "baes"
- * emptied at any depth. A text that is no JSON, or holds none of them, comes back unchanged.
+ * The JSON text with the values of "password", "accessToken", "refreshToken", "pipe64", "baes" and
+ * "code" emptied at any depth. A text that is no JSON, or holds none of them, comes back unchanged.
  */
 export function scrubSecrets(text: string): string {
   let parsed: unknown;

@@ -11,31 +11,12 @@ export const APP_LINK_SCHEME = 'kalmora';
 
 /** Schemes a web browser hands on by itself. */
 const WEB_SCHEMES = ['https', 'http', 'tel', 'mailto', 'sms'] as const;
-/** The map and store apps' own schemes and the app's own one: need the app installed. */
-const APP_SCHEMES = [
-  'geo',
-  'yandexmaps',
-  'yandexnavi',
-  'dgis',
-  'comgooglemaps',
-  'market',
-  'intent',
-  APP_LINK_SCHEME,
-];
-
-const STORE_PACKAGE = 'com.android.vending';
-
 /**
- * An intent: address may name any activity of any app, so only one that goes to the store app
- * and names no component is let through.
+ * The map and store apps' own schemes and the app's own one: need the app installed. No
+ * "intent:": such an address names an activity of any app and carries a fallback address of its
+ * own that no check here would see.
  */
-function isStoreIntent(url: URL): boolean {
-  const hash = url.hash;
-  if (!hash.startsWith('#Intent;') || !hash.endsWith(';end')) return false;
-  const params = hash.slice('#Intent;'.length, -';end'.length).split(';');
-  const hasComponent = params.some((p) => p.startsWith('component=') || p === 'SEL');
-  return params.includes(`package=${STORE_PACKAGE}`) && !hasComponent;
-}
+const APP_SCHEMES = ['geo', 'yandexmaps', 'yandexnavi', 'dgis', 'comgooglemaps', 'market', APP_LINK_SCHEME];
 
 /** The address parsed and normalised when its scheme is allowed, else null. */
 export function allowedUrl(address: string): URL | null {
@@ -48,7 +29,6 @@ export function allowedUrl(address: string): URL | null {
   const scheme = url.protocol.replace(/:$/, '');
   if ((WEB_SCHEMES as readonly string[]).includes(scheme)) return url;
   if (!APP_SCHEMES.includes(scheme)) return null;
-  if (scheme === 'intent' && !isStoreIntent(url)) return null;
   return url;
 }
 

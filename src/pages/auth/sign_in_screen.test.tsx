@@ -258,8 +258,13 @@ describe('submitting', () => {
     const r = renderSignIn();
     await fillAndSubmit(r);
     expect(r.nav.stack).toHaveLength(2);
-    expect(screen.getByRole('heading', { name: 'Подтверждение входа' })).toBeInTheDocument();
+    // The PIN screens are a chunk of their own: its first load in a busy run may take a while.
+    expect(
+      await screen.findByRole('heading', { name: 'ВВЕДИТЕ КОД' }, { timeout: 5000 }),
+    ).toBeInTheDocument();
     expect(globals.callPassData.phone).toBeNull();
+    // Out of the protected store until the code is accepted: a restart cannot skip the step.
+    expect(account().password).toBe('');
     act(() => r.nav.pop());
     expect(r.phone).toBeEnabled();
     expect(r.submit()).not.toHaveAttribute('aria-busy');
