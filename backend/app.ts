@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { controlRoutes, seed } from './control.ts';
+import { documentRoutes } from './documents.ts';
 import { photoRoutes } from './photos.ts';
 import { handleService, SERVICE_URL } from './protocol/handle.ts';
 import type { ServiceRegistry } from './registry.ts';
@@ -43,6 +44,7 @@ export function createStandIn(settings: BackendSettings, state = new StandInStat
   app.get('/health', (c) => c.json({ ok: true }));
   app.route('/__control', controlRoutes(state, APP_ORIGIN));
   app.route('/kalmora_photo', photoRoutes());
+  app.route('/kalmora_docs', documentRoutes());
   app.all('*', (c) => {
     if (!SERVICE_URL.test(new URL(c.req.url).pathname)) return c.json({ error: 'not found' }, 404);
     return handleService(c, settings, state, services);

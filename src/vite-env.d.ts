@@ -14,6 +14,7 @@ interface ImportMetaEnv {
   readonly VITE_STORE_URI_APPLE?: string;
   readonly VITE_STORE_URI_HUAWEI?: string;
   readonly VITE_STORE_URI_GOOGLE?: string;
+  readonly VITE_OFFICE_TIME_ZONE?: string;
 }
 
 interface ImportMeta {

@@ -1,6 +1,7 @@
 import { ServiceRegistry } from '../registry.ts';
 import type { BackendSettings } from '../settings.ts';
 import { authServices } from './auth.ts';
+import { menuServices } from './menu.ts';
 import { mwkServices } from './mwk.ts';
 import { profileServices } from './profile.ts';
 import { qrCodeServices } from './qr_code.ts';
@@ -10,6 +11,7 @@ import { stationServices } from './stations.ts';
 export function allServices(settings: BackendSettings): ServiceRegistry {
   return new ServiceRegistry().add(
     ...mwkServices,
+    ...menuServices,
     ...authServices(settings),
     ...qrCodeServices,
     ...profileServices,
