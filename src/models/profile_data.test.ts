@@ -32,7 +32,8 @@ describe('ProfileData.toMap', () => {
 });
 
 describe('ProfileData.fromJson', () => {
-  const json = () => JSON.parse(JSON.stringify(fakeProfile().toMap())) as Record<string, Record<string, unknown>>;
+  const json = () =>
+    JSON.parse(JSON.stringify(fakeProfile().toMap())) as Record<string, Record<string, unknown>>;
 
   it('reads its own map form back, with the optional password and removal texts', () => {
     const m = { ...json(), password: { password: null }, textBundleRemoveAccount: { text2: 'Удалить?' } };
@@ -45,7 +46,10 @@ describe('ProfileData.fromJson', () => {
   it.each([
     ['a missing group', (m: Record<string, Record<string, unknown>>) => delete m.switches],
     ['a missing member', (m: Record<string, Record<string, unknown>>) => delete m.name.patronymicPerson],
-    ['a switch of another type', (m: Record<string, Record<string, unknown>>) => (m.switches.notificationOfNews = 'да')],
+    [
+      'a switch of another type',
+      (m: Record<string, Record<string, unknown>>) => (m.switches.notificationOfNews = 'да'),
+    ],
   ])('refuses %s', (_, spoil) => {
     const m = json();
     spoil(m);
@@ -57,7 +61,11 @@ describe('ProfileData.differenceBetween', () => {
   it.each([
     ['nothing changed', {}, []],
     ['only the patronymic: the whole name group', { patronymicPerson: 'Сергеевна' }, ['name']],
-    ['only the nearest-stations switch: both switches', { notificationOfNearestStations: true }, ['switches']],
+    [
+      'only the nearest-stations switch: both switches',
+      { notificationOfNearestStations: true },
+      ['switches'],
+    ],
     ['the birthday cleared', { birthdayDatetime: '' }, ['birthday']],
     ['e-mail and news', { email: 'a@b.ru', notificationOfNews: false }, ['email', 'switches']],
     ['a password never counts', { password: 'x' }, []],

@@ -106,7 +106,8 @@ test('a start with a stored password signs in in the background', async ({ page 
     { login64: pipe64(DEMO.login), password64: pipe64(DEMO.password) },
   );
   await page.reload();
-  await expect(page.getByRole('progressbar', { name: 'Загрузка' })).toBeHidden();
+  // The splash goes (the home screen's pictures have spinners of their own while they load).
+  await expect(page.locator('.kal-splash')).toBeHidden();
   // The demo customer's stored credentials sign in: the main screen opens on its home tab.
   await expect(page.getByRole('tab', { name: 'Главная' })).toBeVisible();
 

@@ -54,7 +54,11 @@ export interface PhoneOnFly {
  * the number becomes complete; editing a complete number keeps what is typed until it stops being
  * complete.
  */
-export function usePhoneOnFly(initial: string, initialRecognised: boolean, onEdit?: () => void): PhoneOnFly {
+export function usePhoneOnFly(
+  initial: string,
+  initialRecognised: boolean,
+  onEdit?: (text: string) => void,
+): PhoneOnFly {
   const [phone, setPhone] = useState(initial);
   const [recognised, setRecognised] = useState(initialRecognised);
   const inputRef = useRef<HTMLInputElement>(null);
@@ -68,7 +72,7 @@ export function usePhoneOnFly(initial: string, initialRecognised: boolean, onEdi
   }, [phone]);
 
   const onChange = (text: string) => {
-    onEdit?.();
+    onEdit?.(text);
     const display = mapPhone(text).formatted;
     if (!recognised && display !== '') {
       setRecognised(true);
@@ -214,4 +218,45 @@ export function readBirthday(text: string): Date | null {
   } catch {
     return null;
   }
+}
+
+/** An account form: submitted by its button or a field's action key, never by the browser. */
+export function AccountForm({
+  className,
+  onSubmit,
+  children,
+}: {
+  className: string;
+  onSubmit: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <form
+      className={className}
+      noValidate
+      onSubmit={(e) => {
+        e.preventDefault();
+        onSubmit();
+      }}
+    >
+      {children}
+    </form>
+  );
+}
+
+/** The validators' messages of a form, each cleared by the next edit of its field. */
+export function useFieldErrors<F extends string>() {
+  const [errors, setErrors] = useState<Partial<Record<F, string | null>>>({});
+  const edited =
+    (field: F, set: (text: string) => void) =>
+    (text: string): void => {
+      setErrors((e) => (e[field] ? { ...e, [field]: null } : e));
+      set(text);
+    };
+  /** Shows the messages; true when none reports. */
+  const check = (found: Record<F, string | null>): boolean => {
+    setErrors(found);
+    return Object.values(found).every((e) => e === null);
+  };
+  return { errors, edited, check };
 }

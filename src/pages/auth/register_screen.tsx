@@ -2,14 +2,14 @@
 // fill the profile. "Продолжить" stores the phone and the password and asks the backend to call
 // the phone, unless a call for the same phone is still within its life time; the profile goes to
 // the PIN screen, which sends it with the confirmation.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { KalmoraAppBar } from '../../components/app_bars.tsx';
 import { OurButton } from '../../components/our_button.tsx';
 import { OurTextField } from '../../components/our_text_field.tsx';
 import { css } from '../../components/sizer_ext_x.ts';
 import { showSnackBarRed } from '../../components/snack_bars.ts';
 import { debugPrint } from '../../functions/debug_print.ts';
-import { errorBodyText, messagesOnError, TIMEOUT_MESSAGE } from '../../functions/messages_on_error.tsx';
+import { useMounted } from '../../functions/use_mounted.ts';
 import {
   validateEmail,
   validateFamilyAny,
@@ -23,6 +23,7 @@ import { mapPhone } from '../../helpers/map_phone.ts';
 import { tryRegister } from '../../http/http_try.ts';
 import { ProfileData } from '../../models/profile_data.ts';
 import { navigator } from '../../navigator/navigator.ts';
+import { codeRequestCallbacks } from '../pins/code_request.ts';
 import { openPinCodeScreen1, openPinCodeScreen3, preloadPinScreens } from '../pins/pin_screens_lazy.tsx';
 import {
   BirthdayField,
@@ -34,6 +35,8 @@ import {
   PHONE_MAX_LENGTH,
   readBirthday,
   usePhoneOnFly,
+  AccountForm,
+  useFieldErrors,
 } from './account_fields.tsx';
 import { AgreementsTry } from './agreements_try.tsx';
 import './auth.css';
@@ -57,9 +60,12 @@ export function RegisterForm({ profileData }: { profileData: ProfileData }) {
     return { phone: mapPhone(login).formatted, password };
   });
   const [ready, setReady] = useState(true);
-  const [errors, setErrors] = useState<Partial<Record<Field, string | null>>>({});
-  const clear = (f: Field) => setErrors((e) => (e[f] ? { ...e, [f]: null } : e));
-  const phone = usePhoneOnFly(initial.phone, initial.phone !== '', () => clear('phone'));
+  const { errors, edited, check } = useFieldErrors<Field>();
+  const phone = usePhoneOnFly(
+    initial.phone,
+    initial.phone !== '',
+    edited('phone', () => {}),
+  );
   const [password, setPassword] = useState(initial.password);
   const [family, setFamily] = useState(profileData.familyPerson);
   const [name, setName] = useState(profileData.namePerson);
@@ -69,15 +75,8 @@ export function RegisterForm({ profileData }: { profileData: ProfileData }) {
   // Whether the last successful answer of this form marked the card as unsubscribed: it chooses
   // the PIN screen that a repeated tap opens without a request.
   const unsubscribed = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const inputs = useRef<(HTMLInputElement | null)[]>([]);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const next = (i: number) => () => inputs.current[i]?.focus();
   const ref = (i: number) => (el: HTMLInputElement | null) => {
@@ -86,15 +85,14 @@ export function RegisterForm({ profileData }: { profileData: ProfileData }) {
 
   const _formSubmitted = () => {
     if (!ready) return;
-    const found: Record<Field, string | null> = {
+    const valid = check({
       phone: validatePhone(phone.phone),
       password: validatePasswordHigh(password),
       family: validateFamilyAny(family),
       name: validateNameAny(name),
       email: validateEmail(email),
-    };
-    setErrors(found);
-    if (Object.values(found).some((e) => e !== null)) return;
+    });
+    if (!valid) return;
 
     const account = globals.globalSharedPrefs.accountData;
     account.login = mapPhone(phone.phone).digits;
@@ -121,40 +119,25 @@ export function RegisterForm({ profileData }: { profileData: ProfileData }) {
     const done = () => {
       if (mounted.current) setReady(true);
     };
-    tryRegister(
-      (code, body) => {
-        done();
-        messagesOnError({ code, body: errorBodyText(body) });
-      },
-      (te) => {
-        done();
-        messagesOnError({ te, caller: '_RegisterFormState' });
-      },
-      (headers, body) => {
-        done();
+    const { onError, onFatalError, onSuccess } = codeRequestCallbacks({
+      phone: digits,
+      caller: '_RegisterFormState',
+      done,
+      intercept: (headers, body) => {
         unsubscribed.current = Object.hasOwn(headers, 'unsubscribed');
-        if (!unsubscribed.current && typeof body === 'string') {
-          // The backend's word that this phone cannot register here (it has a card already).
-          showSnackBarRed(body);
-          void navigator()?.pushNamed('/sign_in');
-          return;
-        }
-        try {
-          globals.callPassData.record(digits, body);
-        } catch (e) {
-          debugPrint('RegisterForm: unreadable PIN settings', e instanceof Error ? e.message : e);
-          messagesOnError({ code: -1, body: TIMEOUT_MESSAGE });
-          return;
-        }
-        if (unsubscribed.current) {
-          openPinCodeScreen3(new ProfileData({ ...profile, password: account.password }));
-        } else {
-          openPinCodeScreen1(profile);
-        }
+        if (unsubscribed.current || typeof body !== 'string') return false;
+        // The backend's word that this phone cannot register here (it has a card already).
+        showSnackBarRed(body);
+        void navigator()?.pushNamed('/sign_in');
+        return true;
       },
-      account.password,
-      account.login,
-    ).catch((e: unknown) => {
+      open: () => {
+        if (unsubscribed.current)
+          openPinCodeScreen3(new ProfileData({ ...profile, password: account.password }));
+        else openPinCodeScreen1(profile);
+      },
+    });
+    tryRegister(onError, onFatalError, onSuccess, account.password, account.login).catch((e: unknown) => {
       debugPrint('RegisterForm: registration failed', String(e));
       done();
     });
@@ -162,14 +145,7 @@ export function RegisterForm({ profileData }: { profileData: ProfileData }) {
 
   const gap = (child: ReactNode) => <div style={{ padding: `${css.h(0.6)} 0` }}>{child}</div>;
   return (
-    <form
-      className="kal-register"
-      noValidate
-      onSubmit={(e) => {
-        e.preventDefault();
-        _formSubmitted();
-      }}
-    >
+    <AccountForm className="kal-register" onSubmit={_formSubmitted}>
       <h2 className="kal-titleLarge kal-sign-in-title">РЕГИСТРАЦИЯ</h2>
       <div className="kal-register-fields" style={{ opacity: ready ? 1 : 0.5 }}>
         {gap(
@@ -195,10 +171,7 @@ export function RegisterForm({ profileData }: { profileData: ProfileData }) {
           <PasswordField
             name="new-password"
             value={password}
-            onChange={(t) => {
-              clear('password');
-              setPassword(t);
-            }}
+            onChange={edited('password', setPassword)}
             hint="Введите новый пароль"
             autoComplete="new-password"
             enterKeyHint="next"
@@ -211,10 +184,7 @@ export function RegisterForm({ profileData }: { profileData: ProfileData }) {
           <NameField
             name="family"
             value={family}
-            onChange={(t) => {
-              clear('family');
-              setFamily(t);
-            }}
+            onChange={edited('family', setFamily)}
             hint="Фамилия"
             disabled={!ready}
             error={errors.family}
@@ -226,10 +196,7 @@ export function RegisterForm({ profileData }: { profileData: ProfileData }) {
           <NameField
             name="name"
             value={name}
-            onChange={(t) => {
-              clear('name');
-              setName(t);
-            }}
+            onChange={edited('name', setName)}
             hint="Имя"
             disabled={!ready}
             error={errors.name}
@@ -252,10 +219,7 @@ export function RegisterForm({ profileData }: { profileData: ProfileData }) {
           <EmailField
             name="email"
             value={email}
-            onChange={(t) => {
-              clear('email');
-              setEmail(t);
-            }}
+            onChange={edited('email', setEmail)}
             disabled={!ready}
             error={errors.email}
             inputRef={ref(5)}
@@ -268,6 +232,6 @@ export function RegisterForm({ profileData }: { profileData: ProfileData }) {
         <AgreementsTry />
       </div>
       <OurButton label="Продолжить" ready={ready} onTap={_formSubmitted} />
-    </form>
+    </AccountForm>
   );
 }

@@ -3,20 +3,22 @@
 // "/put_password") sends the new password and, once the backend has accepted it, opens the main
 // screen.
 import { IconCheck } from '@tabler/icons-react';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { authScaffold } from '../../components/auth_scaffold.tsx';
 import { OurButton } from '../../components/our_button.tsx';
 import { OurTextField } from '../../components/our_text_field.tsx';
 import { css } from '../../components/sizer_ext_x.ts';
 import { showSnackBar, showSnackBarRed } from '../../components/snack_bars.ts';
 import { debugPrint } from '../../functions/debug_print.ts';
-import { errorBodyText, messagesOnError, TIMEOUT_MESSAGE } from '../../functions/messages_on_error.tsx';
+import { useMounted } from '../../functions/use_mounted.ts';
+import { messagesOnError, TIMEOUT_MESSAGE } from '../../functions/messages_on_error.tsx';
 import { validatePasswordHigh, validatePhone } from '../../functions/validators.ts';
 import { globals } from '../../global_vars.ts';
 import { KeyboardUtil } from '../../helpers/keyboard_util.ts';
 import { mapPhone } from '../../helpers/map_phone.ts';
 import { tryPutPassword, tryRestore } from '../../http/http_try.ts';
 import { navigator } from '../../navigator/navigator.ts';
+import { codeRequestCallbacks } from '../pins/code_request.ts';
 import { openPinCodeScreen2, preloadPinScreens } from '../pins/pin_screens_lazy.tsx';
 import {
   PasswordField,
@@ -24,19 +26,9 @@ import {
   PHONE_MAX_LENGTH,
   RECOGNISED_GREEN,
   usePhoneOnFly,
+  AccountForm,
 } from './account_fields.tsx';
 import './auth.css';
-
-function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
 
 export function RestorePasswordScreen() {
   return authScaffold(<RestorePasswordForm />);
@@ -66,45 +58,20 @@ export function RestorePasswordForm() {
     const done = () => {
       if (mounted.current) setReady(true);
     };
-    tryRestore(
-      digits,
-      (code, body) => {
-        done();
-        messagesOnError({ code, body: errorBodyText(body) });
-      },
-      (te) => {
-        done();
-        messagesOnError({ te, caller: '_RestorePasswordFormState' });
-      },
-      (_headers, body) => {
-        done();
-        try {
-          globals.callPassData.record(digits, body);
-        } catch (err) {
-          debugPrint(
-            'RestorePasswordForm: unreadable PIN settings',
-            err instanceof Error ? err.message : err,
-          );
-          messagesOnError({ code: -1, body: TIMEOUT_MESSAGE });
-          return;
-        }
-        openPinCodeScreen2();
-      },
-    ).catch((err: unknown) => {
+    const { onError, onFatalError, onSuccess } = codeRequestCallbacks({
+      phone: digits,
+      caller: '_RestorePasswordFormState',
+      done,
+      open: openPinCodeScreen2,
+    });
+    tryRestore(digits, onError, onFatalError, onSuccess).catch((err: unknown) => {
       debugPrint('RestorePasswordForm: request failed', String(err));
       done();
     });
   };
 
   return (
-    <form
-      className="kal-sign-in"
-      noValidate
-      onSubmit={(e) => {
-        e.preventDefault();
-        _formSubmitted();
-      }}
-    >
+    <AccountForm className="kal-sign-in" onSubmit={_formSubmitted}>
       <h2 className="kal-titleLarge kal-sign-in-title">ВОССТАНОВЛЕНИЕ ПАРОЛЯ</h2>
       <OurTextField
         name="phone"
@@ -135,7 +102,7 @@ export function RestorePasswordForm() {
       >
         Регистрация
       </button>
-    </form>
+    </AccountForm>
   );
 }
 
@@ -185,14 +152,7 @@ export function PutPasswordForm() {
   };
 
   return (
-    <form
-      className="kal-sign-in"
-      noValidate
-      onSubmit={(e) => {
-        e.preventDefault();
-        _formSubmitted();
-      }}
-    >
+    <AccountForm className="kal-sign-in" onSubmit={_formSubmitted}>
       <h2 className="kal-titleLarge kal-sign-in-title">ВОССТАНОВЛЕНИЕ ПАРОЛЯ</h2>
       <PasswordField
         name="new-password"
@@ -210,6 +170,6 @@ export function PutPasswordForm() {
       />
       <div style={{ height: css.h(3.5) }} />
       <OurButton label="Поехали!" ready={ready} onTap={_formSubmitted} />
-    </form>
+    </AccountForm>
   );
 }

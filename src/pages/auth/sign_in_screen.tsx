@@ -1,11 +1,12 @@
 // The sign-in screen (route "/sign_in"): phone and password, stored before the request is sent.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { authScaffold } from '../../components/auth_scaffold.tsx';
 import { OurButton } from '../../components/our_button.tsx';
 import { OurTextField } from '../../components/our_text_field.tsx';
 import { css } from '../../components/sizer_ext_x.ts';
 import { showSnackBarRed } from '../../components/snack_bars.ts';
 import { debugPrint } from '../../functions/debug_print.ts';
+import { useMounted } from '../../functions/use_mounted.ts';
 import { messagesOnError } from '../../functions/messages_on_error.tsx';
 import { validatePasswordAny, validatePhone } from '../../functions/validators.ts';
 import { globals } from '../../global_vars.ts';
@@ -26,6 +27,7 @@ import {
   phoneIcons,
   PHONE_MAX_LENGTH,
   usePhoneOnFly,
+  AccountForm,
 } from './account_fields.tsx';
 import './auth.css';
 import { navKey } from '../../navigator/nav_key.ts';
@@ -84,15 +86,7 @@ export function SignInForm() {
     inputRef: phoneInput,
   } = usePhoneOnFly(initial.phone, initial.recognised, () => setPhoneError(null));
   const passwordField = useRef<HTMLInputElement>(null);
-  // An answer that arrives after the customer has left the screen changes nothing any more.
-  const mounted = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const onError = (code: number, body: unknown) => {
     if (!mounted.current) return;
@@ -155,14 +149,7 @@ export function SignInForm() {
   };
 
   return (
-    <form
-      className="kal-sign-in"
-      noValidate
-      onSubmit={(e) => {
-        e.preventDefault();
-        _formSubmitted();
-      }}
-    >
+    <AccountForm className="kal-sign-in" onSubmit={_formSubmitted}>
       <h2 className="kal-titleLarge kal-sign-in-title">Авторизация</h2>
       <OurTextField
         name="phone"
@@ -208,6 +195,6 @@ export function SignInForm() {
       </button>
       <div className="kal-sign-in-gap" />
       <AppVersion />
-    </form>
+    </AccountForm>
   );
 }

@@ -2,13 +2,12 @@
 // measurable message grows the sheet to its mark-up until it nears the screen's height; from
 // there on, and for a message that is not measurable, the mark-up scrolls.
 import { useCallback, useRef, useState } from 'react';
-import { KalIcon, KalIcons } from '../../components/kal_icon.tsx';
 import { MarkupView, useEnabledByAction, type EnabledActions } from '../../components/markup_view.tsx';
 import { MeasureSize, type Size } from '../../components/measure_size.tsx';
+import { SheetCloseButton } from '../../components/sheets.tsx';
 import { css, useSizer } from '../../components/sizer_ext_x.ts';
 import type { IncomeHtml } from '../../models/income_html_data.ts';
 import { useNavEntry } from '../../navigator/entry_context.ts';
-import { KalColors } from '../../theme.ts';
 import './income_messages.css';
 
 // A sheet within this much of the screen's height scrolls instead of growing further.
@@ -47,16 +46,7 @@ export function IncomeHtmlMessageSheet({ message }: { message: IncomeHtml }) {
       className={`kal-ihm-sheet${measurable ? ' kal-ihm-measuring' : ''}`}
       style={measurable ? { height } : undefined}
     >
-      {!message.modal && (
-        <button
-          type="button"
-          className="kal-icon-button kal-ihm-close"
-          aria-label="Закрыть"
-          onClick={() => close()}
-        >
-          <KalIcon code={KalIcons.close} size={24} color={KalColors.text} />
-        </button>
-      )}
+      {!message.modal && <SheetCloseButton onClose={() => close()} />}
       {measurable ? <MeasureSize onChange={measured}>{body}</MeasureSize> : body}
     </div>
   );

@@ -2,14 +2,13 @@
 // sent it (the sign-in answer, a push message, an HTTP 410 answer, the failure display).
 import { useCallback, useRef, useState } from 'react';
 import { assetUrl } from '../../components/assets.ts';
-import { KalIcon, KalIcons } from '../../components/kal_icon.tsx';
 import { MeasureSize, type Size } from '../../components/measure_size.tsx';
 import { isPictureAddress } from '../../components/network_picture.tsx';
 import { CenterProgressIndicator } from '../../components/progress.tsx';
+import { SheetCloseButton } from '../../components/sheets.tsx';
 import { css, useSizer } from '../../components/sizer_ext_x.ts';
 import type { IncomeMessageData } from '../../models/income_message_data.ts';
 import { useNavEntry } from '../../navigator/entry_context.ts';
-import { KalColors } from '../../theme.ts';
 import { Article } from '../../widgets/article.tsx';
 import './income_messages.css';
 
@@ -68,14 +67,7 @@ export function IncomeMessageSheet({ incomeMessageData: m }: { incomeMessageData
     // The sheet is as tall as its content; content taller than the sheet may be scrolled, so
     // that nothing of a long message is cut off.
     <div ref={scroller} className="kal-im-sheet" style={{ height }}>
-      <button
-        type="button"
-        className="kal-icon-button kal-im-close"
-        aria-label="Закрыть"
-        onClick={() => close()}
-      >
-        <KalIcon code={KalIcons.close} size={24} color={KalColors.text} />
-      </button>
+      <SheetCloseButton onClose={() => close()} />
       <MeasureSize onChange={measured}>
         <div className="kal-im-column">
           <div

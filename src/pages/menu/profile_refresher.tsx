@@ -1,6 +1,6 @@
 // The profile (route "/profile"): loaded when the page builds its content, again after a pull;
 // the form edits it and saves only the groups that changed.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { KalmoraAppBar } from '../../components/app_bars.tsx';
 import { OurButton } from '../../components/our_button.tsx';
 import { OurTextField } from '../../components/our_text_field.tsx';
@@ -11,6 +11,7 @@ import { DefaultCupertinoSwitch } from '../../components/small_controls.tsx';
 import { showConnectionHasBeenLost, showSnackBar, showSnackBarRed } from '../../components/snack_bars.ts';
 import { KalIcon } from '../../components/kal_icon.tsx';
 import { debugPrint } from '../../functions/debug_print.ts';
+import { useMounted } from '../../functions/use_mounted.ts';
 import { TIMEOUT_MESSAGE } from '../../functions/messages_on_error.tsx';
 import {
   validateEmail,
@@ -36,6 +37,8 @@ import {
   EmailField,
   NameField,
   readBirthday,
+  AccountForm,
+  useFieldErrors,
 } from '../auth/account_fields.tsx';
 import { AlertDialogRemoveAccount } from './alert_dialog_remove_account.tsx';
 import './profile.css';
@@ -112,16 +115,9 @@ export function ProfileForm({ profileData }: { profileData: ProfileData }) {
   const [news, setNews] = useState(profileData.notificationOfNews);
   const [nearest, setNearest] = useState(profileData.notificationOfNearestStations);
   const [ready, setReady] = useState(true);
-  const [errors, setErrors] = useState<Partial<Record<Field, string | null>>>({});
+  const { errors, edited, check } = useFieldErrors<Field>();
   const [phone] = useState(() => mapPhone(globals.globalSharedPrefs.accountData.login).formatted);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const _changedProfileData = () =>
     new ProfileData({
@@ -145,14 +141,13 @@ export function ProfileForm({ profileData }: { profileData: ProfileData }) {
 
   const _formSubmitted = () => {
     if (!ready) return;
-    const found: Record<Field, string | null> = {
+    const valid = check({
       family: validateFamilyAny(family),
       name: validateNameAny(name),
       phone: validatePhone(phone),
       email: validateEmail(email),
-    };
-    setErrors(found);
-    if (Object.values(found).some((e) => e !== null)) return;
+    });
+    if (!valid) return;
     KeyboardUtil.hideKeyboard();
     const next = changedProfile;
     const difference = ProfileData.differenceBetween(next, reference);
@@ -196,27 +191,16 @@ export function ProfileForm({ profileData }: { profileData: ProfileData }) {
     });
   };
 
-  const clear = (f: Field) => setErrors((e) => (e[f] ? { ...e, [f]: null } : e));
   const row = (child: ReactNode) => <div style={{ padding: `${css.h(0.6)} 0` }}>{child}</div>;
 
   return (
-    <form
-      className="kal-profile-form"
-      noValidate
-      onSubmit={(e) => {
-        e.preventDefault();
-        _formSubmitted();
-      }}
-    >
+    <AccountForm className="kal-profile-form" onSubmit={_formSubmitted}>
       <h3 className="kal-headlineSmall kal-profile-heading">Личная информация</h3>
       {row(
         <NameField
           name="family"
           value={family}
-          onChange={(t) => {
-            clear('family');
-            setFamily(t);
-          }}
+          onChange={edited('family', setFamily)}
           hint="Фамилия"
           error={errors.family}
         />,
@@ -225,10 +209,7 @@ export function ProfileForm({ profileData }: { profileData: ProfileData }) {
         <NameField
           name="name"
           value={name}
-          onChange={(t) => {
-            clear('name');
-            setName(t);
-          }}
+          onChange={edited('name', setName)}
           hint="Имя"
           error={errors.name}
         />,
@@ -246,15 +227,7 @@ export function ProfileForm({ profileData }: { profileData: ProfileData }) {
         />,
       )}
       {row(
-        <EmailField
-          name="email"
-          value={email}
-          onChange={(t) => {
-            clear('email');
-            setEmail(t);
-          }}
-          error={errors.email}
-        />,
+        <EmailField name="email" value={email} onChange={edited('email', setEmail)} error={errors.email} />,
       )}
       {row(<BirthdayField birthday={birthday} onChanged={setBirthday} />)}
       <h3 className="kal-headlineSmall kal-profile-heading" style={{ marginTop: css.h(2) }}>
@@ -288,6 +261,6 @@ export function ProfileForm({ profileData }: { profileData: ProfileData }) {
       >
         Удалить аккаунт
       </button>
-    </form>
+    </AccountForm>
   );
 }

@@ -6,6 +6,7 @@ import { HtmlView, OurHtmlStyles } from '../../components/html_view.tsx';
 import { CircularProgress } from '../../components/progress.tsx';
 import { css } from '../../components/sizer_ext_x.ts';
 import { countEnding } from '../../functions/formats.ts';
+import { useMounted } from '../../functions/use_mounted.ts';
 import { globals } from '../../global_vars.ts';
 import { replaceCountdown, replaceVars } from '../../helpers/extension_text.ts';
 import { KeyboardUtil } from '../../helpers/keyboard_util.ts';
@@ -52,15 +53,11 @@ export function PinCodeForm({ pinData, onResend, onCompleted }: PinCodeFormProps
   const [resending, setResending] = useState(false);
   const [countdown, setCountdown] = useState(() => (onResend ? globals.callPassData.countdown() : 0));
   const input = useRef<HTMLInputElement>(null);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const withResend = onResend !== undefined;
 
   useEffect(() => {
-    mounted.current = true;
     input.current?.focus();
-    return () => {
-      mounted.current = false;
-    };
   }, []);
 
   useEffect(() => {

@@ -1,10 +1,11 @@
 // The five PIN screens: one for each road that confirms the phone with a code. Each shows the one
 // PIN form and differs in where its settings come from, what a complete code does, what a resend
 // asks for and where it leads.
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { KalmoraAppBar } from '../../components/app_bars.tsx';
 import { showSnackBar, showSnackBarRed } from '../../components/snack_bars.ts';
 import { debugPrint } from '../../functions/debug_print.ts';
+import { useMounted } from '../../functions/use_mounted.ts';
 import { errorBodyText, messagesOnError, TIMEOUT_MESSAGE } from '../../functions/messages_on_error.tsx';
 import { globals } from '../../global_vars.ts';
 import type { OnError, OnFatalError, OnSuccess } from '../../http/http_provider.ts';
@@ -39,18 +40,6 @@ function PinPage({ scroll = true, ...form }: PinCodeFormProps & { scroll?: boole
       </div>
     </div>
   );
-}
-
-/** Whether the screen is still shown: screens 1 and 2 lead on from themselves only. */
-function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
 }
 
 /** The failure handlers of a complete code: reset the form, then show what failed. */

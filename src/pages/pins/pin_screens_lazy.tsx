@@ -14,7 +14,7 @@ const Screen5 = lazyScreen(() => screens().then((m) => m.PinCodeScreen5), loadin
 
 /** Fetches the PIN screens' chunk ahead: a requester whose code is on its way opens one next. */
 export function preloadPinScreens(): void {
-  Screen1.preload();
+  for (const screen of [Screen1, Screen2, Screen3, Screen4, Screen5]) screen.preload();
 }
 
 /** Registration of a new card. */
