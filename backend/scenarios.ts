@@ -4,6 +4,13 @@ import type { StandInState } from './state.ts';
 import { seedOffers } from './services/offers.ts';
 import { DEMO_CUSTOMER, DEMO_PROFILE, DEMO_UNSUBSCRIBED_PHONE } from './services/demo_data.ts';
 import { demoLastOrder, resetStations, stationsBook } from './services/stations_demo.ts';
+import {
+  applyPumpSideSeed,
+  defaultLastOrder,
+  PumpSeedError,
+  resetPumpSide,
+} from './services/pump_side_demo.ts';
+import { FuelRunSeedError, readFuelRun, resetFuelOrders } from './services/fuel_orders.ts';
 import { resetDemo, type DemoCard, type DemoCustomer, type ScenarioSwitches } from './services/demo_state.ts';
 
 export { DEMO_CUSTOMER } from './services/demo_data.ts';
@@ -91,6 +98,8 @@ function withCustomer(
     const book = resetDemo(state, switches);
     book.unsubscribedPhones.add(DEMO_UNSUBSCRIBED_PHONE);
     resetStations(state);
+    resetPumpSide(state);
+    resetFuelOrders(state);
     state.addCustomer(customer);
     // The demo customer's profile, unless the overrides renamed the customer.
     if (customer.name === DEMO_CUSTOMER.name) {
@@ -107,8 +116,42 @@ const withLastOrder = (over: Parameters<typeof demoLastOrder>[1]) =>
     stationsBook(state).lastOrders.set(customer.login, demoLastOrder(state, over));
   });
 
+function seedDefaultLastOrder(state: StandInState, customer: DemoCustomer): void {
+  stationsBook(state).lastOrders.set(customer.login, defaultLastOrder(state));
+}
+
+/**
+ * The default scenario with the last order and the stations' pump sides that the overrides give
+ * (see `applyPumpSideSeed`); the customer stays the demo's.
+ */
+const pumpSide: Scenario = (state, overrides) => {
+  withCustomer({}, seedDefaultLastOrder)(state);
+  try {
+    applyPumpSideSeed(state, DEMO_CUSTOMER.login, overrides);
+  } catch (e) {
+    if (e instanceof PumpSeedError) throw new SeedError(e.message);
+    throw e;
+  }
+};
+
+/**
+ * The "pumpSide" scenario with the way the pump runs paid orders: the overrides' "fuelRun" (see
+ * `readFuelRun`) and the rest as "pumpSide" reads them.
+ */
+const pumpRun: Scenario = (state, overrides) => {
+  const { fuelRun, ...rest } = (isMap(overrides) ? overrides : {}) as Record<string, unknown>;
+  pumpSide(state, overrides === undefined || overrides === null ? overrides : rest);
+  try {
+    resetFuelOrders(state, readFuelRun(fuelRun));
+  } catch (e) {
+    if (e instanceof FuelRunSeedError) throw new SeedError(e.message);
+    throw e;
+  }
+};
+
 const scenarios = new Map<string, Scenario>([
-  ['default', withCustomer({})],
+  // The demo customer with an unpaid order at station 9 that the fueling sheet offers to continue.
+  ['default', withCustomer({}, seedDefaultLastOrder)],
   // Every sign-in answers 410 with a message that the begin screen shows.
   ['refused', withCustomer({ refuseSignIn: true })],
   // The QR code lives 4 seconds, so that a scenario sees it renewed.
@@ -125,6 +168,10 @@ const scenarios = new Map<string, Scenario>([
   ['lastOrderStale', withLastOrder({ fresh: false, status: 'completed' })],
   // A fresh last order at a station the catalogue no longer holds.
   ['lastOrderLost', withLastOrder({ stationId: '999' })],
+  // The pump sides and the last order as the overrides seed them.
+  ['pumpSide', pumpSide],
+  // As "pumpSide", with the pace, the wait and the end of the pump's runs.
+  ['pumpRun', pumpRun],
 ]);
 
 export function registerScenario(name: string, seed: Scenario): void {

@@ -27,4 +27,12 @@ export const settings = {
   storeUris: [env.VITE_STORE_URI_APPLE, env.VITE_STORE_URI_HUAWEI, env.VITE_STORE_URI_GOOGLE].filter(
     (u): u is string => typeof u === 'string' && u !== '',
   ),
+  /** The outside map services' hosts and the 2GIS web link's city segment (route links). */
+  maps: {
+    dgisHost: env.VITE_MAP_2GIS_HOST || '2gis.ru',
+    dgisCity: env.VITE_MAP_2GIS_CITY || 'moscow',
+    googleWebHost: env.VITE_MAP_GOOGLE_WEB_HOST || 'www.google.com',
+    yandexAppHost: env.VITE_MAP_YANDEX_APP_HOST || 'maps.yandex.ru',
+    yandexWebHost: env.VITE_MAP_YANDEX_WEB_HOST || 'yandex.ru',
+  },
 } as const;

@@ -93,7 +93,7 @@ export const DEMO_DECOR = {
 };
 
 /** The pump system's id of each fuel. */
-const SNK_FUEL: Record<string, string> = {
+export const SNK_FUEL: Record<string, string> = {
   ai92: '0092',
   ai95: '0095',
   ai95p: '0096',
@@ -115,7 +115,7 @@ const BASE_PRICE: Record<string, number> = {
 
 // ---- the stations ----
 
-interface DemoStation {
+export interface DemoStation {
   id: string;
   address: string;
   latitude: number;
@@ -487,7 +487,7 @@ function demoStation(r: Row, i: number): DemoStation {
 export const DEMO_STATIONS: readonly DemoStation[] = ROWS.map(demoStation);
 
 /** A price that differs a little from station to station. */
-function priceAt(stationId: string, fuel: string): number {
+export function priceAt(stationId: string, fuel: string): number {
   let h = 0;
   for (const c of stationId) h = (h * 31 + c.charCodeAt(0)) % 997;
   return Math.round((BASE_PRICE[fuel] + ((h % 9) - 4) * 0.1) * 100) / 100;
@@ -600,7 +600,7 @@ export function stationsBook(state: StandInState): StationsBook {
   return books.get(state) ?? resetStations(state);
 }
 
-function catalogue(state: StandInState): readonly DemoStation[] {
+export function catalogue(state: StandInState): readonly DemoStation[] {
   const n = stationsBook(state).generated;
   if (n === 0) return DEMO_STATIONS;
   if (generatedCache?.length !== n) generatedCache = generatedStations(n);
@@ -616,51 +616,6 @@ export function stationsAnswer(
   const out: Record<string, unknown> = {
     stations: catalogue(state).map((s) => stationJson(s, pictures)),
     decor: DEMO_DECOR,
-  };
-  const order = login ? stationsBook(state).lastOrders.get(login) : undefined;
-  if (order) out.lastOrder = order;
-  return out;
-}
-
-// Both designs of the amount page occur; one station sends its settings empty (the defaults).
-function tankConfig(index: number): Record<string, unknown> {
-  if (index === 0) return {};
-  return index % 2 === 1
-    ? { volumeRoundDigits: 2, nonFinalStatusCounterMax: 10, nonFinalStatusRepeatSeconds: 3, design: 'vok' }
-    : { volumeRoundDigits: 1, nonFinalStatusCounterMax: 20, nonFinalStatusRepeatSeconds: 2, design: 'reb' };
-}
-
-/** The "fuel/first" answer of an online station, or none for any other id. */
-export function fuelFirstAnswer(
-  state: StandInState,
-  stationId: string,
-  login: string,
-): Record<string, unknown> | null {
-  const online = catalogue(state).filter((s) => s.online);
-  const index = online.findIndex((s) => s.id === stationId);
-  if (index < 0) return null;
-  const s = online[index];
-  const snkStation = `snk-${s.id}`;
-  const priced = s.fuels.filter((f) => f !== s.unpriced);
-  const pumpCount = 2 + (index % 3);
-  const pumps = Array.from({ length: pumpCount }, (_, p) => ({
-    id: String(p + 1),
-    // Every pump carries the station's priced fuels, one nozzle each, the nozzles counted from 1;
-    // the last pump lacks the first fuel, as pumps do.
-    nozzles: (p === pumpCount - 1 && priced.length > 1 ? priced.slice(1) : priced).map((f, k) => ({
-      key: k + 1,
-      fuelId: f,
-      snk_fuel_id: SNK_FUEL[f],
-    })),
-  }));
-  const out: Record<string, unknown> = {
-    station: { snk_station_id: snkStation, pumps },
-    prices: priced.map((f) => ({
-      snk_station_id: snkStation,
-      snk_fuel_id: SNK_FUEL[f],
-      price: priceAt(s.id, f),
-    })),
-    config: tankConfig(index),
   };
   const order = login ? stationsBook(state).lastOrders.get(login) : undefined;
   if (order) out.lastOrder = order;

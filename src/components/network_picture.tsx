@@ -1,6 +1,6 @@
 // A picture from the backend, by address: a spinner while it loads, the missing-picture
 // placeholder when it cannot be had. The browser's HTTP cache keeps what was loaded.
-import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { CenterProgressIndicator } from './progress.tsx';
 import { NoImage } from './small_controls.tsx';
 
@@ -30,6 +30,8 @@ export interface NetworkPictureProps {
   readonly style?: CSSProperties;
   /** The picture itself: its size, fit and corners. */
   readonly imgStyle?: CSSProperties;
+  /** Shown in place of the missing-picture placeholder when the picture cannot be had. */
+  readonly fallback?: ReactNode;
 }
 
 type Status = 'loading' | 'loaded' | 'failed';
@@ -41,6 +43,7 @@ export function NetworkPicture({
   alt = '',
   style,
   imgStyle,
+  fallback,
 }: NetworkPictureProps) {
   const allowed = isPictureAddress(src);
   // Keyed by the address, so that a new address starts loading afresh.
@@ -76,7 +79,7 @@ export function NetworkPicture({
       )}
       {status === 'failed' && (
         <div className="kal-center" style={{ position: 'absolute', inset: 0 }}>
-          <NoImage size={noImageSize} />
+          {fallback ?? <NoImage size={noImageSize} />}
         </div>
       )}
     </div>

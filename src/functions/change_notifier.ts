@@ -20,6 +20,11 @@ export class ChangeNotifier {
     for (const l of [...this.listeners]) l();
   }
 
+  /** Drops every listener: the owner of the notifier has gone and nothing may hear it again. */
+  removeAllListeners(): void {
+    this.listeners.clear();
+  }
+
   get hasListeners(): boolean {
     return this.listeners.size > 0;
   }

@@ -65,3 +65,12 @@ export function roubles(value: number): string {
 /** The grouping the program uses for these operations. */
 export const Endings = { roundDouble, val2str } as const;
 export const KalNumExtension = { num2str, priceRub } as const;
+
+/**
+ * A real number as the shortest decimal text that reads back to it, always with a decimal point:
+ * 55 gives "55.0", 73.36861 stays "73.36861" (route links, order bodies, the price line).
+ */
+export function realText(value: number): string {
+  const text = String(value);
+  return Number.isInteger(value) && !/[eE]/.test(text) ? `${text}.0` : text;
+}

@@ -34,7 +34,8 @@ describe('the catalogue', () => {
   it('is asked for with no query and reads whole', async () => {
     const data = await catalogue();
     expect(data.stations.length).toBeGreaterThanOrEqual(30);
-    expect(data.lastOrder).toBeNull();
+    // The default scenario holds an unpaid order at station 9.
+    expect(data.lastOrder).toMatchObject({ stationId: '9', fresh: true, orderStatus: { status: 'created' } });
     const [entry] = await standIn.journal('mwk/stations');
     expect(entry).toMatchObject({ method: 'GET', query: [], status: 200 });
     // The demo holds what the screens must cope with: an unpriced fuel, a tag the decor lacks,
@@ -69,6 +70,11 @@ describe('the pump side', () => {
       const { body, status } = await firstData(s.id);
       if (!s.onlinePayment) {
         expect(status, `station ${s.id}`).toBe(404);
+        continue;
+      }
+      // Station 7's pump side is off: an error with a text bundle.
+      if (s.id === '7') {
+        expect(status).toBe(423);
         continue;
       }
       expect(isJsonMap(body), `station ${s.id}`).toBe(true);

@@ -55,7 +55,8 @@ const mapPage = (page: Page) => page.getByRole('region', { name: 'Карта А�
  * after the stand-in is seeded, before the tab opens.
  */
 async function openStations(page: Page, p: Plant = {}, beforeTab?: () => Promise<unknown>) {
-  await standIn.seed();
+  // No unfinished order: the tab would offer to resume it from the top of the screen.
+  await standIn.seed('pumpSide', { lastOrder: null });
   await plant(page, p);
   await page.goto('/');
   await signIn(page);
@@ -249,7 +250,7 @@ test('without a push token: the list alone in id order, no distances, nobody ask
   expect(asked).toBe(0);
 
   await rows(page).nth(1).getByRole('button').click();
-  await expect(page.getByRole('dialog').getByText('АЗС 100')).toBeVisible();
+  await expect(page.getByRole('dialog').getByText('Проложить маршрут')).toBeVisible();
   const calls = await page.evaluate(() =>
     (window as unknown as PlatformWindow).kalmoraPlatform.tracker.calls(),
   );

@@ -7,7 +7,6 @@ import { KalIcon, KalIcons } from '../../components/kal_icon.tsx';
 import { OuterScrollbar } from '../../components/layout_constants.ts';
 import { CenterProgressIndicator } from '../../components/progress.tsx';
 import { SearchBarC } from '../../components/search_bar_c.tsx';
-import { showBarModalBottomSheet1 } from '../../components/sheets.tsx';
 import { RevidCircleAvatar } from '../../components/small_controls.tsx';
 import { css, useSizer } from '../../components/sizer_ext_x.ts';
 import { trackViewStation } from '../../functions/analytics_events.ts';
@@ -15,7 +14,7 @@ import { num2str } from '../../functions/formats.ts';
 import { useNotifier } from '../../functions/use_notifier.ts';
 import { sorting, type LatLon, type StationUnit } from '../../models/stations_data.ts';
 import { PullToRefresh } from '../../widgets/pull_to_refresh.tsx';
-import { StationSheet } from './station_sheet.tsx';
+import { showStationSheet } from './show_station_sheet.tsx';
 import { useStationsScope } from './stations_notifier.ts';
 import './stations.css';
 
@@ -198,7 +197,7 @@ export function StationsList({ onSwap, onRefresh }: StationsListProps) {
     const last = Math.min(shown.length, Math.ceil((view.top + view.height) / rowHeight) + OVERSCAN);
     const open = (station: StationUnit) => {
       trackViewStation(station.id);
-      void showBarModalBottomSheet1(() => <StationSheet decor={data.decor} station={station} />);
+      void showStationSheet(data.decor, station);
     };
     body = (
       <ul className="kal-stations-rows" style={{ height: total }} aria-label="АЗС">
