@@ -633,7 +633,9 @@ describe('fueling orders', () => {
     const bank = async (link: string, action?: 'pay' | 'decline') => {
       const url = new URL(link);
       const res = await s.app.fetch(
-        new Request(action ? `${url.origin}${url.pathname}/${action}` : link, { method: action ? 'POST' : 'GET' }),
+        new Request(action ? `${url.origin}${url.pathname}/${action}` : link, {
+          method: action ? 'POST' : 'GET',
+        }),
         LOOPBACK,
       );
       return { status: res.status, text: await res.text() };
@@ -655,7 +657,11 @@ describe('fueling orders', () => {
       ['СБП', 'link', true, ['sbp']],
       ['Бонусы Norvik', 'bonus', false, ['norvik']],
     ]);
-    expect((await p.status(orderId)).json).toMatchObject({ status: 'created', final: false, text: 'Ожидаем оплату' });
+    expect((await p.status(orderId)).json).toMatchObject({
+      status: 'created',
+      final: false,
+      text: 'Ожидаем оплату',
+    });
     expect(await p.lastOrder()).toMatchObject({ orderId, fresh: true, orderStatus: { status: 'created' } });
 
     const page = await p.bank(paymentWays[0].link);
@@ -697,7 +703,11 @@ describe('fueling orders', () => {
   ])('refuses an order with %s', async (_, over, code, word) => {
     const p = await pump();
     const body = p.body(over);
-    const res = await p.s.send({ method: 'POST', path: 'fuel/order', body: JSON.parse(JSON.stringify(body)) });
+    const res = await p.s.send({
+      method: 'POST',
+      path: 'fuel/order',
+      body: JSON.parse(JSON.stringify(body)),
+    });
     expect(res.status).toBe(code);
     expect(res.raw).toContain(word);
   });
@@ -708,7 +718,9 @@ describe('fueling orders', () => {
     expect(res.status).toBe(400);
     expect(res.headers.get('content-type')).toMatch(/^text\/plain/);
     expect(res.raw).toMatch(/600 литров/);
-    expect((await p.order({ orderType: 'Liters', orderVolume: 600, volume: 600, cost: 600 * p.price })).status).toBe(200);
+    expect(
+      (await p.order({ orderType: 'Liters', orderVolume: 600, volume: 600, cost: 600 * p.price })).status,
+    ).toBe(200);
   });
 
   it('a new order replaces the unpaid one; none while a paid one runs; another customer sees none', async () => {
@@ -730,7 +742,11 @@ describe('fueling orders', () => {
     const p = await pump();
     const { orderId, paymentWays } = (await p.order()).json as Answer;
     expect((await p.bank(paymentWays[0].link, 'decline')).status).toBe(200);
-    expect((await p.status(orderId)).json).toMatchObject({ status: 'canceled', final: true, text: 'Оплата отклонена' });
+    expect((await p.status(orderId)).json).toMatchObject({
+      status: 'canceled',
+      final: true,
+      text: 'Оплата отклонена',
+    });
     expect((await p.bank(paymentWays[0].link, 'pay')).status).toBe(409);
     expect((await p.bank('http://127.0.0.1:44443/bank/pay/unknown')).status).toBe(404);
   });
@@ -746,10 +762,10 @@ describe('fueling orders', () => {
     p.later(600);
     const st = (await p.status(orderId)).json as Answer;
     expect(st).toMatchObject(expected);
-    expect(st.volume).toBeCloseTo(((1000 / p.price) * share), 1);
+    expect(st.volume).toBeCloseTo((1000 / p.price) * share, 1);
   });
 
-  it('the demo callback pays a created order; the app\'s counter then drives the litres', async () => {
+  it("the demo callback pays a created order; the app's counter then drives the litres", async () => {
     const p = await pump();
     const { orderId } = (await p.order()).json as Answer;
     const callback = (query: [string, string][], body: unknown) =>
@@ -761,20 +777,41 @@ describe('fueling orders', () => {
     expect((await callback([['demo', '1']], { orderId })).status).toBe(409);
     const litres = Math.round((1000 / p.price) * 100) / 100;
     const step = String(Math.trunc(litres) / 4);
-    expect((await p.status(orderId, [['currentValue', '0.0'], ['step', step]])).json).toMatchObject({
+    expect(
+      (
+        await p.status(orderId, [
+          ['currentValue', '0.0'],
+          ['step', step],
+        ])
+      ).json,
+    ).toMatchObject({
       status: 'fueling',
       volume: Number(step),
     });
     expect((await p.status(orderId)).status).toBe(400);
-    const end = (await p.status(orderId, [['currentValue', String(litres - 1)], ['step', step]])).json as Answer;
+    const end = (
+      await p.status(orderId, [
+        ['currentValue', String(litres - 1)],
+        ['step', step],
+      ])
+    ).json as Answer;
     expect(end).toMatchObject({ status: 'completed', final: true, volume: litres });
   });
 
   it('"cancel" = "1" cancels a demo order', async () => {
     const p = await pump();
     const { orderId } = (await p.order()).json as Answer;
-    await p.s.send({ method: 'POST', path: 'fuel/demo/bankCallback', query: [['demo', '1']], body: { orderId } });
-    const st = await p.status(orderId, [['currentValue', '61.0'], ['step', '4.0'], ['cancel', '1']]);
+    await p.s.send({
+      method: 'POST',
+      path: 'fuel/demo/bankCallback',
+      query: [['demo', '1']],
+      body: { orderId },
+    });
+    const st = await p.status(orderId, [
+      ['currentValue', '61.0'],
+      ['step', '4.0'],
+      ['cancel', '1'],
+    ]);
     expect(st.json).toMatchObject({ status: 'canceled', final: true });
   });
 
