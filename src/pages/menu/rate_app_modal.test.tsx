@@ -68,6 +68,7 @@ describe('where a rating goes', () => {
     star(stars);
     await send();
     expect(field() !== null).toBe(message);
+    expect(vi.mocked(launchUris).mock.calls.length > 0).toBe(store);
     if (message) {
       expect(rate).not.toHaveBeenCalled();
       return;
