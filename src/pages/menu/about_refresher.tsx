@@ -1,54 +1,36 @@
 // "О КОМПАНИИ": the company's article, the useful links and the social networks. The article is
 // kept for the run, so a second opening shows it at once and sends nothing.
-import { useEffect, useRef, useState } from 'react';
 import { KalmoraAppBar } from '../../components/app_bars.tsx';
 import { assetUrl } from '../../components/assets.ts';
 import { LINK_BLUE } from '../../components/contact_links.tsx';
 import { ContactUnitWidget } from '../../components/contact_unit_widget.tsx';
 import { css } from '../../components/sizer_ext_x.ts';
-import { showConnectionHasBeenLost } from '../../components/snack_bars.ts';
 import { errorBodyText, messagesOnError } from '../../functions/messages_on_error.tsx';
 import { globals } from '../../global_vars.ts';
 import { tryArticles } from '../../http/http_try.ts';
 import { Article } from '../../widgets/article.tsx';
 import { PullToRefresh } from '../../widgets/pull_to_refresh.tsx';
 import { heldArticle } from '../auth/article_try.ts';
-import { isOnline, MenuLoadingView } from './menu_loading.tsx';
+import { MenuLoadingView, refreshOnline, useMenuLoad } from './menu_loading.tsx';
 import './menu_pages.css';
 
 export function AboutRefresher() {
-  // Counts the loads: a refresh starts a new one, and each finished one builds the page again.
-  const [load, setLoad] = useState(0);
-  const [, setDone] = useState(0);
-  const mounted = useRef(true);
+  // Nothing is sent while the article is held: a second opening shows it at once.
+  const reload = useMenuLoad(() =>
+    heldArticle('about')
+      ? undefined
+      : tryArticles(
+          (status, body) => messagesOnError({ code: status, body: errorBodyText(body) }),
+          (te) => messagesOnError({ te, caller: 'AboutRefresher' }),
+        ),
+  );
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  // On opening and after an accepted pull only, never from rendering: a rebuild sends nothing.
-  useEffect(() => {
-    if (heldArticle('about')) return;
-    void tryArticles(
-      (status, body) => messagesOnError({ code: status, body: errorBodyText(body) }),
-      (te) => messagesOnError({ te, caller: 'AboutRefresher' }),
-    ).finally(() => {
-      if (mounted.current) setDone((n) => n + 1);
+  const onRefresh = () =>
+    refreshOnline(() => {
+      // Only this page's article is asked for again; the help and agreement articles stay.
+      globals.globalArticles.set('about', null);
+      reload();
     });
-  }, [load]);
-
-  const onRefresh = () => {
-    if (!isOnline()) {
-      showConnectionHasBeenLost();
-      return;
-    }
-    // Only this page's article is asked for again; the help and agreement articles stay.
-    globals.globalArticles.set('about', null);
-    setLoad((n) => n + 1);
-  };
 
   const article = heldArticle('about');
   const config = globals.globalSuperConfig;

@@ -1,6 +1,5 @@
 // "КОНТАКТЫ": the head office, the contact groups and the social networks. It shows what the
 // configuration holds at once and asks for both parts again, one after the other.
-import { useEffect, useRef, useState } from 'react';
 import { KalmoraAppBar } from '../../components/app_bars.tsx';
 import { LINK_BLUE } from '../../components/contact_links.tsx';
 import {
@@ -9,13 +8,13 @@ import {
   ContactUnitWidget,
 } from '../../components/contact_unit_widget.tsx';
 import { css } from '../../components/sizer_ext_x.ts';
-import { showConnectionHasBeenLost, showSnackBarRed } from '../../components/snack_bars.ts';
+import { showSnackBarRed } from '../../components/snack_bars.ts';
 import { TIMEOUT_MESSAGE } from '../../functions/messages_on_error.tsx';
 import { globals } from '../../global_vars.ts';
 import { tryCentralOffice, tryContacts, type MenuCallbacks } from '../../http/http_try_menu.ts';
 import { NO_CONNECTION_TEXT } from '../../http/kal_exception.ts';
 import { PullToRefresh } from '../../widgets/pull_to_refresh.tsx';
-import { isOnline, MenuLoadingView } from './menu_loading.tsx';
+import { MenuLoadingView, refreshOnline, useMenuLoad } from './menu_loading.tsx';
 import './menu_pages.css';
 
 /** The contacts and support pages tell a failure in a red snack bar and report nothing. */
@@ -25,35 +24,18 @@ export const menuFailures: MenuCallbacks = {
 };
 
 export function ContactsRefresher() {
-  const [load, setLoad] = useState(0);
-  const [, setDone] = useState(0);
-  const mounted = useRef(true);
+  // At every opening and accepted pull: the contacts, then the head office, one after the other.
+  const reload = useMenuLoad(async () => {
+    await tryContacts(menuFailures);
+    await tryCentralOffice(menuFailures);
+  });
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  // On opening and after an accepted pull only: the contacts, then the head office.
-  useEffect(() => {
-    void (async () => {
-      await tryContacts(menuFailures);
-      await tryCentralOffice(menuFailures);
-      if (mounted.current) setDone((n) => n + 1);
-    })();
-  }, [load]);
-
-  const onRefresh = () => {
-    if (!isOnline()) {
-      showConnectionHasBeenLost();
-      return;
-    }
-    globals.globalSuperConfig.contacts = null;
-    globals.globalSuperConfig.centralOffice = null;
-    setLoad((n) => n + 1);
-  };
+  const onRefresh = () =>
+    refreshOnline(() => {
+      globals.globalSuperConfig.contacts = null;
+      globals.globalSuperConfig.centralOffice = null;
+      reload();
+    });
 
   const { contacts, centralOffice, socialNetworks } = globals.globalSuperConfig;
   return (

@@ -5,7 +5,7 @@ import { supportListWidgets } from '../../components/contact_unit_widget.tsx';
 import { KalIcon } from '../../components/kal_icon.tsx';
 import { CenterProgressIndicator } from '../../components/progress.tsx';
 import { css } from '../../components/sizer_ext_x.ts';
-import { showConnectionHasBeenLost } from '../../components/snack_bars.ts';
+import { useMounted } from '../../functions/use_mounted.ts';
 import { globals } from '../../global_vars.ts';
 import { trySupport } from '../../http/http_try_menu.ts';
 import { settings } from '../../settings.ts';
@@ -13,7 +13,7 @@ import { KalColors, textTheme } from '../../theme.ts';
 import { AppVersion } from '../../widgets/app_version.tsx';
 import { PullToRefresh } from '../../widgets/pull_to_refresh.tsx';
 import { menuFailures } from './contacts_refresher.tsx';
-import { isOnline } from './menu_loading.tsx';
+import { refreshOnline } from './menu_loading.tsx';
 import './menu_pages.css';
 
 export function workingHoursText(timeZone: string = settings.officeTimeZone): string {
@@ -22,33 +22,30 @@ export function workingHoursText(timeZone: string = settings.officeTimeZone): st
 
 export function SupportRefresher() {
   const [, setDone] = useState(0);
-  const mounted = useRef(true);
-
+  const mounted = useMounted();
+  // Only an answer builds the page again: during a refresh the tiles on screen stay.
   const load = () =>
-    void trySupport({
+    trySupport({
       ...menuFailures,
       onSuccess: () => {
         if (mounted.current) setDone((n) => n + 1);
       },
     });
 
+  // Once, when the page opens (a second run of the effect, as in development, sends nothing).
+  const sent = useRef(false);
+  const firstLoad = useRef(load);
   useEffect(() => {
-    mounted.current = true;
-    load();
-    return () => {
-      mounted.current = false;
-    };
+    if (sent.current) return;
+    sent.current = true;
+    void firstLoad.current();
   }, []);
 
-  const onRefresh = () => {
-    if (!isOnline()) {
-      showConnectionHasBeenLost();
-      return;
-    }
-    // The tiles on screen stay until the answer builds the page again.
-    globals.globalSuperConfig.support = null;
-    load();
-  };
+  const onRefresh = () =>
+    refreshOnline(() => {
+      globals.globalSuperConfig.support = null;
+      void load();
+    });
 
   const support = globals.globalSuperConfig.support;
   return (
