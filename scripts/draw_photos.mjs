@@ -1,5 +1,5 @@
-// Draws the demo's news photos (for the stand-in) and the app's default photo as JPEG files from
-// our own SVG scenes, through Chromium. Run once after changing a scene:
+// Draws the demo's news photos for the stand-in as JPEG files from our own SVG scenes, through
+// Chromium. Run once after changing a scene:
 //   node scripts/draw_photos.mjs
 import { writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
@@ -56,8 +56,6 @@ const scenes = {
 <rect x="18" y="22" width="56" height="40" rx="6" fill="#ffed00"/><text x="120" y="122" font-family="Arial, sans-serif" font-size="26" font-weight="700" text-anchor="middle" fill="#fff">НОРВИК</text></g>${road}${badge('Новая карта', 36, 250, '#242424')}`,
 };
 
-const defaultPhoto = `${sky('#e3e6e9', '#f5f5f5')}<rect y="${H - 70}" width="${W}" height="70" fill="#c4c8cc"/>
-<g opacity="0.55">${station(170, 90, 1)}</g>`;
 
 const svg = (body) => `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}">${body}</svg>`;
 
@@ -68,5 +66,4 @@ async function draw(body, path) {
   writeFileSync(path, await page.screenshot({ type: 'jpeg', quality: 82 }));
 }
 for (const [name, body] of Object.entries(scenes)) await draw(body, `backend/photos/${name}.jpg`);
-await draw(defaultPhoto, 'public/assets/images/default_photo_azs.jpg');
 await browser.close();
