@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { setConnectivity } from './platform_controls.ts';
 import { settle } from './settle.ts';
-import { DEMO, standIn } from './stand_in.ts';
+import { signIn } from './sign_in.ts';
+import { standIn } from './stand_in.ts';
 
 // The side menu's pages against the stand-in: about, contacts and support with their data, a PDF
 // document in the app's viewer, the app rating and the update page.
@@ -17,10 +18,7 @@ async function shot(page: Page, name: string) {
 
 async function signedIn(page: Page) {
   await page.goto('/');
-  await page.getByRole('button', { name: 'У меня есть бонусная карта' }).click();
-  await page.getByPlaceholder('Введите номер телефона').pressSequentially(DEMO.login.slice(1));
-  await page.getByPlaceholder('Введите пароль').fill(DEMO.password);
-  await page.getByRole('button', { name: 'Поехали!' }).click();
+  await signIn(page);
   await expect(page.getByRole('tab', { name: 'Главная' })).toHaveAttribute('aria-selected', 'true');
 }
 
