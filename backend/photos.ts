@@ -2,11 +2,13 @@
 // contest's car as a PNG kept in backend/assets/). A wheel's picture is drawn from its segments'
 // captions, segment i centred i/n of a turn anticlockwise from the top, so that the app's turn of
 // k/n brings segment k under its pointer. A station's photo under "stations/" that the demo does
-// not draw answers 404, as a lost file would.
+// not draw answers 404, as a lost file would. The news photos under "news/" are JPEG files drawn
+// beforehand (news_photos.ts).
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Hono, type Context } from 'hono';
+import { newsPhoto } from './news_photos.ts';
 import { STATION_PHOTO_IDS } from './services/stations_demo.ts';
 
 const ASSETS = join(dirname(fileURLToPath(import.meta.url)), 'assets');
@@ -139,6 +141,7 @@ export function photoRoutes(): Hono {
     }),
   );
   r.get('/stations/:file', stationPhoto);
+  r.get('/news/:file', newsPhoto);
   r.get('/:group/:name', (c) => svg(offerPicture(c.req.param('name'))));
   return r;
 }

@@ -3,10 +3,11 @@
 import { json, requireBearer, requireSignedIn, type ServiceDef } from '../registry.ts';
 import { picturesBase } from './auth.ts';
 import { refusal } from './auth.ts';
-import { adverts, articles, personalExtraData, pinData } from './demo_data.ts';
+import { articles, personalExtraData, pinData } from './demo_data.ts';
 import { refuelingContest } from './demo_history.ts';
 import { announceCall, DEMO_CODE, demoBook, seededAnswer } from './demo_state.ts';
 import { MONTH } from './history.ts';
+import { newsList } from './news.ts';
 import { customerOffers, turnWheel } from './offers.ts';
 
 export const mwkServices: ServiceDef[] = [
@@ -28,7 +29,7 @@ export const mwkServices: ServiceDef[] = [
   {
     method: 'GET',
     path: 'mwk/adverts',
-    handle: (req) => json(200, adverts(picturesBase(req), req.state.now())),
+    handle: (req) => json(200, newsList(req.state, picturesBase(req), req.state.now())),
   },
   {
     method: 'GET',

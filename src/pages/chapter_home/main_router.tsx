@@ -18,6 +18,7 @@ import { PlaceholderPage, PlaceholderSheet } from '../../widgets/placeholder_pag
 import { OnlineFuelingPage } from '../menu/online_fueling_page.tsx';
 import { openOperHistoryPage } from '../../subjects/oper_history/open_oper_history.tsx';
 import { PaymentInfoModal } from '../menu/payment_info_modal.tsx';
+import { AdvertsChapter } from './adverts_plate.tsx';
 import { BadgeNewsIcon } from './badge_news_icon.tsx';
 import { HomeChapter } from './home_chapter.tsx';
 import {
@@ -46,8 +47,6 @@ export const StationsChapter = lazyScreen(() =>
 
 const glyph = (code: number) => (color: string) => <KalIcon code={code} color={color} />;
 
-// The news chapter comes with its own work; until then its tab shows the shared placeholder
-// with the same app bar.
 const HOME: RouterTab = {
   label: 'Главная',
   icon: glyph(59433),
@@ -56,7 +55,7 @@ const HOME: RouterTab = {
 const NEWS: RouterTab = {
   label: 'Новости',
   icon: (color) => <BadgeNewsIcon color={color} />,
-  chapter: (m) => <PlaceholderPage title="НОВОСТИ" menuCallback={m} />,
+  chapter: (m) => <AdvertsChapter menuCallback={m} />,
 };
 const STATIONS: RouterTab = {
   label: 'АЗС',
