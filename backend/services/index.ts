@@ -3,6 +3,7 @@ import type { BackendSettings } from '../settings.ts';
 import { authServices } from './auth.ts';
 import { menuServices } from './menu.ts';
 import { fuelOrderServices } from './fuel_orders.ts';
+import { historyServices } from './history.ts';
 import { mwkServices } from './mwk.ts';
 import { profileServices } from './profile.ts';
 import { qrCodeServices } from './qr_code.ts';
@@ -17,6 +18,7 @@ export function allServices(settings: BackendSettings): ServiceRegistry {
     ...authServices(settings),
     ...qrCodeServices,
     ...profileServices,
+    ...historyServices,
     ...stationServices,
     ...stationSheetServices,
     ...fuelOrderServices,
