@@ -14,7 +14,6 @@ import { onUriLinkChanged } from '../../models/uri_link_notifier.ts';
 import { navigator } from '../../navigator/navigator.ts';
 import { appLinkSource } from '../../platform/app_links.ts';
 import { KalColors } from '../../theme.ts';
-import { PlaceholderPage } from '../../widgets/placeholder_page.tsx';
 import { OnlineFuelingPage } from '../menu/online_fueling_page.tsx';
 import { openOperHistoryPage } from '../../subjects/oper_history/open_oper_history.tsx';
 import { PaymentInfoModal } from '../menu/payment_info_modal.tsx';
