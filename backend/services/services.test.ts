@@ -727,138 +727,52 @@ describe('the personal offers and the lucky wheel', () => {
   });
 });
 
-describe('the station rating', () => {
-  const url = 'http://127.0.0.1:44443/kalmora_mw/hs/mwk/rateStation';
-  const headers = (login: string | null = DEMO.login) => ({
-    'mw-key': settings.apiKey,
-    'x-app-os': 'Android',
-    ...(login ? { 'mw-tel': pipe64(login) } : {}),
-  });
-  type Part = [string, string] | [string, Blob, string];
-  const rating = (halfStars = '8', id = '10', files = 0): Part[] => [
-    ['halfStars', halfStars],
-    ['id', id],
-    ['message', 'Чисто'],
-    ...Array.from({ length: files }, (_, i): Part => [
-      `file${i}`,
-      new Blob(['x'], { type: 'image/jpeg' }),
-      `p${i}.jpg`,
-    ]),
-  ];
-  const post = async (
-    app: { fetch: (r: Request, e: unknown) => Response | Promise<Response> },
-    parts: Part[],
-    login?: string | null,
-  ) => {
-    const form = new FormData();
-    for (const p of parts)
-      if (p.length === 2) form.append(p[0], p[1]);
-      else form.append(p[0], p[1], p[2]);
-    const res = await app.fetch(
-      new Request(url, { method: 'POST', headers: headers(login), body: form }),
-      LOOPBACK,
-    );
-    return { status: res.status, json: (await res.json()) as Answer };
-  };
-
-  it('keeps the ratings and answers their rounded mean, which the stars then give', async () => {
-    const { app, send, state } = standIn();
-    expect(await post(app, rating('10', '10', 2))).toEqual({ status: 200, json: { halfStars: 10 } });
-    expect((await post(app, rating('8', '10'))).json).toEqual({ halfStars: 9 });
-    expect((await send({ path: 'mwk/stationStars', query: [['id', '10']] })).json).toEqual({ halfStars: 9 });
-    const entry = state.journal.find((e) => e.path === 'mwk/rateStation')!;
-    expect(entry.parts).toEqual([
-      { name: 'halfStars', size: 2 },
-      { name: 'id', size: 2 },
-      { name: 'message', size: 10 },
-      { name: 'file0', fileName: 'p0.jpg', type: 'image/jpeg', size: 1 },
-      { name: 'file1', fileName: 'p1.jpg', type: 'image/jpeg', size: 1 },
-    ]);
+describe("the side menu's services", () => {
+  it('answer the contacts, the head office and the support list as the configuration carries them', async () => {
+    const { send, signIn } = standIn();
+    const { superConfig } = (await signIn()).json as Answer;
+    for (const [path, key] of [
+      ['mwk/contacts', 'contacts'],
+      ['mwk/centralOffice', 'centralOffice'],
+      ['mwk/support', 'support'],
+    ]) {
+      const res = await send({ path, login: '' });
+      expect(res.status).toBe(200);
+      expect(res.json).toEqual(superConfig[key]);
+    }
   });
 
-  const file = (name: string, type: string, size = 1): Part => [
-    'file0',
-    new Blob([new Uint8Array(size)], { type }),
-    name,
-  ];
-  it.each<[string, Part[], RegExp]>([
-    [
-      'a gap in the file numbers',
-      [...rating(), ['file1', new Blob(['x'], { type: 'image/png' }), 'a.png']],
-      /in order/,
-    ],
-    ['the message left out', rating().filter(([n]) => n !== 'message'), /in order/],
-    ['an odd rating', rating('7'), /even/],
-    ['no stars', rating('0'), /even/],
-    ['an unknown station', rating('8', '999'), /no station/],
-    ['six files', rating('8', '10', 6), /at most 5/],
-    ['a type that does not fit', [...rating(), file('a.png', 'image/jpeg')], /does not fit/],
-    ['no picture', [...rating(), file('a.pdf', 'application/pdf')], /not a picture/],
-    ['a path for a name', [...rating(), file('../a.jpg', 'image/jpeg')], /no plain name/],
-    ['a picture over 12 MiB', [...rating(), file('a.jpg', 'image/jpeg', 12 * 1024 * 1024 + 1)], /more than/],
-  ])('refuses %s with 400 naming the check', async (_, parts, why) => {
-    const { app, send } = standIn();
-    const res = await post(app, parts);
-    expect(res.status).toBe(400);
-    expect(res.json.error).toMatch(why);
-    expect((await send({ path: 'mwk/stationStars', query: [['id', '10']] })).json).toEqual({ halfStars: 8 });
+  it.each([
+    [{ halfStars: 10, message: '' }, 200],
+    [{ halfStars: 4, message: 'Долго грузится карта' }, 200],
+    [{ message: '', halfStars: 10 }, 400],
+    [{ halfStars: 11, message: '' }, 400],
+    [{ halfStars: 2.5, message: '' }, 400],
+    [{ halfStars: 6 }, 400],
+    [{ halfStars: 6, message: null }, 400],
+  ])('takes the rating %j with %i', async (body, status) => {
+    const { send } = standIn();
+    expect((await send({ method: 'POST', path: 'mwk/rateApp', body })).status).toBe(status);
   });
 
-  it('takes a picture of exactly 12 MiB; refuses a phone that names no customer', async () => {
+  it('serves its PDF documents, which a PDF reader opens page by page', async () => {
     const { app } = standIn();
-    expect((await post(app, [...rating(), file('a.jpg', 'image/jpeg', 12 * 1024 * 1024)])).status).toBe(200);
-    expect((await post(app, rating(), '79990000000')).status).toBe(401);
-    expect((await post(app, rating(), null)).status).toBe(401);
-  });
-});
-
-describe('the online fuelings', () => {
-  const page = (send: ReturnType<typeof standIn>['send'], offset: string, limit = '20', login?: string) =>
-    send({
-      path: 'mwk/onlineFueling',
-      query: [
-        ['limit', limit],
-        ['offset', offset],
-      ],
-      login,
-    });
-
-  it('answers 47 orders in pages of 20, some refunded, some demo, one both', async () => {
-    const { signIn, send } = standIn();
-    await signIn();
-    const pages = await Promise.all(['0', '20', '40', '60'].map((o) => page(send, o)));
-    expect(pages.map((p) => p.json.length)).toEqual([20, 20, 7, 0]);
-    const all = pages.flatMap((p) => p.json as Answer[]);
-    expect(new Set(all.map((o) => o.orderId)).size).toBe(47);
-    expect(all.filter((o) => o.refund && o.demo)).toHaveLength(1);
-    expect(all.some((o) => o.refund && !o.demo) && all.some((o) => o.demo && !o.refund)).toBe(true);
-    expect(all[0]).toEqual({
-      orderType: expect.stringMatching(/^(Money|Liters|FullTank)$/),
-      orderId: expect.any(String),
-      timeStamp: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d$/),
-      station_id: expect.any(String),
-      station_number: expect.stringMatching(/^АЗС /),
-      pumpId: expect.any(String),
-      nozzleId: expect.any(Number),
-      fuel_id: expect.any(String),
-      fuel_name: expect.any(String),
-      price: expect.any(Number),
-      volume: expect.any(Number),
-      cost: expect.any(Number),
-      refund: expect.any(Boolean),
-      demo: expect.any(Boolean),
-    });
-  });
-
-  it('checks limit and offset, refuses an unknown customer, and has a seed with none', async () => {
-    const { signIn, send, control } = standIn();
-    await signIn();
-    expect((await page(send, '0', '50')).status).toBe(400);
-    expect((await page(send, '-1')).status).toBe(400);
-    expect((await page(send, '0', '20', '79990000000')).status).toBe(401);
-    await control('/seed/noOnlineFuelings');
-    await signIn();
-    expect((await page(send, '0')).json).toEqual([]);
+    const res = await app.fetch(new Request('http://127.0.0.1:44443/kalmora_docs/rules.pdf'), LOOPBACK);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('application/pdf');
+    const bytes = new Uint8Array(await res.arrayBuffer());
+    const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
+    const doc = await pdfjs.getDocument({
+      data: bytes,
+      stopAtErrors: true,
+      standardFontDataUrl: `${process.cwd()}/node_modules/pdfjs-dist/standard_fonts/`,
+    }).promise;
+    expect(doc.numPages).toBe(2);
+    const text = await (await doc.getPage(1)).getTextContent();
+    expect(text.items.map((i) => ('str' in i ? i.str : '')).join(' ')).toContain('NORVIK LOYALTY PROGRAMME');
+    await doc.destroy();
+    const missing = await app.fetch(new Request('http://127.0.0.1:44443/kalmora_docs/none.pdf'), LOOPBACK);
+    expect(missing.status).toBe(404);
   });
 });
 
@@ -1091,5 +1005,140 @@ describe('fueling orders', () => {
     const s = standIn();
     const res = await s.control('/seed/pumpRun', { fuelRun: { end: 'explode' } });
     expect(res.status).toBe(400);
+  });
+});
+
+describe('the station rating', () => {
+  const url = 'http://127.0.0.1:44443/kalmora_mw/hs/mwk/rateStation';
+  const headers = (login: string | null = DEMO.login) => ({
+    'mw-key': settings.apiKey,
+    'x-app-os': 'Android',
+    ...(login ? { 'mw-tel': pipe64(login) } : {}),
+  });
+  type Part = [string, string] | [string, Blob, string];
+  const rating = (halfStars = '8', id = '10', files = 0): Part[] => [
+    ['halfStars', halfStars],
+    ['id', id],
+    ['message', 'Чисто'],
+    ...Array.from({ length: files }, (_, i): Part => [
+      `file${i}`,
+      new Blob(['x'], { type: 'image/jpeg' }),
+      `p${i}.jpg`,
+    ]),
+  ];
+  const post = async (
+    app: { fetch: (r: Request, e: unknown) => Response | Promise<Response> },
+    parts: Part[],
+    login?: string | null,
+  ) => {
+    const form = new FormData();
+    for (const p of parts)
+      if (p.length === 2) form.append(p[0], p[1]);
+      else form.append(p[0], p[1], p[2]);
+    const res = await app.fetch(
+      new Request(url, { method: 'POST', headers: headers(login), body: form }),
+      LOOPBACK,
+    );
+    return { status: res.status, json: (await res.json()) as Answer };
+  };
+
+  it('keeps the ratings and answers their rounded mean, which the stars then give', async () => {
+    const { app, send, state } = standIn();
+    expect(await post(app, rating('10', '10', 2))).toEqual({ status: 200, json: { halfStars: 10 } });
+    expect((await post(app, rating('8', '10'))).json).toEqual({ halfStars: 9 });
+    expect((await send({ path: 'mwk/stationStars', query: [['id', '10']] })).json).toEqual({ halfStars: 9 });
+    const entry = state.journal.find((e) => e.path === 'mwk/rateStation')!;
+    expect(entry.parts).toEqual([
+      { name: 'halfStars', size: 2 },
+      { name: 'id', size: 2 },
+      { name: 'message', size: 10 },
+      { name: 'file0', fileName: 'p0.jpg', type: 'image/jpeg', size: 1 },
+      { name: 'file1', fileName: 'p1.jpg', type: 'image/jpeg', size: 1 },
+    ]);
+  });
+
+  const file = (name: string, type: string, size = 1): Part => [
+    'file0',
+    new Blob([new Uint8Array(size)], { type }),
+    name,
+  ];
+  it.each<[string, Part[], RegExp]>([
+    [
+      'a gap in the file numbers',
+      [...rating(), ['file1', new Blob(['x'], { type: 'image/png' }), 'a.png']],
+      /in order/,
+    ],
+    ['the message left out', rating().filter(([n]) => n !== 'message'), /in order/],
+    ['an odd rating', rating('7'), /even/],
+    ['no stars', rating('0'), /even/],
+    ['an unknown station', rating('8', '999'), /no station/],
+    ['six files', rating('8', '10', 6), /at most 5/],
+    ['a type that does not fit', [...rating(), file('a.png', 'image/jpeg')], /does not fit/],
+    ['no picture', [...rating(), file('a.pdf', 'application/pdf')], /not a picture/],
+    ['a path for a name', [...rating(), file('../a.jpg', 'image/jpeg')], /no plain name/],
+    ['a picture over 12 MiB', [...rating(), file('a.jpg', 'image/jpeg', 12 * 1024 * 1024 + 1)], /more than/],
+  ])('refuses %s with 400 naming the check', async (_, parts, why) => {
+    const { app, send } = standIn();
+    const res = await post(app, parts);
+    expect(res.status).toBe(400);
+    expect(res.json.error).toMatch(why);
+    expect((await send({ path: 'mwk/stationStars', query: [['id', '10']] })).json).toEqual({ halfStars: 8 });
+  });
+
+  it('takes a picture of exactly 12 MiB; refuses a phone that names no customer', async () => {
+    const { app } = standIn();
+    expect((await post(app, [...rating(), file('a.jpg', 'image/jpeg', 12 * 1024 * 1024)])).status).toBe(200);
+    expect((await post(app, rating(), '79990000000')).status).toBe(401);
+    expect((await post(app, rating(), null)).status).toBe(401);
+  });
+});
+
+describe('the online fuelings', () => {
+  const page = (send: ReturnType<typeof standIn>['send'], offset: string, limit = '20', login?: string) =>
+    send({
+      path: 'mwk/onlineFueling',
+      query: [
+        ['limit', limit],
+        ['offset', offset],
+      ],
+      login,
+    });
+
+  it('answers 47 orders in pages of 20, some refunded, some demo, one both', async () => {
+    const { signIn, send } = standIn();
+    await signIn();
+    const pages = await Promise.all(['0', '20', '40', '60'].map((o) => page(send, o)));
+    expect(pages.map((p) => p.json.length)).toEqual([20, 20, 7, 0]);
+    const all = pages.flatMap((p) => p.json as Answer[]);
+    expect(new Set(all.map((o) => o.orderId)).size).toBe(47);
+    expect(all.filter((o) => o.refund && o.demo)).toHaveLength(1);
+    expect(all.some((o) => o.refund && !o.demo) && all.some((o) => o.demo && !o.refund)).toBe(true);
+    expect(all[0]).toEqual({
+      orderType: expect.stringMatching(/^(Money|Liters|FullTank)$/),
+      orderId: expect.any(String),
+      timeStamp: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d$/),
+      station_id: expect.any(String),
+      station_number: expect.stringMatching(/^АЗС /),
+      pumpId: expect.any(String),
+      nozzleId: expect.any(Number),
+      fuel_id: expect.any(String),
+      fuel_name: expect.any(String),
+      price: expect.any(Number),
+      volume: expect.any(Number),
+      cost: expect.any(Number),
+      refund: expect.any(Boolean),
+      demo: expect.any(Boolean),
+    });
+  });
+
+  it('checks limit and offset, refuses an unknown customer, and has a seed with none', async () => {
+    const { signIn, send, control } = standIn();
+    await signIn();
+    expect((await page(send, '0', '50')).status).toBe(400);
+    expect((await page(send, '-1')).status).toBe(400);
+    expect((await page(send, '0', '20', '79990000000')).status).toBe(401);
+    await control('/seed/noOnlineFuelings');
+    await signIn();
+    expect((await page(send, '0')).json).toEqual([]);
   });
 });

@@ -6,6 +6,7 @@ import {
   type ChangeEvent,
   type CSSProperties,
   type HTMLAttributes,
+  type KeyboardEvent,
   type ReactNode,
   type Ref,
 } from 'react';
@@ -39,8 +40,7 @@ export interface OurTextFieldProps {
   readonly inputRef?: Ref<HTMLInputElement>;
   readonly inputStyle?: CSSProperties;
   readonly name?: string;
-  /** A text of several lines: it starts this many lines high and grows up to `maxLines`. */
-  readonly minLines?: number;
+  /** More than 1: a text of several lines, growing from one line up to this many, then scrolling. */
   readonly maxLines?: number;
 }
 
@@ -87,10 +87,12 @@ export function OurTextField(props: OurTextFieldProps) {
     background: d.fillColor ?? 'transparent',
   } as CSSProperties;
 
-  // What the one-line field and the field of several lines share.
+  const lines = props.maxLines ?? 1;
+  // What the one-line and the several-line forms share.
   const common = {
     id,
     name: props.name,
+    className: 'kal-field-input',
     value,
     placeholder: hint,
     disabled,
@@ -99,6 +101,8 @@ export function OurTextField(props: OurTextFieldProps) {
     inputMode: props.inputMode,
     enterKeyHint: props.enterKeyHint,
     autoCapitalize: props.autoCapitalize,
+    autoComplete: props.autoComplete ?? 'off',
+    autoFocus: props.autoFocus,
     'aria-invalid': hasError || undefined,
     'aria-describedby': hasError ? `${id}-error` : undefined,
     onFocus: () => {
@@ -109,6 +113,14 @@ export function OurTextField(props: OurTextFieldProps) {
       setFocused(false);
       props.onBlur?.();
     },
+    onClick: props.onClick,
+    onKeyDown: (e: KeyboardEvent) => {
+      // In a text of several lines, Shift+Enter still breaks the line.
+      if (e.key === 'Enter' && !(lines > 1 && e.shiftKey) && props.onSubmit) {
+        e.preventDefault();
+        props.onSubmit();
+      }
+    },
     onChange: (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
       const raw = e.currentTarget.value;
       const shaped = filter ? filter(raw, value) : raw;
@@ -117,6 +129,25 @@ export function OurTextField(props: OurTextFieldProps) {
       if (limited !== value) onChange(limited);
     },
   };
+  const control =
+    lines > 1 ? (
+      <textarea
+        {...common}
+        rows={1}
+        style={
+          {
+            resize: 'none',
+            fieldSizing: 'content',
+            lineHeight: 1.4,
+            maxHeight: `${1.4 * lines}em`,
+            overflowY: 'auto',
+            ...props.inputStyle,
+          } as CSSProperties
+        }
+      />
+    ) : (
+      <input {...common} ref={props.inputRef} style={props.inputStyle} type={props.type ?? 'text'} />
+    );
 
   return (
     <div className={`kal-field kal-field-${d.variant}${d.dense ? ' kal-field-dense' : ''}`}>
@@ -127,35 +158,7 @@ export function OurTextField(props: OurTextFieldProps) {
       )}
       <div className="kal-field-frame" style={frameStyle}>
         {prefix !== undefined && <span className="kal-field-prefix">{prefix}</span>}
-        {props.minLines !== undefined ? (
-          <textarea
-            {...common}
-            className="kal-field-input kal-field-lines"
-            style={{
-              ...props.inputStyle,
-              minHeight: `calc(${props.minLines} * 1.5em)`,
-              maxHeight: `calc(${props.maxLines ?? props.minLines} * 1.5em)`,
-            }}
-            rows={props.minLines}
-          />
-        ) : (
-          <input
-            {...common}
-            ref={props.inputRef}
-            className="kal-field-input"
-            style={props.inputStyle}
-            type={props.type ?? 'text'}
-            autoComplete={props.autoComplete ?? 'off'}
-            autoFocus={props.autoFocus}
-            onClick={props.onClick}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter' && props.onSubmit) {
-                e.preventDefault();
-                props.onSubmit();
-              }
-            }}
-          />
-        )}
+        {control}
         {suffix !== undefined && <span className="kal-field-suffix">{suffix}</span>}
       </div>
       {hasError && (

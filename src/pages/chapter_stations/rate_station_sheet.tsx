@@ -148,7 +148,6 @@ export function RateStationForm({ station, onSuccess, onError }: RateStationForm
         value={message}
         onChange={setMessage}
         hint="Текст отзыва..."
-        minLines={1}
         maxLines={5}
         enterKeyHint="done"
         error={messageError}
