@@ -1,7 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { settle } from './settle.ts';
 import { signIn } from './sign_in.ts';
-import { standIn, type JournalEntry } from './stand_in.ts';
+import { DEMO, standIn, type JournalEntry } from './stand_in.ts';
+import { longPress } from './touch.ts';
 
 // Rating a station from its sheet, the e-mail for payment receipts and the history of online
 // fuelings, against the stand-in.
@@ -305,4 +306,27 @@ test.describe('the online fuelings', () => {
     history = await openHistory(page);
     await expect(history.getByText('НЕТ ИНТЕРНЕТА')).toBeVisible();
   });
+});
+
+test('a tester turns the switch on in the engineering menu: the history joins the side menu', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await page.goto('/');
+  await page.getByRole('button', { name: 'У меня есть бонусная карта' }).click();
+  const label = page.locator('.kal-app-version');
+  await expect(label).toHaveText('1.0.0');
+  for (let i = 0; i < 8; i++) await label.click();
+  await longPress(page, label);
+  await longPress(page, label);
+  await expect(page.getByRole('heading', { name: 'Engineering Menu' })).toBeVisible();
+  await page.getByTestId('eng-idea:').getByRole('switch').click();
+  await expect(page.getByTestId('eng-idea:')).toContainText('true');
+  await page.evaluate(() => history.back());
+  await page.getByPlaceholder('Введите номер телефона').pressSequentially(DEMO.login.slice(1));
+  await page.getByPlaceholder('Введите пароль').fill(DEMO.password);
+  await page.getByRole('button', { name: 'Поехали!' }).click();
+  await expect(page.getByText('7001 0000 1234 5678')).toBeVisible();
+  await menuItem(page, 'Мои онлайн заправки');
+  await expect(page.locator('.online-fueling-card')).toHaveCount(20);
 });
