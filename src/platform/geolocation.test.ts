@@ -1,19 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { distanceFiltered, type Position } from './geolocation.ts';
+import { distanceFiltered } from './geolocation.ts';
+import { fakePosition } from './position_fixtures.ts';
 
-const at = (latitude: number): Position => ({
-  latitude,
-  longitude: 37.6,
-  timestamp: new Date(0),
-  accuracy: 5,
-  altitude: 0,
-  altitudeAccuracy: 0,
-  heading: 0,
-  headingAccuracy: 0,
-  speed: 0,
-  speedAccuracy: 0,
-  isMocked: false,
-});
+const at = (latitude: number) => fakePosition(latitude, 37.6);
 
 describe('the 500 m filter of position updates', () => {
   it('passes the first update and then only those 500 m or more from the last one passed', () => {

@@ -135,7 +135,10 @@ export function StationsPageView() {
   const { stations, position } = useStationsScope();
   // Read once: whether this device has a map page and follows the position.
   const [withMap] = useState(() => isNotHuawei());
-  const [page, setPage] = useState(() => (withMap ? globals.globalSharedPrefs.accountData.pageStation : 0));
+  // The stored page is 0 (the list) or 1 (the map); anything else stored counts as the map.
+  const [page, setPage] = useState(() =>
+    withMap && globals.globalSharedPrefs.accountData.pageStation !== 0 ? 1 : 0,
+  );
   const pageRef = useRef(page);
   const [loaded, setLoaded] = useState(() => stations.stationsData !== null);
   const [failed, setFailed] = useState(false);

@@ -185,7 +185,7 @@ export function StationsList({ onSwap, onRefresh }: StationsListProps) {
   let body: ReactNode;
   let thumb: ReactNode = null;
   if (!data) {
-    body = <CenterProgressIndicator size={css.sx(35)} style={{ height: '100%' }} />;
+    body = <CenterProgressIndicator size={css.sx(35)} style={{ flex: 1 }} />;
   } else {
     const shown = sorting(data.filteredStations(notifier), position);
     // Every row has the same height (the card and its margins), so only the rows near the view

@@ -1,22 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { StationFilter } from '../../models/station_filter.ts';
 import type { Position } from '../../platform/geolocation.ts';
+import { fakePosition } from '../../platform/position_fixtures.ts';
 import { PositionNotifier, StationsNotifier } from './stations_notifier.ts';
 
-const at = (latitude: number, longitude: number, over: Partial<Position> = {}): Position => ({
-  latitude,
-  longitude,
-  timestamp: new Date(0),
-  accuracy: 5,
-  altitude: 0,
-  altitudeAccuracy: 0,
-  heading: 0,
-  headingAccuracy: 0,
-  speed: 0,
-  speedAccuracy: 0,
-  isMocked: true,
-  ...over,
-});
+const at = (latitude: number, longitude: number, over: Partial<Position> = {}) =>
+  fakePosition(latitude, longitude, { isMocked: true, ...over });
 
 describe('PositionNotifier.setPosition', () => {
   it('notifies once for two positions at the same place', () => {
