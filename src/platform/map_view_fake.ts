@@ -14,9 +14,7 @@ import {
 import type { LatLng } from '../models/camera_position.ts';
 
 export type FakeMapCall =
-  | ['moveCamera', CameraPosition]
-  | ['animateCamera', CameraPosition]
-  | ['scrollBy', number, number];
+  ['moveCamera', CameraPosition] | ['animateCamera', CameraPosition] | ['scrollBy', number, number];
 
 export const FAKE_MAP_WIDTH = 390;
 export const FAKE_MAP_HEIGHT = 640;
@@ -35,6 +33,11 @@ export class FakeMapView implements MapController, MapView {
     private readonly callbacks: MapViewCallbacks,
   ) {}
 
+  /** A released map takes no more calls: a caller that still makes them has a stale state. */
+  private live(what: string): void {
+    if (this.disposed) throw new Error(`${what} on a released map`);
+  }
+
   private go(camera: CameraPosition): void {
     this.camera = camera;
     this.callbacks.onCameraMove(camera);
@@ -42,23 +45,27 @@ export class FakeMapView implements MapController, MapView {
   }
 
   moveCamera(camera: CameraPosition): void {
+    this.live('moveCamera');
     this.calls.push(['moveCamera', camera]);
-    if (!this.disposed) this.go(camera);
+    this.go(camera);
   }
 
   animateCamera(camera: CameraPosition): void {
+    this.live('animateCamera');
     this.calls.push(['animateCamera', camera]);
-    if (!this.disposed) this.go(camera);
+    this.go(camera);
   }
 
   scrollBy(dx: number, dy: number): void {
+    this.live('scrollBy');
     this.calls.push(['scrollBy', dx, dy]);
   }
 
   visibleRegion(): LatLngBounds {
     const worldPx = 256 * 2 ** this.camera.zoom;
     const lonSpan = (FAKE_MAP_WIDTH / worldPx) * 360;
-    const latSpan = lonSpan * (FAKE_MAP_HEIGHT / FAKE_MAP_WIDTH) * Math.cos((this.camera.target.latitude * Math.PI) / 180);
+    const latSpan =
+      lonSpan * (FAKE_MAP_HEIGHT / FAKE_MAP_WIDTH) * Math.cos((this.camera.target.latitude * Math.PI) / 180);
     const t = this.camera.target;
     return {
       south: t.latitude - latSpan / 2,
@@ -73,17 +80,19 @@ export class FakeMapView implements MapController, MapView {
   }
 
   setMarkers(markers: readonly MapMarker[]): void {
-    if (this.disposed) return;
+    this.live('setMarkers');
     this.markers = markers;
     this.markerSets.push(markers);
   }
 
   setMyLocation(position: LatLng | null): void {
-    if (!this.disposed) this.myLocation = position;
+    this.live('setMyLocation');
+    this.myLocation = position;
   }
 
   gestureTo(camera: CameraPosition): void {
-    if (!this.disposed) this.go(camera);
+    this.live('gestureTo');
+    this.go(camera);
   }
 
   /** Taps the marker whose picture says `alt`. */

@@ -129,3 +129,166 @@ test('clusters over the demo city; a cluster tap zooms in, a station tap opens i
   expect(after.latitude).toBeCloseTo(before!.latitude, 5);
   expect(after.longitude).toBeCloseTo(before!.longitude, 5);
 });
+
+/** Every station on its own: zoom 11 over the centre, where nothing is grouped. */
+async function ungroup(page: Page) {
+  await page.evaluate(() =>
+    (window as unknown as PlatformWindow).kalmoraPlatform.map.pinch(11, 55.7558, 37.6173),
+  );
+  await zoomIs(page, 11);
+}
+
+/** Applies the filter with the one fuel chosen. */
+async function chooseFuel(page: Page, fuel: string) {
+  await page.getByRole('button', { name: /^Фильтр/ }).click();
+  const sheet = page.getByRole('dialog');
+  await sheet.getByRole('switch', { name: fuel, exact: true }).click();
+  await sheet.getByRole('button', { name: 'Применить фильтр' }).click();
+  await expect(sheet).toBeHidden();
+}
+
+/** Turns options on in the options sheet and applies them. */
+async function options(page: Page, names: string[]) {
+  await page.getByRole('button', { name: 'Опции' }).click();
+  const sheet = page.getByRole('dialog');
+  for (const name of names) await sheet.getByRole('switch', { name }).click();
+  await sheet.getByRole('button', { name: 'Применить' }).click();
+  await expect(sheet).toBeHidden();
+}
+
+const dot = (page: Page) => mapView(page).getByRole('img', { name: 'Вы здесь' });
+const locate = (page: Page) => mapView(page).getByRole('button', { name: 'Моё местоположение' });
+
+test('a known position recentres the map and shows the dot; without one there is none', async ({ page }) => {
+  await openMap(page, { position: AT_SEVEN });
+  await expect(dot(page)).toBeVisible();
+  await expect(locate(page)).toBeVisible();
+  const c = (await camera(page))!;
+  expect(c.latitude).toBeCloseTo(AT_SEVEN.latitude, 5);
+  expect(c.longitude).toBeCloseTo(AT_SEVEN.longitude, 5);
+  expect(c.zoom).toBeCloseTo(10, 5);
+
+  // Panned away, the button brings the camera back to the position at the zoom shown.
+  await page.evaluate(() =>
+    (window as unknown as PlatformWindow).kalmoraPlatform.map.pinch(10.5, 55.7, 37.5),
+  );
+  await zoomIs(page, 10.5);
+  await locate(page).tap();
+  await expect
+    .poll(async () => (await camera(page))!.longitude.toFixed(4))
+    .toBe(AT_SEVEN.longitude.toFixed(4));
+  expect((await camera(page))!.zoom).toBeCloseTo(10.5, 5);
+
+  // The device moves: the map follows it.
+  const moved = { latitude: 55.8, longitude: 37.7 };
+  await page.evaluate(
+    (p) => (window as unknown as PlatformWindow).kalmoraPlatform.geolocation.move(p),
+    moved,
+  );
+  await expect.poll(async () => (await camera(page))!.latitude.toFixed(4)).toBe(moved.latitude.toFixed(4));
+});
+
+test('without a position there is no dot and the map keeps its start camera', async ({ page }) => {
+  await openMap(page);
+  await expect(dot(page)).toHaveCount(0);
+  await expect(locate(page)).toBeHidden();
+  const c = (await camera(page))!;
+  expect(c.latitude).toBeCloseTo(55.7558, 5);
+  expect(c.longitude).toBeCloseTo(37.6173, 5);
+});
+
+test('a fuel in the filter: its capsule, and only the stations with it', async ({ page }) => {
+  await openMap(page);
+  await chooseFuel(page, 'АИ-100');
+  const capsule = mapPage(page).locator('.kal-map-fuel');
+  await expect(capsule.getByLabel('АИ-100')).toBeVisible();
+  await ungroup(page);
+  await expect.poll(() => alts(page)).toEqual(['АЗС 102', 'АЗС 104', 'АЗС 12', 'АЗС 18', 'АЗС 26', 'АЗС 7']);
+});
+
+test('the numbers option draws numbers; with the engineering switch, a fuel and prices, price labels', async ({
+  page,
+}) => {
+  await openMap(page, { idea: true });
+  const pictures = () => markers(page).evaluateAll((els) => els.map((e) => (e as HTMLImageElement).src));
+  await ungroup(page);
+  // The mascot is one picture for every station.
+  expect(new Set(await pictures()).size).toBe(1);
+
+  await options(page, ['показать номера АЗС']);
+  await ungroup(page);
+  await expect.poll(async () => new Set(await pictures()).size).toBe(await markers(page).count());
+  await page.evaluate(() =>
+    (window as unknown as PlatformWindow).kalmoraPlatform.map.pinch(10, 55.7558, 37.6173),
+  );
+  await zoomIs(page, 10);
+  await settle(page);
+  await page.screenshot({ path: 'screenshots/stations-map-numbers.png' });
+
+  // Gas: station 101 gives no price for it and keeps its plain number.
+  await chooseFuel(page, 'Газ');
+  await options(page, ['показать цены']);
+  await ungroup(page);
+  await expect.poll(() => alts(page)).toEqual(['АЗС 101', 'АЗС 106', 'АЗС 120', 'АЗС 14', 'АЗС 24']);
+  const shapes = await markers(page).evaluateAll((els) =>
+    Object.fromEntries(
+      els.map((e) => [
+        (e as HTMLImageElement).alt,
+        (e as HTMLImageElement).width > 1.5 * (e as HTMLImageElement).height,
+      ]),
+    ),
+  );
+  expect(shapes).toEqual({
+    'АЗС 101': false,
+    'АЗС 106': true,
+    'АЗС 120': true,
+    'АЗС 14': true,
+    'АЗС 24': true,
+  });
+  await page.evaluate(() =>
+    (window as unknown as PlatformWindow).kalmoraPlatform.map.pinch(10.3, 55.73, 37.66),
+  );
+  await zoomIs(page, 10.3);
+  await settle(page);
+  await page.screenshot({ path: 'screenshots/stations-map-prices.png' });
+
+  // Numbers off: the mascot with the price.
+  await options(page, ['показать номера АЗС']);
+  await page.evaluate(() =>
+    (window as unknown as PlatformWindow).kalmoraPlatform.map.pinch(10.3, 55.73, 37.66),
+  );
+  await zoomIs(page, 10.3);
+  await settle(page);
+  await page.screenshot({ path: 'screenshots/stations-map-logo-prices.png' });
+});
+
+test('a search in the list leaves only the matching stations on the map', async ({ page }) => {
+  await openMap(page);
+  await mapPage(page).getByRole('button', { name: 'Показать списком' }).click();
+  const list = page.getByRole('region', { name: 'Список АЗС' });
+  await expect(list).toBeInViewport({ ratio: 0.99 });
+  await page.getByPlaceholder('Найти АЗС Калмора').fill('Вал');
+  const rows = list.getByRole('list', { name: 'АЗС' }).getByRole('listitem');
+  await expect(rows).toHaveCount(1);
+  await list.getByRole('button', { name: 'Показать на карте' }).click();
+  await expect(mapPage(page)).toBeInViewport({ ratio: 0.99 });
+  await expect.poll(() => alts(page)).toEqual(['АЗС 23']);
+});
+
+test('a drag on the map moves the map, never the page view', async ({ page }) => {
+  await openMap(page);
+  const pages = page.locator('.kal-stations-pages');
+  const scrollLeft = () => pages.evaluate((el) => el.scrollLeft);
+  const left = await scrollLeft();
+  const before = (await camera(page))!;
+  const cdp = await page.context().newCDPSession(page);
+  const y = 500;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 300, y }] });
+  for (let x = 290; x >= 80; x -= 15) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect.poll(async () => (await camera(page))!.longitude > before.longitude + 0.05).toBe(true);
+  expect(await scrollLeft()).toBe(left);
+  await expect(mapPage(page)).toBeInViewport({ ratio: 0.99 });
+});

@@ -81,7 +81,12 @@ export function widenRegion(region: LatLngBounds, extra = EXTRA_PERCENT): LatLng
   const north = Math.min(90, region.north + latSpan * extra);
   if (lonSpan * (1 + 2 * extra) >= 360) return { south, north, west: -180, east: 180 };
   const wrap = (l: number) => new LatLng(0, l).longitude;
-  return { south, north, west: wrap(region.west - lonSpan * extra), east: wrap(region.east + lonSpan * extra) };
+  return {
+    south,
+    north,
+    west: wrap(region.west - lonSpan * extra),
+    east: wrap(region.east + lonSpan * extra),
+  };
 }
 
 /** Whether the point lies in the region; a region whose west is east of its east crosses the 180th meridian. */

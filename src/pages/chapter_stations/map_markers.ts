@@ -54,7 +54,8 @@ export interface MarkerDrawing {
   paint(ctx: CanvasRenderingContext2D): void;
 }
 
-const font = (size: number, bold = false) => `${bold ? 700 : 400} ${size}px ${MARKER_FONT}`;
+const font = (size: number, bold = false) =>
+  `${bold ? 700 : 400} ${Math.round(size * 100) / 100}px ${MARKER_FONT}`;
 
 function disc(ctx: CanvasRenderingContext2D, x: number, y: number, r: number, color: string): void {
   ctx.beginPath();
@@ -126,7 +127,14 @@ export function circle_station_number(ctx: CanvasRenderingContext2D, number: str
   ctx.fillText(last, a / 2, y0 + top.height + bottom.ascent);
 }
 
-function roundedRect(ctx: CanvasRenderingContext2D, x0: number, y0: number, x1: number, y1: number, r: number) {
+function roundedRect(
+  ctx: CanvasRenderingContext2D,
+  x0: number,
+  y0: number,
+  x1: number,
+  y1: number,
+  r: number,
+) {
   const rr = Math.max(0, Math.min(r, (x1 - x0) / 2, (y1 - y0) / 2));
   ctx.beginPath();
   ctx.moveTo(x0 + rr, y0);
@@ -138,7 +146,12 @@ function roundedRect(ctx: CanvasRenderingContext2D, x0: number, y0: number, x1: 
 }
 
 /** The price label right of the marker's circle: roubles in bold, the kopecks raised beside them. */
-export function label_price_fuel(ctx: CanvasRenderingContext2D, price: number, a: number, colors: LabelColors): void {
+export function label_price_fuel(
+  ctx: CanvasRenderingContext2D,
+  price: number,
+  a: number,
+  colors: LabelColors,
+): void {
   const [roubles, kopecks] = priceParts(price);
   const radius = sx(20);
   roundedRect(ctx, a / 2, sx(15), 2 * a, a - sx(15), radius);
