@@ -11,18 +11,6 @@ function backendScheme(host: string): 'https' | 'http' {
 
 const host = env.VITE_BACKEND_HOST || '127.0.0.1';
 
-/** The demo network's city centre at zoom 10: where the stations map starts without a camera of the user's. */
-const DEFAULT_MAP_CAMERA = { latitude: 55.7558, longitude: 37.6173, zoom: 10 } as const;
-
-/** "latitude,longitude,zoom"; a text that does not read as three numbers in range gives the default. */
-export function mapStartCamera(text: string | undefined): { latitude: number; longitude: number; zoom: number } {
-  const parts = (text ?? '').split(',').map((p) => Number(p.trim()));
-  if (parts.length !== 3 || !parts.every((n) => Number.isFinite(n))) return DEFAULT_MAP_CAMERA;
-  const [latitude, longitude, zoom] = parts;
-  if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180 || zoom < 0 || zoom > 22) return DEFAULT_MAP_CAMERA;
-  return { latitude, longitude, zoom };
-}
-
 export const settings = {
   backendHost: host,
   backendScheme: backendScheme(host),
@@ -45,6 +33,9 @@ export const settings = {
     yandexAppHost: env.VITE_MAP_YANDEX_APP_HOST || 'maps.yandex.ru',
     yandexWebHost: env.VITE_MAP_YANDEX_WEB_HOST || 'yandex.ru',
   },
-  /** The stations map's first camera when the sign-in sent none (bearing and tilt 0). */
-  mapStartCamera: mapStartCamera(env.VITE_MAP_START_CAMERA),
+  /**
+   * The stations map's first camera when the sign-in sent none, "latitude,longitude,zoom"; the
+   * map page reads it (`mapStartCamera`), so that its parsing loads with the map.
+   */
+  mapStartCamera: env.VITE_MAP_START_CAMERA ?? '',
 } as const;

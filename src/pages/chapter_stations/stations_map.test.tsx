@@ -10,7 +10,7 @@ import { MapUnavailableError } from '../../platform/map_view.ts';
 import { FakeMapHost, type FakeMapView } from '../../platform/map_view_fake.ts';
 import { fakePosition } from '../../platform/position_fixtures.ts';
 import { settings } from '../../settings.ts';
-import { clusterTapZoom } from './stations_map.tsx';
+import { clusterTapZoom, mapStartCamera } from './stations_map.tsx';
 import { StationsMapConsumer } from './stations_map_consumer.tsx';
 import { PositionNotifier, StationsNotifier, StationsScopeContext } from './stations_notifier.ts';
 
@@ -82,11 +82,26 @@ afterEach(() => {
   globals.globalSuperUser.initCameraPosition = null;
 });
 
+describe('the start camera setting', () => {
+  const fallback = { latitude: 55.7558, longitude: 37.6173, zoom: 10 };
+  it.each([
+    ['55.75,37.61,12', { latitude: 55.75, longitude: 37.61, zoom: 12 }],
+    [' 59.94 , 30.31 , 9.5 ', { latitude: 59.94, longitude: 30.31, zoom: 9.5 }],
+    ['', fallback],
+    ['55.75,37.61', fallback],
+    ['55.75,abc,10', fallback],
+    ['95,37.61,10', fallback],
+    ['55.75,37.61,40', fallback],
+  ])('%j reads as %j', (text, camera) => {
+    expect(mapStartCamera(text)).toEqual(camera);
+  });
+});
+
 describe('the start', () => {
   it('starts at the setting, clusters at its zoom and fades in after the map is there', async () => {
     renderMap();
     const map = await shownMap();
-    const c = settings.mapStartCamera;
+    const c = mapStartCamera(settings.mapStartCamera);
     expect(map.camera).toEqual(new CameraPosition(new LatLng(c.latitude, c.longitude), 10));
     // At zoom 10 the three central stations are one cluster.
     expect(alts(map)).toEqual(['3', 'АЗС 102']);

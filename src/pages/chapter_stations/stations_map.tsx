@@ -40,10 +40,24 @@ export const READY_DELAY_MS = 50;
 export const MAP_UNAVAILABLE = 'Карта недоступна на этом устройстве';
 export const MAP_UNAVAILABLE_HINT = 'Все АЗС есть в списке.';
 
+/** The demo network's city centre at zoom 10, where the setting says nothing usable. */
+const DEFAULT_MAP_CAMERA = { latitude: 55.7558, longitude: 37.6173, zoom: 10 } as const;
+
+/** "latitude,longitude,zoom"; a text that does not read as three numbers in range gives the default. */
+export function mapStartCamera(text: string): { latitude: number; longitude: number; zoom: number } {
+  const parts = text.split(',').map((p) => Number(p.trim()));
+  if (parts.length !== 3 || !parts.every((n) => Number.isFinite(n))) return DEFAULT_MAP_CAMERA;
+  const [latitude, longitude, zoom] = parts;
+  if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180 || zoom < 0 || zoom > 22)
+    return DEFAULT_MAP_CAMERA;
+  return { latitude, longitude, zoom };
+}
+
+/** The user's camera from the sign-in, else the setting's, bearing and tilt 0. */
 export function defaultStartCamera(): CameraPosition {
   const own = globals.globalSuperUser.initCameraPosition;
   if (own) return own;
-  const c = settings.mapStartCamera;
+  const c = mapStartCamera(settings.mapStartCamera);
   return new CameraPosition(new LatLng(c.latitude, c.longitude), c.zoom);
 }
 
