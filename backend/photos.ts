@@ -1,6 +1,7 @@
 // "/kalmora_photo/…": the pictures the demo answers point at, all drawn here as SVG. A wheel's
 // picture is drawn from its segments' captions, segment i centred i/n of a turn anticlockwise
-// from the top, so that the app's turn of k/n brings segment k under its pointer.
+// from the top, so that the app's turn of k/n brings segment k under its pointer. A station's photo
+// under "stations/" that the demo does not draw answers 404, as a lost file would.
 import { Hono, type Context } from 'hono';
 import { STATION_PHOTO_IDS } from './services/stations_demo.ts';
 
@@ -82,23 +83,6 @@ export function wheelPicture(captions: string[]): string {
 <circle cx="${c}" cy="${c}" r="${r + 8}" fill="#242424"/>${body}<circle cx="${c}" cy="${c}" r="26" fill="#fff" stroke="#242424" stroke-width="4"/></svg>`;
 }
 
-export function photoRoutes(): Hono {
-  const r = new Hono();
-  const svg = (text: string) =>
-    new Response(text, {
-      headers: { 'content-type': 'image/svg+xml; charset=utf-8', 'cache-control': 'max-age=3600' },
-    });
-  r.get('/wheels/:name', (c) => {
-    const items = c.req.query('items') ?? '';
-    return svg(wheelPicture(items === '' ? [] : items.split('|').slice(0, 24)));
-  });
-  r.get('/stations/:file', stationPhoto);
-  r.get('/:group/:name', (c) => svg(offerPicture(c.req.param('name'))));
-  return r;
-}
-
-// ---- the station photos under "stations/"; an address the demo does not draw answers 404 ----
-
 const PHOTO = /^azs_([0-9A-Za-z]+)\.svg$/;
 
 /** A station under a sky whose hue follows the id, so that the photos differ. */
@@ -129,4 +113,19 @@ export function stationPhoto(c: Context): Response {
     'content-type': 'image/svg+xml; charset=utf-8',
     'cache-control': 'public, max-age=3600',
   });
+}
+
+export function photoRoutes(): Hono {
+  const r = new Hono();
+  const svg = (text: string) =>
+    new Response(text, {
+      headers: { 'content-type': 'image/svg+xml; charset=utf-8', 'cache-control': 'max-age=3600' },
+    });
+  r.get('/wheels/:name', (c) => {
+    const items = c.req.query('items') ?? '';
+    return svg(wheelPicture(items === '' ? [] : items.split('|').slice(0, 24)));
+  });
+  r.get('/stations/:file', stationPhoto);
+  r.get('/:group/:name', (c) => svg(offerPicture(c.req.param('name'))));
+  return r;
 }

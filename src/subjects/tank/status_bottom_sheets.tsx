@@ -104,6 +104,26 @@ function StatusFrame({ icon, children }: { icon: StatusIcon; children: ReactNode
   );
 }
 
+/** The rows both sheets open with: text1, html1, text2 (the caption, aligned as the sheet wants), html2. */
+function HeadRows({
+  b,
+  actions,
+  captionAlign,
+}: {
+  b: TextBundle | null;
+  actions: EnabledActions;
+  captionAlign: 'center' | 'start';
+}) {
+  return (
+    <>
+      <TextRow text={b?.text1 ?? null} role="bodyLarge" />
+      <HtmlRow html={b?.html1 ?? null} actions={actions} />
+      <TextRow text={b?.text2 ?? null} role="displaySmall" align={captionAlign} />
+      <HtmlRow html={b?.html2 ?? null} actions={actions} />
+    </>
+  );
+}
+
 /** Informs: its one button closes it with true; the close icon, a drag or a tap outside with nothing. */
 export function StatusBottomSheet1({ textBundle, icon }: StatusBottomSheetProps) {
   const { close } = useNavEntry();
@@ -111,10 +131,7 @@ export function StatusBottomSheet1({ textBundle, icon }: StatusBottomSheetProps)
   const b = textBundle ?? null;
   return (
     <StatusFrame icon={icon}>
-      <TextRow text={b?.text1 ?? null} role="bodyLarge" />
-      <HtmlRow html={b?.html1 ?? null} actions={actions} />
-      <TextRow text={b?.text2 ?? null} role="displaySmall" />
-      <HtmlRow html={b?.html2 ?? null} actions={actions} />
+      <HeadRows b={b} actions={actions} captionAlign="center" />
       <TextRow text={b?.text3 ?? null} role="bodyLarge" />
       <HtmlRow html={b?.html3 ?? null} actions={actions} />
       <TextRow text={b?.text4 ?? SHEET1_DEFAULT_TEXT4} role="bodyLarge" last />
@@ -134,10 +151,7 @@ export function StatusBottomSheet2({ textBundle, icon }: StatusBottomSheetProps)
   const b = textBundle ?? null;
   return (
     <StatusFrame icon={icon}>
-      <TextRow text={b?.text1 ?? null} role="bodyLarge" />
-      <HtmlRow html={b?.html1 ?? null} actions={actions} />
-      <TextRow text={b?.text2 ?? null} role="displaySmall" align="start" />
-      <HtmlRow html={b?.html2 ?? null} actions={actions} />
+      <HeadRows b={b} actions={actions} captionAlign="start" />
       <TextRow text={b?.text3 ?? SHEET2_DEFAULT_TEXT3} role="bodyLarge" align="start" last />
       <HtmlRow html={b?.html3 ?? null} actions={actions} />
       <Row>
