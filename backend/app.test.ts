@@ -259,13 +259,18 @@ describe('the bearer helper', () => {
   it('refuses without a current token and lets a fresh one through', async () => {
     const { state } = standIn();
     const { requireBearer } = await import('./registry.ts');
-    const req = (token?: string) =>
-      ({ headers: token ? { 'mw-token': token } : {}, state }) as unknown as Parameters<
+    const req = (token?: string, login = '79001234567') =>
+      ({ headers: token ? { 'mw-token': token } : {}, login, state }) as unknown as Parameters<
         typeof requireBearer
       >[0];
     expect(requireBearer(req())).toMatchObject({ ok: false, answer: { status: 401 } });
     const t = state.issueToken('79001234567');
     expect(requireBearer(req(t.accessToken))).toMatchObject({ ok: true, customer: { login: '79001234567' } });
+    // The token of one customer with the phone header of another.
+    expect(requireBearer(req(t.accessToken, '79007654321'))).toMatchObject({
+      ok: false,
+      answer: { status: 403 },
+    });
     state.now = () => t.issuedAt + 3600_000;
     expect(requireBearer(req(t.accessToken))).toMatchObject({ ok: false });
   });

@@ -1,12 +1,9 @@
 import { serve } from '@hono/node-server';
 import { createApp } from './app.ts';
 import { DEMO_CODE, DEMO_CUSTOMER } from './scenarios.ts';
+import { DEMO_NEW_PHONE, DEMO_UNSUBSCRIBED_PHONE } from './services/demo_data.ts';
+import { displayPhone } from './services/demo_state.ts';
 import { loadSettings } from './settings.ts';
-
-/** "+7 900 123 45 67", as the app shows a phone. */
-function displayPhone(digits: string): string {
-  return `+${digits[0]} ${digits.slice(1, 4)} ${digits.slice(4, 7)} ${digits.slice(7, 9)} ${digits.slice(9)}`;
-}
 
 const settings = loadSettings();
 const app = createApp(settings);
@@ -18,6 +15,11 @@ serve({ fetch: app.fetch, hostname: settings.host, port: settings.port }, (info)
   console.log(
     `Demo customer: phone ${displayPhone(DEMO_CUSTOMER.login)}, password ${DEMO_CUSTOMER.password}; ` +
       `every code that "reaches the phone" is ${DEMO_CODE}`,
+  );
+  console.log(
+    `To register: any new phone, e.g. ${displayPhone(DEMO_NEW_PHONE)}; ` +
+      `${displayPhone(DEMO_UNSUBSCRIBED_PHONE)} has a card that was never registered in the app. ` +
+      'Each call the stand-in "makes" is printed here with its code.',
   );
   /* eslint-enable no-restricted-syntax */
 });

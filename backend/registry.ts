@@ -76,6 +76,9 @@ export type Bearer =
 export function requireBearer(req: ServiceRequest): Bearer {
   const token = req.state.currentToken(req.headers['mw-token']);
   if (!token) return { ok: false, answer: json(401, { error: 'mw-token is missing, unknown or expired' }) };
+  // The phone header and the signature must speak for the same customer as the token.
+  if (req.login !== token.login)
+    return { ok: false, answer: json(403, { error: 'mw-tel names another customer than mw-token' }) };
   return { ok: true, token, customer: req.state.customers.get(token.login) };
 }
 

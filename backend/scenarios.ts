@@ -2,7 +2,7 @@
 // a seed may carry overrides that are merged over the demo customer.
 import type { StandInState } from './state.ts';
 import { seedOffers } from './services/offers.ts';
-import { DEMO_CUSTOMER, DEMO_UNSUBSCRIBED_PHONE } from './services/demo_data.ts';
+import { DEMO_CUSTOMER, DEMO_PROFILE, DEMO_UNSUBSCRIBED_PHONE } from './services/demo_data.ts';
 import { demoLastOrder, resetStations, stationsBook } from './services/stations_demo.ts';
 import {
   applyPumpSideSeed,
@@ -99,6 +99,10 @@ function withCustomer(
     resetStations(state);
     resetPumpSide(state);
     state.addCustomer(customer);
+    // The demo customer's profile, unless the overrides renamed the customer.
+    if (customer.name === DEMO_CUSTOMER.name) {
+      book.profiles.set(customer.login, { ...DEMO_PROFILE, email: customer.email ?? '' });
+    }
     if (offers) seedOffers(state, offers);
     then?.(state, customer);
   };
@@ -137,6 +141,8 @@ const scenarios = new Map<string, Scenario>([
   ['shortQr', withCustomer({ qrLifeTime: 4 })],
   // The sign-in answer asks for the second step with the demo code.
   ['secondStep', withCustomer({ secondStep: true })],
+  // The sign-in answer carries a message asking for the consent to the processing of data.
+  ['consent', withCustomer({ askConsent: true })],
   // A generated catalogue of 5,000 stations in place of the demo's three dozen.
   ['stations5000', withCustomer({}, (state) => void (stationsBook(state).generated = 5000))],
   // An unfinished order at station 9 that the stations tab offers to resume.

@@ -20,16 +20,20 @@ const placeholder = (title: string) =>
 export const routes = {
   '/begin': () => <AuthBegin />,
   '/sign_in': lazyRoute(() => import('./pages/auth/sign_in_screen.tsx').then((m) => m.SignInScreen)),
-  '/restorePassword': placeholder('ВОССТАНОВЛЕНИЕ'),
-  '/put_password': placeholder('НОВЫЙ ПАРОЛЬ'),
-  '/register': placeholder('РЕГИСТРАЦИЯ'),
+  '/restorePassword': lazyRoute(() =>
+    import('./pages/auth/restore_password_screen.tsx').then((m) => m.RestorePasswordScreen),
+  ),
+  '/put_password': lazyRoute(() =>
+    import('./pages/auth/restore_password_screen.tsx').then((m) => m.PutPasswordScreen),
+  ),
+  '/register': lazyRoute(() => import('./pages/auth/register_screen.tsx').then((m) => m.RegisterScreen)),
   // Also the first page of a returning customer: the splash stays until its chunk is there.
   '/main': lazyRoute(() => import('./pages/chapter_home/main_router.tsx').then((m) => m.MainRouter), {
     fallback: <Splash />,
   }),
   '/basicInfo': lazyRoute(() => import('./pages/auth/basic_info_try.tsx').then((m) => m.BasicInfoTry)),
   '/about': placeholder('О КОМПАНИИ'),
-  '/profile': placeholder('ПРОФИЛЬ'),
+  '/profile': lazyRoute(() => import('./pages/menu/profile_refresher.tsx').then((m) => m.ProfileRefresher)),
   '/support': placeholder('ПОДДЕРЖКА'),
   '/contacts': placeholder('КОНТАКТЫ'),
 } as const satisfies RouteTable;

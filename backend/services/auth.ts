@@ -11,7 +11,15 @@ import {
 } from '../registry.ts';
 import type { BackendSettings } from '../settings.ts';
 import { authUserJson, pinData, superConfig, superUser } from './demo_data.ts';
-import { DEMO_CODE, demoBook, demoCustomer, fio, type DemoCustomer } from './demo_state.ts';
+import {
+  announceCall,
+  DEMO_CODE,
+  demoBook,
+  demoCustomer,
+  fio,
+  type DemoCustomer,
+  type DemoProfile,
+} from './demo_state.ts';
 
 /** A refusal the app shows as an alert (HTTP 410 with "onStartTextMessage"). */
 export function refusal(message: string, button = 'Понятно'): ServiceAnswer {
@@ -62,7 +70,14 @@ function signInAnswer(req: ServiceRequest, c: DemoCustomer): ServiceAnswer {
   });
 }
 
-function readProfile(v: unknown): { name: string; email: string | null; password: string | null } | null {
+interface ReadProfile {
+  name: string;
+  email: string | null;
+  password: string | null;
+  profile: DemoProfile;
+}
+
+function readProfile(v: unknown): ReadProfile | null {
   if (!isMap(v) || !isMap(v.name) || !isMap(v.email)) return null;
   const { familyPerson, namePerson, patronymicPerson } = v.name;
   if (
@@ -73,19 +88,36 @@ function readProfile(v: unknown): { name: string; email: string | null; password
     return null;
   const email = typeof v.email.email === 'string' && v.email.email !== '' ? v.email.email : null;
   const password = isMap(v.password) && typeof v.password.password === 'string' ? v.password.password : null;
-  return { name: fio(familyPerson, namePerson, patronymicPerson), email, password };
+  const birthday =
+    isMap(v.birthday) && typeof v.birthday.birthdayDatetime === 'string' ? v.birthday.birthdayDatetime : '';
+  const switches = isMap(v.switches) ? v.switches : {};
+  return {
+    name: fio(familyPerson, namePerson, patronymicPerson),
+    email,
+    password,
+    profile: {
+      familyPerson,
+      namePerson,
+      patronymicPerson,
+      email: email ?? '',
+      birthdayDatetime: birthday,
+      notificationOfNews: switches.notificationOfNews !== false,
+      notificationOfNearestStations: switches.notificationOfNearestStations === true,
+    },
+  };
 }
 
 /** A new customer with a new card, numbered from the phone. */
-function register(req: ServiceRequest, phone: string, password: string, name: string, email: string | null) {
+function register(req: ServiceRequest, phone: string, password: string, p: ReadProfile) {
   const c: DemoCustomer = {
     login: phone,
     password,
-    name,
-    email,
+    name: p.name,
+    email: p.email,
     cards: [{ graphicalNumber: `70010000${phone.slice(-8)}`, balance: 0, isSelected: true, statusText: '' }],
   };
   req.state.addCustomer(c);
+  demoBook(req.state).profiles.set(phone, p.profile);
   return c;
 }
 
@@ -128,7 +160,7 @@ function superLogin(settings: BackendSettings) {
       }
       book.registrations.delete(login);
       book.unsubscribedPhones.delete(login);
-      const c = register(req, login, profile.password ?? pending.password, profile.name, profile.email);
+      const c = register(req, login, profile.password ?? pending.password, profile);
       return signInAnswer(req, c);
     }
     const c = demoCustomer(req.state, login);
@@ -137,6 +169,7 @@ function superLogin(settings: BackendSettings) {
     if (!c || c.password !== creds.password) {
       return refusal('Неверный номер телефона или пароль. Проверьте данные или восстановите пароль.');
     }
+    if (book.switches.secondStep) announceCall(login, 'the second step of the sign-in');
     return signInAnswer(req, c);
   };
 }
@@ -176,6 +209,7 @@ export function authServices(settings: BackendSettings): ServiceDef[] {
         const body = req.json;
         if (!isMap(body) || typeof body.phone !== 'string' || !PHONE.test(body.phone))
           return badRequest('"phone": 11 digits beginning with 7');
+        if (body.phone !== req.login) return badRequest('"phone" names another login than "mw-tel"');
         if (body.bonus !== 1) return badRequest('"bonus": 1');
         if (typeof body.password !== 'string' || body.password === '') return badRequest('"password"');
         const book = demoBook(req.state);
@@ -185,6 +219,7 @@ export function authServices(settings: BackendSettings): ServiceDef[] {
         }
         const unsubscribed = book.unsubscribedPhones.has(body.phone);
         book.registrations.set(body.phone, { code: DEMO_CODE, password: body.password, unsubscribed });
+        announceCall(body.phone, unsubscribed ? 'the registration of an existing card' : 'the registration');
         return json(200, { pinData: pinData() }, unsubscribed ? { unsubscribed: '1' } : undefined);
       },
     },
@@ -197,6 +232,7 @@ export function authServices(settings: BackendSettings): ServiceDef[] {
           return badRequest('the body needs "phone", "bonus", "password", "code" and "profile"');
         if (typeof body.password !== 'string' || body.bonus !== 1)
           return badRequest('"password", "bonus": 1');
+        if (body.phone !== req.login) return badRequest('"phone" names another login than "mw-tel"');
         const profile = readProfile(body.profile);
         if (!profile) return badRequest('"profile"');
         const book = demoBook(req.state);
@@ -204,7 +240,7 @@ export function authServices(settings: BackendSettings): ServiceDef[] {
         if (!pending) return refusal('Код устарел. Запросите новый код.', 'OK');
         if (pending.code !== body.code) return refusal('Неверный код подтверждения.', 'OK');
         book.registrations.delete(body.phone);
-        const c = register(req, body.phone, body.password, profile.name, profile.email);
+        const c = register(req, body.phone, body.password, profile);
         const n = c.cards[0].graphicalNumber;
         return json(200, {
           name: 200,
@@ -220,10 +256,13 @@ export function authServices(settings: BackendSettings): ServiceDef[] {
       handle: (req) => {
         const body = req.json;
         if (!isMap(body) || typeof body.phoneNumber !== 'string') return badRequest('"phoneNumber"');
+        if (body.phoneNumber !== req.login)
+          return badRequest('"phoneNumber" names another login than "mw-tel"');
         if (!req.state.customers.has(body.phoneNumber)) {
           return refusal('Этот номер не зарегистрирован в программе «Норвик».', 'OK');
         }
         demoBook(req.state).restores.set(body.phoneNumber, DEMO_CODE);
+        announceCall(body.phoneNumber, 'the password restore');
         return json(200, { pinData: pinData() });
       },
     },

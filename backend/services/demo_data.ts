@@ -1,7 +1,7 @@
 // The demo's content, in the forms the app reads: the configuration, the customer's extras, the
 // news, the articles, the personal offers and the contest figures.
 import { encodePipe64 } from '../protocol/pipe64.ts';
-import type { DemoCustomer, ScenarioSwitches } from './demo_state.ts';
+import type { DemoCustomer, DemoProfile, ScenarioSwitches } from './demo_state.ts';
 import { DEMO_CODE } from './demo_state.ts';
 
 export const DEMO_CUSTOMER: DemoCustomer = {
@@ -14,6 +14,28 @@ export const DEMO_CUSTOMER: DemoCustomer = {
 
 /** The phone whose card exists but was never registered in the app. */
 export const DEMO_UNSUBSCRIBED_PHONE = '79007654321';
+
+/** A phone that no customer has: it can register. */
+export const DEMO_NEW_PHONE = '79005550101';
+
+/** The demo customer's profile as the profile page shows it. */
+export const DEMO_PROFILE: DemoProfile = {
+  familyPerson: 'Иванова',
+  namePerson: 'Анна',
+  patronymicPerson: 'Сергеевна',
+  email: 'anna.ivanova@example.ru',
+  birthdayDatetime: '1988-06-14T00:00:00',
+  notificationOfNews: true,
+  notificationOfNearestStations: false,
+};
+
+/** The texts of the account removal dialog that the profile answer carries. */
+export const REMOVE_ACCOUNT_TEXTS = {
+  text1: 'Удаление аккаунта',
+  text2: 'Вы уверены, что хотите удалить аккаунт? Бонусы на карте «Норвик» сгорят.',
+  text3: 'Удалить',
+  text4: 'Отмена',
+};
 
 const DAY_MS = 86_400_000;
 
@@ -139,6 +161,17 @@ export function superUser(c: DemoCustomer, switches: ScenarioSwitches, now: numb
     initCameraPosition: { target: [55.7558, 37.6173], zoom: 10 },
   };
   if (switches.secondStep) u.askHim = { pipe64: encodePipe64(DEMO_CODE), pinData: pinData() };
+  if (switches.askConsent) {
+    u.incomeHtmlMessage = {
+      html:
+        '<h3>Согласие на обработку персональных данных</h3>' +
+        '<p>%fullname%, подтвердите, пожалуйста, согласие на обработку персональных данных для участия в программе «Норвик». Мы позвоним на ваш номер: введите последние 4 цифры входящего номера.</p>' +
+        '<defaultbutton action="confirm_pdn">Подтвердить согласие</defaultbutton>' +
+        '<textbutton action="pop">Позже</textbutton>',
+      windowType: 'BottomSheet',
+      modal: false,
+    };
+  }
   return u;
 }
 

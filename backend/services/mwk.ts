@@ -2,8 +2,9 @@
 // personal extras, the update check, the refuelling contest, the lucky wheel and the removal.
 import { json, requireBearer, requireSignedIn, type ServiceDef } from '../registry.ts';
 import { picturesBase } from './auth.ts';
-import { adverts, articles, personalExtraData, refuelingContest } from './demo_data.ts';
-import { demoBook } from './demo_state.ts';
+import { refusal } from './auth.ts';
+import { adverts, articles, personalExtraData, pinData, refuelingContest } from './demo_data.ts';
+import { announceCall, DEMO_CODE, demoBook } from './demo_state.ts';
 import { customerOffers, turnWheel } from './offers.ts';
 
 const MONTH = /^(\d{4})-(0[1-9]|1[0-2])$/;
@@ -82,6 +83,35 @@ export const mwkServices: ServiceDef[] = [
       if (typeof guid !== 'string') return json(400, { error: '"personalOffer": {"guid": a text}' });
       if (turnWheel(req.state, s.customer.login, guid, picturesBase(req)) === 'no wheel')
         return json(404, { error: 'no wheel offer of this customer has this guid' });
+      return json(200, {});
+    },
+  },
+  {
+    // The consent to the processing of personal data: a call with the code to the customer's phone.
+    method: 'GET',
+    path: 'mwk/confirmPDn',
+    handle: (req) => {
+      const b = requireBearer(req);
+      if (!b.ok) return b.answer;
+      demoBook(req.state).consents.set(b.token.login, DEMO_CODE);
+      announceCall(b.token.login, 'the consent to the processing of personal data');
+      return json(200, { pinData: pinData() });
+    },
+  },
+  {
+    method: 'POST',
+    path: 'mwk/confirmPDn',
+    handle: (req) => {
+      const b = requireBearer(req);
+      if (!b.ok) return b.answer;
+      const body = req.json as { code?: unknown } | undefined;
+      if (typeof body?.code !== 'string') return json(400, { error: '"code": a text' });
+      const book = demoBook(req.state);
+      const expected = book.consents.get(b.token.login);
+      if (expected === undefined) return refusal('Код устарел. Запросите новый код.', 'OK');
+      if (expected !== body.code) return refusal('Неверный код подтверждения.', 'OK');
+      book.consents.delete(b.token.login);
+      book.switches.askConsent = false;
       return json(200, {});
     },
   },

@@ -346,9 +346,88 @@ describe('registration and password restore', () => {
     const unknown = await s.send({
       method: 'POST',
       path: 'api/auth/sms-password',
+      login: '79990000000',
       body: { phoneNumber: '79990000000' },
     });
     expect(unknown.status).toBe(410);
+  });
+
+  it.each([
+    [
+      'the registration',
+      'api/auth/register/card',
+      { phone: '79161112233', bonus: 1, password: 'Oleg2024pw' },
+    ],
+    [
+      'the confirmation',
+      'api/auth/register/card/confirm',
+      { phone: '79161112233', bonus: 1, password: 'Oleg2024pw', code: DEMO.code, profile: profile() },
+    ],
+    ['the restore', 'api/auth/sms-password', { phoneNumber: DEMO.login }],
+  ])('%s refuses a phone other than the one "mw-tel" names', async (_, path, body) => {
+    const res = await standIn().send({ method: 'POST', path, login: '79990000000', body });
+    expect(res.status).toBe(400);
+    expect(res.json.error).toMatch(/mw-tel/);
+  });
+});
+
+describe('the profile', () => {
+  it("loads the demo customer's groups with the removal texts", async () => {
+    const { signIn, send } = standIn();
+    const token = (await signIn()).json.accessToken as string;
+    const res = await send({ path: 'api/profile', token });
+    expect(res.json).toMatchObject({
+      name: { familyPerson: 'Иванова', namePerson: 'Анна', patronymicPerson: 'Сергеевна' },
+      email: { email: 'anna.ivanova@example.ru' },
+      birthday: { birthdayDatetime: '1988-06-14T00:00:00' },
+      switches: { notificationOfNews: true, notificationOfNearestStations: false },
+    });
+    expect(res.json.textBundleRemoveAccount.text2).toMatch(/удалить аккаунт/);
+  });
+
+  it('saves the groups sent, answers an empty text for each, and renames the customer', async () => {
+    const { signIn, send } = standIn();
+    const token = (await signIn()).json.accessToken as string;
+    const put = (body: unknown) => send({ method: 'PUT', path: 'api/profile', token, body });
+    const saved = await put({ name: { familyPerson: 'Петрова', namePerson: 'Анна', patronymicPerson: '' } });
+    expect(saved.json).toEqual({ name: '' });
+    expect((await send({ path: 'api/auth/user', token })).json.name).toBe('Петрова Анна');
+    expect((await put({ email: { email: 'не почта' } })).json).toEqual({
+      email: expect.stringMatching(/не принят/),
+    });
+    expect((await send({ path: 'api/profile', token })).json.email.email).toBe('anna.ivanova@example.ru');
+  });
+
+  it.each([
+    ['a group cut short', { switches: { notificationOfNews: false } }],
+    ['an unknown group', { password: { password: 'x' } }],
+    ['nothing', {}],
+  ])('refuses %s', async (_, body) => {
+    const { signIn, send } = standIn();
+    const token = (await signIn()).json.accessToken as string;
+    expect((await send({ method: 'PUT', path: 'api/profile', token, body })).status).toBe(400);
+  });
+
+  it('needs the token of the customer that "mw-tel" names', async () => {
+    const { signIn, send } = standIn();
+    const token = (await signIn()).json.accessToken as string;
+    expect((await send({ path: 'api/profile' })).status).toBe(401);
+    expect((await send({ path: 'api/profile', token, login: '79007654321' })).status).toBe(403);
+  });
+});
+
+describe('the consent', () => {
+  it('calls the phone, then takes the code once', async () => {
+    const { signIn, send } = standIn();
+    const token = (await signIn()).json.accessToken as string;
+    const confirm = (code: string) => send({ method: 'POST', path: 'mwk/confirmPDn', token, body: { code } });
+    expect((await confirm(DEMO.code)).status).toBe(410);
+    const asked = await send({ path: 'mwk/confirmPDn', token });
+    expect(asked.json).toEqual({ pinData: { lifeTime: 120, length: 4 } });
+    expect((await confirm('0000')).status).toBe(410);
+    expect((await confirm(DEMO.code)).status).toBe(200);
+    expect((await confirm(DEMO.code)).status).toBe(410);
+    expect((await send({ path: 'mwk/confirmPDn' })).status).toBe(401);
   });
 });
 

@@ -403,6 +403,8 @@ describe('registration, password restore and the wheel', () => {
 
   it('registers a new phone with the code and then signs in with it', async () => {
     const phone = '79161112233';
+    // The form stores the phone first; the phone header then names the login being registered.
+    globals.globalSharedPrefs.accountData.login = phone;
     const asked = callbacks();
     await tryRegister(asked.onError, asked.onFatalError, asked.onSuccess, 'Oleg2024pw', phone);
     expect(asked.onSuccess).toHaveBeenCalledWith(expect.any(Object), {
@@ -441,6 +443,7 @@ describe('registration, password restore and the wheel', () => {
   });
 
   it('does not confirm a wrong code', async () => {
+    globals.globalSharedPrefs.accountData.login = '79161112233';
     await tryRegister(vi.fn(), vi.fn(), vi.fn(), 'Oleg2024pw', '79161112233');
     const cb = callbacks();
     await tryRegisterConfirm(

@@ -1,7 +1,8 @@
 // Diagnostics (error reports, log records, debug output) leave the device, so the credentials and
 // the expected PIN code are emptied in them wherever they sit in a JSON body. "baes" counts as a
 // credential: its key is built from the login and values shipped with the app, so anyone holding
-// a report could decipher the password from it.
+// a report could decipher the password from it. "code" is the PIN code the customer typed (the
+// registration's confirmation, the consent), which proves the phone as a password would.
 import { jsonText } from '../helpers/json_readers.ts';
 
 const SECRET_MEMBERS = new Set(['password', 'accessToken', 'refreshToken', 'pipe64', 'baes', 'code']);

@@ -119,3 +119,24 @@ test('a sheet closes when dragged down, unless its drag is off; the barrier clos
   await expect(sheet).toBeHidden();
   await expect(result).toContainText('Окно: ничего');
 });
+
+test('the text-bundle sheet shows its fields with the app tags, and the consent PIN screen', async ({
+  page,
+}) => {
+  await page.goto('/kit.html');
+  await page.getByRole('button', { name: 'Окно с текстами' }).click();
+  const sheet = page.getByRole('dialog');
+  await expect(sheet.getByText('Колонка временно недоступна')).toBeVisible();
+  await expect(sheet.getByRole('cell', { name: 'АИ-95' })).toBeVisible();
+  await expect(sheet.getByText('служебный текст')).toHaveCount(0);
+  await settle(page);
+  await page.screenshot({ path: 'screenshots/kit-text-bundle.png' });
+  // The mark-up's "pop" closes the sheet.
+  await sheet.getByRole('button', { name: 'Закрыть окно' }).click();
+  await expect(sheet).toBeHidden();
+
+  await page.getByRole('button', { name: 'Код согласия' }).click();
+  await expect(page.getByRole('heading', { name: 'ВВЕДИТЕ КОД' })).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: 'screenshots/kit-pin5.png' });
+});

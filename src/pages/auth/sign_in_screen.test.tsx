@@ -15,6 +15,7 @@ import { KalNavigator } from '../../navigator/navigator.ts';
 import { NavigatorHost } from '../../navigator/navigator_host.tsx';
 import { bodyAsText, passwordInput, refusedText, SignInScreen } from './sign_in_screen.tsx';
 import { navKey } from '../../navigator/nav_key.ts';
+import { preloadPinScreens } from '../pins/pin_screens_lazy.tsx';
 
 vi.mock('../../http/http_try.ts', () => ({ tryLogin: vi.fn(), tryArticles: vi.fn() }));
 vi.mock('../../functions/messages_on_error.tsx', () => ({ messagesOnError: vi.fn() }));
@@ -255,11 +256,16 @@ describe('submitting', () => {
       globals.globalSuperUser.askHim = new AskHim('MTIz', PinData.fromJson({}));
       onSuccess({}, {});
     });
+    // The PIN screen is a chunk of its own, fetched here ahead of the tap.
+    preloadPinScreens();
+    await import('../pins/pin_code_screens.tsx');
     const r = renderSignIn();
     await fillAndSubmit(r);
     expect(r.nav.stack).toHaveLength(2);
-    expect(screen.getByRole('heading', { name: 'Подтверждение входа' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'ВВЕДИТЕ КОД' })).toBeInTheDocument();
     expect(globals.callPassData.phone).toBeNull();
+    // Out of the protected store until the code is accepted: a restart cannot skip the step.
+    expect(account().password).toBe('');
     act(() => r.nav.pop());
     expect(r.phone).toBeEnabled();
     expect(r.submit()).not.toHaveAttribute('aria-busy');

@@ -1,13 +1,12 @@
 // The sign-in screen (route "/sign_in"): phone and password, stored before the request is sent.
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { authScaffold } from '../../components/auth_scaffold.tsx';
-import { KalIcon } from '../../components/kal_icon.tsx';
 import { OurButton } from '../../components/our_button.tsx';
-import { limitLength, OurTextField } from '../../components/our_text_field.tsx';
+import { OurTextField } from '../../components/our_text_field.tsx';
 import { css } from '../../components/sizer_ext_x.ts';
 import { showSnackBarRed } from '../../components/snack_bars.ts';
-import { passwordRegExp } from '../../constants.ts';
 import { debugPrint } from '../../functions/debug_print.ts';
+import { useMounted } from '../../functions/use_mounted.ts';
 import { messagesOnError } from '../../functions/messages_on_error.tsx';
 import { validatePasswordAny, validatePhone } from '../../functions/validators.ts';
 import { globals } from '../../global_vars.ts';
@@ -19,30 +18,24 @@ import type { KalException } from '../../http/kal_exception.ts';
 import { freshNewsReCalc } from '../../models/fresh_news_notifier.ts';
 import { getUriLink } from '../../models/uri_link_notifier.ts';
 import { navigator } from '../../navigator/navigator.ts';
-import { argb, KalColors } from '../../theme.ts';
 import { AppVersion } from '../../widgets/app_version.tsx';
-import { PlaceholderPage } from '../../widgets/placeholder_page.tsx';
+import { openPinCodeScreen4 } from '../pins/pin_screens_lazy.tsx';
+import {
+  AccountIcons,
+  PasswordField,
+  passwordInput,
+  phoneIcons,
+  PHONE_MAX_LENGTH,
+  usePhoneOnFly,
+  AccountForm,
+} from './account_fields.tsx';
 import './auth.css';
 import { navKey } from '../../navigator/nav_key.ts';
 
 /** The icon font's glyphs of the form, by code point. */
-export const SignInIcons = {
-  phone: 59441,
-  password: 59420,
-  recognised: 59408,
-  obscured: 59415,
-  shown: 59416,
-} as const;
+export const SignInIcons = AccountIcons;
 
-const PHONE_MAX_LENGTH = 20;
-const PASSWORD_MAX_LENGTH = 32;
-const RECOGNISED_GREEN = argb(0xff4caf50);
-
-/** The password's input: cut to its length first, then only printable ASCII without the blank. */
-export function passwordInput(next: string, previous: string): string {
-  const limited = limitLength(next, previous, PASSWORD_MAX_LENGTH);
-  return [...limited].filter((c) => passwordRegExp.test(c)).join('');
-}
+export { passwordInput };
 
 /** An error answer's body as the text that the failure presentation takes. */
 export function bodyAsText(body: unknown): string {
@@ -64,11 +57,6 @@ export function refusedText(body: unknown): string {
   return text.trim() === '' ? 'Ошибка 403' : text;
 }
 
-/** Stands for PIN screen 4, the sign-in's second step, until that screen comes. */
-function PinCodeScreen4() {
-  return <PlaceholderPage title="Подтверждение входа" />;
-}
-
 export function SignInScreen() {
   return authScaffold(<SignInForm />);
 }
@@ -88,46 +76,17 @@ function initialValues(): Initial {
 export function SignInForm() {
   const [initial] = useState(initialValues);
   const [ready, setReady] = useState(true);
-  const [phone, setPhone] = useState(initial.phone);
   const [password, setPassword] = useState(initial.password);
-  const [obscurePassword, setObscurePassword] = useState(true);
-  const [phoneRecognised, setPhoneRecognised] = useState(initial.recognised);
   const [phoneError, setPhoneError] = useState<string | null>(null);
   const [passwordError, setPasswordError] = useState<string | null>(null);
-  const phoneInput = useRef<HTMLInputElement>(null);
+  const {
+    phone,
+    recognised,
+    onChange: _editPhoneOnFly,
+    inputRef: phoneInput,
+  } = usePhoneOnFly(initial.phone, initial.recognised, () => setPhoneError(null));
   const passwordField = useRef<HTMLInputElement>(null);
-  const caretToEnd = useRef(false);
-  // An answer that arrives after the customer has left the screen changes nothing any more.
-  const mounted = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  useLayoutEffect(() => {
-    if (!caretToEnd.current) return;
-    caretToEnd.current = false;
-    const el = phoneInput.current;
-    if (el && document.activeElement === el) el.setSelectionRange(el.value.length, el.value.length);
-  }, [phone]);
-
-  // The text is rewritten once, when the number becomes complete; editing a complete number keeps
-  // what is typed until it stops being complete.
-  const _editPhoneOnFly = (text: string) => {
-    setPhoneError(null);
-    const display = mapPhone(text).formatted;
-    if (!phoneRecognised && display !== '') {
-      setPhoneRecognised(true);
-      caretToEnd.current = true;
-      setPhone(display);
-      return;
-    }
-    if (phoneRecognised && display === '') setPhoneRecognised(false);
-    setPhone(text);
-  };
+  const mounted = useMounted();
 
   const onError = (code: number, body: unknown) => {
     if (!mounted.current) return;
@@ -151,7 +110,12 @@ export function SignInForm() {
     }
     setReady(true);
     globals.callPassData.reset();
-    void navigator()?.pushPage(() => <PinCodeScreen4 />);
+    // The second step must not be skipped by a restart: the password leaves the protected store
+    // until the code has been accepted, and the PIN screen stores it then.
+    const account = globals.globalSharedPrefs.accountData;
+    const password = account.password;
+    account.password = '';
+    openPinCodeScreen4(password);
   };
 
   const _formSubmitted = () => {
@@ -184,16 +148,8 @@ export function SignInForm() {
     void navigator()?.pushNamed('/restorePassword');
   };
 
-  const iconColor = KalColors.greyText;
   return (
-    <form
-      className="kal-sign-in"
-      noValidate
-      onSubmit={(e) => {
-        e.preventDefault();
-        _formSubmitted();
-      }}
-    >
+    <AccountForm className="kal-sign-in" onSubmit={_formSubmitted}>
       <h2 className="kal-titleLarge kal-sign-in-title">Авторизация</h2>
       <OurTextField
         name="phone"
@@ -209,15 +165,10 @@ export function SignInForm() {
         error={phoneError}
         inputRef={phoneInput}
         onSubmit={() => passwordField.current?.focus()}
-        prefix={<KalIcon code={SignInIcons.phone} color={iconColor} />}
-        suffix={
-          phoneRecognised ? (
-            <KalIcon code={SignInIcons.recognised} color={RECOGNISED_GREEN} label="Номер распознан" />
-          ) : undefined
-        }
+        {...phoneIcons(recognised)}
       />
       <div style={{ height: css.h(1.2) }} />
-      <OurTextField
+      <PasswordField
         name="password"
         value={password}
         onChange={(text) => {
@@ -225,28 +176,12 @@ export function SignInForm() {
           setPassword(text);
         }}
         hint="Введите пароль"
-        maxLength={PASSWORD_MAX_LENGTH}
-        filter={passwordInput}
-        type={obscurePassword ? 'password' : 'text'}
-        autoCapitalize="off"
         autoComplete="current-password"
         enterKeyHint="done"
         disabled={!ready}
         error={passwordError}
         inputRef={passwordField}
         onSubmit={_formSubmitted}
-        prefix={<KalIcon code={SignInIcons.password} color={iconColor} />}
-        suffix={
-          <button
-            type="button"
-            className="kal-icon-button kal-icon-button-small"
-            aria-label={obscurePassword ? 'Показать пароль' : 'Скрыть пароль'}
-            aria-pressed={!obscurePassword}
-            onClick={() => setObscurePassword(!obscurePassword)}
-          >
-            <KalIcon code={obscurePassword ? SignInIcons.obscured : SignInIcons.shown} color={iconColor} />
-          </button>
-        }
       />
       <div style={{ height: css.h(3.5) }} />
       <OurButton label="Поехали!" ready={ready} onTap={_formSubmitted} />
@@ -260,6 +195,6 @@ export function SignInForm() {
       </button>
       <div className="kal-sign-in-gap" />
       <AppVersion />
-    </form>
+    </AccountForm>
   );
 }

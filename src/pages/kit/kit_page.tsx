@@ -43,6 +43,7 @@ import { routes } from '../../routes.tsx';
 import { KalColors } from '../../theme.ts';
 import { ContactsKitSection } from './contacts_section.tsx';
 import { KitHomeSection } from './kit_home_section.tsx';
+import { MarkupKitSection } from './markup_section.tsx';
 import { RoadKitSection } from './road_section.tsx';
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
@@ -276,6 +277,7 @@ export function KitPage() {
 
         <ContactsKitSection />
         <RoadKitSection />
+        <MarkupKitSection />
       </div>
     </>
   );

@@ -1,33 +1,35 @@
 // The PIN screens load with their first opening: none of them is on the road of the first start.
-import { lazy, Suspense, type ReactNode } from 'react';
 import { CenterProgressIndicator } from '../../components/progress.tsx';
+import { lazyScreen } from '../../navigator/lazy_screen.tsx';
 import { navigator } from '../../navigator/navigator.ts';
 import type { ProfileData } from '../../models/profile_data.ts';
 
 const screens = () => import('./pin_code_screens.tsx');
-const Screen1 = lazy(() => screens().then((m) => ({ default: m.PinCodeScreen1 })));
-const Screen2 = lazy(() => screens().then((m) => ({ default: m.PinCodeScreen2 })));
-const Screen3 = lazy(() => screens().then((m) => ({ default: m.PinCodeScreen3 })));
-const Screen4 = lazy(() => screens().then((m) => ({ default: m.PinCodeScreen4 })));
-const Screen5 = lazy(() => screens().then((m) => ({ default: m.PinCodeScreen5 })));
+const loading = { fallback: <CenterProgressIndicator size={40} style={{ flex: 1 }} /> };
+const Screen1 = lazyScreen(() => screens().then((m) => m.PinCodeScreen1), loading);
+const Screen2 = lazyScreen(() => screens().then((m) => m.PinCodeScreen2), loading);
+const Screen3 = lazyScreen(() => screens().then((m) => m.PinCodeScreen3), loading);
+const Screen4 = lazyScreen(() => screens().then((m) => m.PinCodeScreen4), loading);
+const Screen5 = lazyScreen(() => screens().then((m) => m.PinCodeScreen5), loading);
 
-function loading(child: ReactNode): ReactNode {
-  return <Suspense fallback={<CenterProgressIndicator size={40} />}>{child}</Suspense>;
+/** Fetches the PIN screens' chunk ahead: a requester whose code is on its way opens one next. */
+export function preloadPinScreens(): void {
+  for (const screen of [Screen1, Screen2, Screen3, Screen4, Screen5]) screen.preload();
 }
 
 /** Registration of a new card. */
 export function openPinCodeScreen1(profile: ProfileData): void {
-  void navigator()?.pushPage(() => loading(<Screen1 profile={profile} />));
+  void navigator()?.pushPage(() => <Screen1 profile={profile} />);
 }
 
 /** Password restore. */
 export function openPinCodeScreen2(): void {
-  void navigator()?.pushPage(() => loading(<Screen2 />));
+  void navigator()?.pushPage(() => <Screen2 />);
 }
 
 /** Registration of a card the backend reports as unsubscribed. */
 export function openPinCodeScreen3(profile: ProfileData): void {
-  void navigator()?.pushPage(() => loading(<Screen3 profile={profile} />));
+  void navigator()?.pushPage(() => <Screen3 profile={profile} />);
 }
 
 /**
@@ -35,10 +37,10 @@ export function openPinCodeScreen3(profile: ProfileData): void {
  * has been accepted, so that a restart cannot skip the step.
  */
 export function openPinCodeScreen4(password: string): void {
-  void navigator()?.pushPage(() => loading(<Screen4 password={password} />));
+  void navigator()?.pushPage(() => <Screen4 password={password} />);
 }
 
 /** The consent to the processing of personal data. */
 export function openPinCodeScreen5(): void {
-  void navigator()?.pushPage(() => loading(<Screen5 />));
+  void navigator()?.pushPage(() => <Screen5 />);
 }
