@@ -7,6 +7,8 @@ import { fileURLToPath } from 'node:url';
 const benchmarks = [
   // The JavaScript that the first start and the returning customer's road to the QR code load.
   'scripts/bench/bundle_sizes.mjs',
+  // The first start's paints in Chromium on a throttled line, against the bare React page.
+  'scripts/bench/first_paint.mjs',
   // Filtering and sorting 5,000 stations, as the station list does at every redraw.
   'scripts/bench/stations.mjs',
 ];

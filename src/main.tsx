@@ -3,6 +3,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { debugPrint } from './functions/debug_print.ts';
+import { loadThemeFonts } from './helpers/theme_fonts.ts';
 import { channel } from './functions/push_messages.ts';
 import { MyApp } from './my_app.tsx';
 import { ScopeProvider } from './navigator/scope.tsx';
@@ -19,6 +20,7 @@ async function prepare(step: string, run: () => Promise<void>): Promise<void> {
 }
 
 export async function main(container: HTMLElement = document.getElementById('root')!): Promise<void> {
+  loadThemeFonts();
   await prepare('push messaging', () => pushMessaging.initialize());
   await prepare('notification channel', () => localNotifications.createChannel(channel));
   await prepare('foreground presentation', () =>

@@ -1,7 +1,6 @@
 // The root view and the start-up sequence. The root shows the splash until the start-up has
 // decided on the first screen, then the fork; everything later goes through the routes.
 import { useEffect, useRef, useState } from 'react';
-import { backgroundSignIn, signInAgain } from './background_sign_in.ts';
 import { RootSizer } from './components/root_sizer.tsx';
 import { showConnectionHasBeenLost } from './components/snack_bars.ts';
 import { debugPrint } from './functions/debug_print.ts';
@@ -14,10 +13,12 @@ import {
 } from './functions/push_messages.ts';
 import { globals, isNotHuawei } from './global_vars.ts';
 import { getDeviceInfo } from './helpers/device_info.ts';
-import { setRenewalRefusedHandler } from './http/http_provider.ts';
+import { setRenewalRefusedHandler } from './http/renewal_refused.ts';
 import type { ConnectivityResult } from './http/our_connect.ts';
 import { openAppDatabase } from './models/floor/app_database.ts';
 import { insertLogRecord, logRecord } from './models/floor/log_record.ts';
+import { loaderOf } from './navigator/lazy_screen.tsx';
+import { navKey } from './navigator/nav_key.ts';
 import { NavigatorHost } from './navigator/navigator_host.tsx';
 import { Fork } from './pages/fork/fork.tsx';
 import { Splash } from './pages/fork/splash.tsx';
@@ -76,7 +77,22 @@ export async function asyncInit(host: StartUpHost): Promise<void> {
     undefined,
   );
 
-  await guarded('log database', openAppDatabase, null);
+  // A returning customer: what the background sign-in and the main router need is fetched now,
+  // beside the splash and the steps below, rather than after them.
+  if (globals.globalSharedPrefs.accountData.password !== '') {
+    signInCode().catch(() => {});
+    navKey.currentContext?.navigator.prefetch('/main');
+  }
+
+  // Only begun here: the first screen does not wait for the database's WebAssembly, and every
+  // write waits for the open database instead.
+  await guarded(
+    'log database',
+    () => {
+      openAppDatabase().catch((e: unknown) => debugPrint('asyncInit: log database failed', String(e)));
+    },
+    undefined,
+  );
 
   await guarded(
     'tracker',
@@ -118,10 +134,30 @@ export async function asyncInit(host: StartUpHost): Promise<void> {
   );
 
   // From now on a refused token renewal is mended by signing in again, as here.
-  setRenewalRefusedHandler(signInAgain);
-  host.setStartScreen(await backgroundSignIn());
+  setRenewalRefusedHandler(() => signInCode().then((m) => m.signInAgain()));
+  const startScreen = await backgroundSignIn();
+  // The main router's chunk, asked for beside the sign-in, is awaited here, so that the fork
+  // draws the screen rather than a fallback; one that failed shows its retry there.
+  if (startScreen !== 0) await loaderOf(routes['/main'])?.load();
+  host.setStartScreen(startScreen);
 
   if (isNotHuawei()) void _checkForInAppUpdate();
+}
+
+/** The sign-in with the stored credentials and its request code: chunks the first start never needs. */
+function signInCode() {
+  return import('./background_sign_in.ts');
+}
+
+/** The background sign-in; a first start has no stored password and loads none of its code. */
+async function backgroundSignIn(): Promise<number> {
+  if (globals.globalSharedPrefs.accountData.password === '') return 0;
+  try {
+    return await (await signInCode()).backgroundSignIn();
+  } catch (e) {
+    debugPrint('asyncInit: background sign-in failed', String(e));
+    return 0;
+  }
 }
 
 /** Asks the store for an update; the home screen decides from the kept answer. Only logs. */

@@ -101,8 +101,8 @@ export type TextRole =
   | 'bodySmall'
   | 'labelLarge';
 
-export const APP_FONT = "'AppFont', sans-serif";
-export const ROUNDS_BLACK = "'RoundsBlack', 'AppFont', sans-serif";
+export const APP_FONT = "'AppFont', 'AppFont Fallback', sans-serif";
+export const ROUNDS_BLACK = "'RoundsBlack', 'AppFont', 'AppFont Fallback', sans-serif";
 
 /** The text roles. Sizes are design units; the two the theme leaves alone keep the toolkit's. */
 export function textTheme(): Record<TextRole, CSSProperties> {

@@ -6,7 +6,8 @@ import { SharedPrefsData } from '../models/shared_prefs_data.ts';
 import { settings } from '../settings.ts';
 import { AuthToken } from './auth_token.ts';
 import { setHttpClient } from './http_client.ts';
-import { AuthorizationWay, HttpProvider, setRenewalRefusedHandler } from './http_provider.ts';
+import { AuthorizationWay, HttpProvider } from './http_provider.ts';
+import { setRenewalRefusedHandler } from './renewal_refused.ts';
 import { KalException } from './kal_exception.ts';
 import { OurConnect, type ConnectivityResult } from './our_connect.ts';
 

@@ -13,6 +13,7 @@ import { settings } from '../settings.ts';
 import { AuthToken } from './auth_token.ts';
 import { bodyText, send, utf8Text, type HttpAnswer, type SendInit } from './http_client.ts';
 import { failures, KalException } from './kal_exception.ts';
+import { renewalRefusedHandler } from './renewal_refused.ts';
 import { scrubSecrets } from './scrub_secrets.ts';
 
 export const AuthorizationWay = { none: 'none', bearer: 'bearer' } as const;
@@ -118,15 +119,6 @@ export interface PostDataOptions {
   skipRenew?: boolean;
 }
 
-/** Mends a refused renewal (a new sign-in); true when a new current token is held. */
-export type RenewalRefusedHandler = () => Promise<boolean>;
-let renewalRefused: RenewalRefusedHandler | null = null;
-
-/** Set once at start; the client knows nothing of sign-ins itself. */
-export function setRenewalRefusedHandler(handler: RenewalRefusedHandler | null): void {
-  renewalRefused = handler;
-}
-
 export class HttpProvider {
   // ---- URL, headers, signature ----
 
@@ -228,6 +220,7 @@ export class HttpProvider {
     await this.postData(
       'api/auth/refresh',
       async (status, body) => {
+        const renewalRefused = renewalRefusedHandler();
         if ((status === 401 || status === 403) && renewalRefused) {
           // The refresh token is no good any more: only a new sign-in mends the session.
           renewed = await renewalRefused().catch((e: unknown) => {

@@ -5,7 +5,8 @@ import type { ReactNode } from 'react';
 import { ChangeNotifier } from '../functions/change_notifier.ts';
 import { CONNECTION_LOST_MESSAGE } from '../components/snack_bars.ts';
 import { debugPrint } from '../functions/debug_print.ts';
-import { loaderOf } from './lazy_screen.tsx';
+import { barSheetChunk } from './bar_sheet_chunk.ts';
+import { loaderOf, type ChunkLoader } from './lazy_screen.tsx';
 import { navKey } from './nav_key.ts';
 import { SnackBarController } from './snack_bar_controller.ts';
 
@@ -110,6 +111,9 @@ export class KalNavigator extends ChangeNotifier {
     build: () => ReactNode,
     options: EntryOptions = {},
   ): Promise<T | undefined> {
+    if (kind === 'bottomSheet' && !barSheetChunk.loaded) {
+      return this.whenLoaded(barSheetChunk, null, () => this.push<T>(kind, build, options));
+    }
     const entry = new NavEntry(kind, build, options);
     this.all = [...this.all, entry];
     this.notifyListeners();
@@ -154,7 +158,7 @@ export class KalNavigator extends ChangeNotifier {
 
   /**
    * Opens a named route at once when its screen is at hand; a route that is a chunk of its own
-   * opens once the chunk is there. A chunk that cannot be fetched opens nothing and tells that
+   * opens once the chunk is there (so does the first bar sheet). A chunk that cannot be fetched opens nothing and tells that
    * the connection is missing; the next attempt fetches it again. A second opening of the same
    * route while its chunk is on the way is dropped, as a double tap.
    */
@@ -166,11 +170,22 @@ export class KalNavigator extends ChangeNotifier {
     if (!build) return Promise.resolve(undefined);
     const loader = loaderOf(build);
     if (!loader || loader.loaded) return open(build);
-    if (this.routesOnTheWay.has(route)) return Promise.resolve(undefined);
-    this.routesOnTheWay.add(route);
+    return this.whenLoaded(loader, route, () => open(build));
+  }
+
+  /** Opens once the chunk is there; tells of the missing connection when it cannot be fetched. */
+  private whenLoaded<T>(
+    loader: ChunkLoader<unknown>,
+    route: string | null,
+    open: () => Promise<T | undefined>,
+  ): Promise<T | undefined> {
+    if (route !== null) {
+      if (this.routesOnTheWay.has(route)) return Promise.resolve(undefined);
+      this.routesOnTheWay.add(route);
+    }
     return loader.load().then((ok) => {
-      this.routesOnTheWay.delete(route);
-      if (ok) return open(build);
+      if (route !== null) this.routesOnTheWay.delete(route);
+      if (ok) return open();
       this.snackBars.show('red', CONNECTION_LOST_MESSAGE);
       return undefined;
     });

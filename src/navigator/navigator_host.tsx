@@ -1,19 +1,10 @@
 // Renders the navigator's stack: pages stacked with a slide, sheets and dialogs over them with
 // their barriers, and the root's snack-bar area over everything. While mounted it is what
 // `navKey.currentContext` points at.
-import {
-  useContext,
-  useEffect,
-  useId,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
-import { Drawer } from 'vaul';
+import { useContext, useEffect, useId, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { useNotifier } from '../functions/use_notifier.ts';
 import { EntryContext } from './entry_context.ts';
+import { barSheetChunk } from './bar_sheet_chunk.ts';
 import { browserHistory, HistorySync, type HistoryPort } from './history_sync.ts';
 import { navKey, type NavContext } from './nav_key.ts';
 import { KalNavigator, type NavEntry, type RouteTable } from './navigator.ts';
@@ -141,9 +132,12 @@ function EntryView({ nav, entry, index, isTop, covered, isHome, home }: EntryVie
         </div>
       );
       break;
-    case 'bottomSheet':
+    case 'bottomSheet': {
+      // The navigator adds a bar sheet only once its chunk is there.
+      const BarSheetEntry = barSheetChunk.current!.BarSheetEntry;
       view = <BarSheetEntry nav={nav} entry={entry} common={common} body={body} />;
       break;
+    }
     case 'topSheet':
       view = (
         <TopSheetEntry
@@ -175,7 +169,7 @@ function topPage(entries: readonly NavEntry[]): number | null {
   return null;
 }
 
-function barrierTap(nav: KalNavigator, entry: NavEntry): void {
+export function barrierTap(nav: KalNavigator, entry: NavEntry): void {
   if (entry.barrierDismissible) nav.remove(entry);
 }
 
@@ -183,7 +177,7 @@ function barrierTap(nav: KalNavigator, entry: NavEntry): void {
  * The id of the sheet's own title (a sheet bar's title, a heading), for screen readers to name
  * the sheet by; null while it has none. Content loaded later is followed.
  */
-function useOwnTitle(container: HTMLElement | null): string | null {
+export function useOwnTitle(container: HTMLElement | null): string | null {
   const prefix = useId();
   const [id, setId] = useState<string | null>(null);
   useLayoutEffect(() => {
@@ -227,69 +221,6 @@ function TopSheetEntry({ common, exiting, onBarrier, body }: TopSheetEntryProps)
       >
         {body}
       </div>
-    </div>
-  );
-}
-
-interface BarSheetEntryProps {
-  readonly nav: KalNavigator;
-  readonly entry: NavEntry;
-  readonly common: Record<string, unknown>;
-  readonly body: ReactNode;
-}
-
-/** The bar-style modal bottom sheet: a handle above it, drag to close, barrier tap, back. */
-function BarSheetEntry({ nav, entry, common, body }: BarSheetEntryProps) {
-  const [container, setContainer] = useState<HTMLDivElement | null>(null);
-  const barrier = useRef<HTMLDivElement>(null);
-  const [content, setContent] = useState<HTMLDivElement | null>(null);
-  const titleId = useOwnTitle(content);
-  const open = entry.state === 'active';
-  return (
-    <div
-      {...common}
-      ref={setContainer}
-      className={`kal-modal kal-bar-sheet-entry${open ? '' : ' kal-closing'}`}
-    >
-      <div ref={barrier} className="kal-barrier kal-barrier-sheet" onClick={() => barrierTap(nav, entry)} />
-      {container && (
-        <Drawer.Root
-          open={open}
-          onOpenChange={(o) => {
-            if (!o) nav.remove(entry);
-          }}
-          // Not modal for vaul: the barrier, the focus and the stacking are the navigator's, so
-          // that pages, dialogs and snack bars above a sheet stay usable.
-          modal={false}
-          noBodyStyles
-          // Without drag only the handle could move it, and the handle here is a plain bar.
-          handleOnly={!entry.enableDrag}
-          container={container}
-          // The sheets keep their own space for the keyboard; vaul lifting them too would double it.
-          repositionInputs={false}
-          onDrag={(_, fraction) => {
-            if (barrier.current) barrier.current.style.opacity = String(1 - fraction);
-          }}
-          onRelease={(_, stayOpen) => {
-            if (barrier.current && stayOpen) barrier.current.style.opacity = '';
-          }}
-        >
-          <Drawer.Portal container={container}>
-            <Drawer.Content
-              className="kal-bar-sheet"
-              aria-describedby={undefined}
-              // Named by its own title where it has one; "Окно" only stands in for none.
-              {...(titleId === null ? {} : { 'aria-labelledby': titleId })}
-            >
-              <Drawer.Title className="kal-visually-hidden">Окно</Drawer.Title>
-              <div className="kal-bar-sheet-handle" aria-hidden="true" />
-              <div ref={setContent} className="kal-bar-sheet-body">
-                {body}
-              </div>
-            </Drawer.Content>
-          </Drawer.Portal>
-        </Drawer.Root>
-      )}
     </div>
   );
 }

@@ -57,28 +57,10 @@ test.beforeEach(async () => {
   await standIn.reset();
 });
 
-test('a first start shows the splash, then the begin screen, and asks the backend nothing', async ({
-  page,
-}) => {
-  // The log database's engine is fetched at step 4 of the start-up; holding it back keeps the
-  // splash on screen long enough to be seen.
-  let release!: () => void;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/*.wasm', async (route) => {
-    await held;
-    await route.continue();
-  });
-
+test('a first start opens the begin screen and asks the backend nothing', async ({ page }) => {
   await page.goto('/');
-  const spinner = page.getByRole('progressbar', { name: 'Загрузка' });
-  await expect(spinner).toBeVisible();
-  await expect(spinner).toHaveCSS('color', 'rgb(255, 255, 255)');
-  // Long enough for the spinner's arc to have grown, so that the picture shows it.
-  await page.waitForTimeout(700);
-  await page.screenshot({ path: 'screenshots/startup-splash.png' });
-
-  release();
   await expect(page.getByRole('button', { name: 'У меня есть бонусная карта' })).toBeVisible();
+  const spinner = page.getByRole('progressbar', { name: 'Загрузка' });
   await expect(spinner).toBeHidden();
   await settle(page);
   await page.screenshot({ path: 'screenshots/startup-begin.png' });
@@ -105,8 +87,22 @@ test('a start with a stored password signs in in the background', async ({ page 
     },
     { login64: pipe64(DEMO.login), password64: pipe64(DEMO.password) },
   );
+  // The splash stays while the background sign-in is on the wire: held back here to be seen.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/auth/superLogin**', async (route) => {
+    await held;
+    await route.continue();
+  });
   await page.reload();
-  await expect(page.getByRole('progressbar', { name: 'Загрузка' })).toBeHidden();
+  const spinner = page.getByRole('progressbar', { name: 'Загрузка' });
+  await expect(spinner).toBeVisible();
+  await expect(spinner).toHaveCSS('color', 'rgb(255, 255, 255)');
+  // Long enough for the spinner's arc to have grown, so that the picture shows it.
+  await page.waitForTimeout(700);
+  await page.screenshot({ path: 'screenshots/startup-splash.png' });
+  release();
+  await expect(spinner).toBeHidden();
   // The demo customer's stored credentials sign in: the main screen opens on its home tab.
   await expect(page.getByRole('tab', { name: 'Главная' })).toBeVisible();
 

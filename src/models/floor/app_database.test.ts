@@ -179,6 +179,24 @@ describe('insertLogRecord', () => {
     expect(all[0].dateTime).toEqual(new Date(2024, 2, 15, 23, 59, 1, 7));
   });
 
+  it('keeps what is written while the database is still opening, in the order written', async () => {
+    globals.globalSharedPrefs.accountData.logMe = true;
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    const files = memoryFiles();
+    const slow: DatabaseFileStore = { read: async (n) => (await held, files.read(n)), write: files.write };
+    const opening = openAppDatabase(slow);
+    const writes = [
+      insertLogRecord(logRecord('main', 'first')),
+      insertLogRecord(logRecord('http', 'second')),
+    ];
+    release();
+    await Promise.all(writes);
+    const all = await (await opening).logRecordDao.findAllLogRecords();
+    // Newest first.
+    expect(all.map((r) => r.method)).toEqual(['second', 'first']);
+  });
+
   it('does nothing with none and never throws on a failed insert', async () => {
     const opened = await openAppDatabase(memoryFiles());
     await insertLogRecord(null);

@@ -1,7 +1,7 @@
 // The log database "app_database.db": real SQLite (sql.js). The whole file lives in memory while
 // the app runs and is exported to IndexedDB shortly after each write and when the app goes to the
 // background, then reopened at the next start.
-import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js';
+import type { Database, SqlJsStatic } from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
 import { debugPrint } from '../../functions/debug_print.ts';
 import { appLifecycle } from '../../platform/app_lifecycle.ts';
@@ -38,13 +38,38 @@ export class IdbDatabaseFiles implements DatabaseFileStore {
 let sqlJs: Promise<SqlJsStatic> | null = null;
 
 function loadSqlJs(): Promise<SqlJsStatic> {
-  // Under Node (unit tests) sql.js finds its wasm next to itself; the browser build is told the
-  // bundled asset's address.
-  sqlJs ??= initSqlJs(import.meta.env.MODE === 'test' ? undefined : { locateFile: () => wasmUrl });
+  sqlJs ??= startSqlJs();
   sqlJs.catch(() => {
     sqlJs = null;
   });
   return sqlJs;
+}
+
+/**
+ * sql.js's loader is a chunk of its own, so that the first screen never waits for it. In the
+ * browser its WebAssembly is fetched at once, beside the loader, and compiled while the start-up
+ * goes on; under Node (unit tests) sql.js finds its wasm next to itself.
+ */
+async function startSqlJs(): Promise<SqlJsStatic> {
+  if (import.meta.env.MODE === 'test') return (await import('sql.js')).default();
+  const compiled = fetch(wasmUrl)
+    .then((r) => {
+      if (!r.ok) throw new Error(`the database's WebAssembly answered ${r.status}`);
+      return r.arrayBuffer();
+    })
+    .then((bytes) => WebAssembly.compile(bytes));
+  const { default: initSqlJs } = await import('sql.js');
+  const sql = initSqlJs({
+    instantiateWasm(imports, receiveInstance) {
+      void compiled
+        .then((module) => WebAssembly.instantiate(module, imports))
+        .then((instance) => receiveInstance(instance));
+      return {};
+    },
+  });
+  // A fetch or compile that fails would leave sql.js waiting for ever: it fails the opening.
+  const [, SQL] = await Promise.all([compiled, sql]);
+  return SQL;
 }
 
 function userVersion(db: Database): number {
@@ -157,6 +182,20 @@ export function openAppDatabase(files?: DatabaseFileStore): Promise<AppDatabase>
     opening = null;
   });
   return opening;
+}
+
+/**
+ * The log database once it is open, for every write and query: the start-up only begins the
+ * opening, so what is written meanwhile waits for it rather than being lost. Null when no opening
+ * was begun or it failed.
+ */
+export function whenAppDatabase(): Promise<AppDatabase | null> {
+  if (current) return Promise.resolve(current);
+  if (!opening) return Promise.resolve(null);
+  return opening.then(
+    (db) => db,
+    () => null,
+  );
 }
 
 /** The open log database, or null before the start-up has opened it. */

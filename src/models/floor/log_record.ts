@@ -4,7 +4,7 @@
 import { debugPrint } from '../../functions/debug_print.ts';
 import { globals } from '../../global_vars.ts';
 import { localTimeStamp } from '../../helpers/our_dates.ts';
-import { appDatabase } from './app_database.ts';
+import { whenAppDatabase } from './app_database.ts';
 
 export class LogRecord {
   constructor(
@@ -52,8 +52,11 @@ export function logRecord(...texts: string[]): LogRecord | null {
 export async function insertLogRecord(record: LogRecord | null): Promise<void> {
   if (!record) return;
   record.timeStamp = localTimeStamp();
-  const db = appDatabase();
-  if (!db) return;
+  const db = await whenAppDatabase();
+  if (!db) {
+    debugPrint('insertLogRecord: no log database; the record is dropped', record.module, record.method);
+    return;
+  }
   try {
     await db.logRecordDao.insertLogRecords([record]);
   } catch (e) {

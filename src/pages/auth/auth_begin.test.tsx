@@ -40,11 +40,12 @@ beforeEach(() => {
 });
 
 describe('the held outcome of the background sign-in', () => {
-  it('is handed on once per opening, however often the screen builds', () => {
+  it('is handed on once per opening, however often the screen builds', async () => {
     globals.globalFirstData = held410();
     const { rebuild } = renderBegin();
     rebuild();
     rebuild();
+    await vi.waitFor(() => expect(presented).toHaveBeenCalled());
     expect(presented).toHaveBeenCalledExactlyOnceWith({
       te: null,
       code: 410,
@@ -58,24 +59,26 @@ describe('the held outcome of the background sign-in', () => {
     const { nav } = renderBegin();
     await userEvent.click(screen.getByRole('button', { name: 'У меня есть бонусная карта' }));
     act(() => nav.pop());
-    expect(presented).toHaveBeenCalledOnce();
+    await vi.waitFor(() => expect(presented).toHaveBeenCalledOnce());
 
     act(() => void nav.pushNamedAndRemoveUntil('/begin'));
-    expect(presented).toHaveBeenCalledTimes(2);
+    await vi.waitFor(() => expect(presented).toHaveBeenCalledTimes(2));
     // Showing it did not clear it.
     expect(presented.mock.calls[1][0]).toMatchObject({ code: 410 });
   });
 
-  it('hands on a transport failure with its record', () => {
+  it('hands on a transport failure with its record', async () => {
     const te = new KalException(-1, failures.timeout(), 'api/auth/superLogin');
     globals.globalFirstData = new FirstData(0, '', te);
     renderBegin();
+    await vi.waitFor(() => expect(presented).toHaveBeenCalled());
     expect(presented).toHaveBeenCalledExactlyOnceWith({ te, code: 0, body: '', caller: 'AuthBegin' });
   });
 
-  it('hands on nothing to show when nothing is held', () => {
+  it('hands on nothing when nothing is held', async () => {
     renderBegin();
-    expect(presented).toHaveBeenCalledExactlyOnceWith({ te: null, code: 0, body: '', caller: 'AuthBegin' });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(presented).not.toHaveBeenCalled();
   });
 });
 

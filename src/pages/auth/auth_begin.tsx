@@ -5,7 +5,6 @@ import { assetUrl } from '../../components/assets.ts';
 import { authLogoDesign } from '../../components/auth_scaffold.tsx';
 import { OurButton } from '../../components/our_button.tsx';
 import { css } from '../../components/sizer_ext_x.ts';
-import { messagesOnError } from '../../functions/messages_on_error.tsx';
 import { globals } from '../../global_vars.ts';
 import { navigator } from '../../navigator/navigator.ts';
 import './auth.css';
@@ -20,7 +19,11 @@ export function AuthBegin() {
     if (presented.current) return;
     presented.current = true;
     const held = globals.globalFirstData;
-    messagesOnError({ te: held.te, code: held.code, body: held.body, caller: 'AuthBegin' });
+    // Nothing held (every first start): the error kit, with its requests, stays unloaded.
+    if (held.te === null && held.code === 0) return;
+    void import('../../functions/messages_on_error.tsx').then(({ messagesOnError }) =>
+      messagesOnError({ te: held.te, code: held.code, body: held.body, caller: 'AuthBegin' }),
+    );
   }, []);
   // Most customers go on to the sign-in: its chunk comes while they read this screen.
   useEffect(() => navigator()?.prefetch('/sign_in'), []);

@@ -1,0 +1,160 @@
+// The first start in Chromium as a customer on a slow mobile connection sees it, side by side with
+// the bare React page: each build served gzipped from loopback, loaded in a fresh phone-sized
+// context under DevTools throttling (slow 4G as Lighthouse applies it: 562.5 ms round trip,
+// 1.47 Mbit/s down, 0.675 Mbit/s up; the CPU slowed four times). Prints the medians of a few
+// loads: first contentful paint, largest contentful paint, layout shift, and for the app the
+// moment the begin screen is in the document. The first start asks the backend nothing, so no
+// stand-in is needed. Timings on a shared machine are noisy: only a page that never draws or a
+// layout shift above the goal fails the run.
+import { createServer } from 'node:http';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { extname, join, normalize } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+import { ensureChromium } from '../chromium.mjs';
+import { buildApp, buildBarePage, cleanWork } from './builds.mjs';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const GOALS = { lcpRatio: 1.25, cls: 0.1 };
+const SLOW_4G = {
+  offline: false,
+  latency: 562.5,
+  downloadThroughput: (1474.56 * 1024) / 8,
+  uploadThroughput: (675 * 1024) / 8,
+};
+const BEGIN = 'У меня есть бонусная карта';
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.json': 'application/json',
+  '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
+};
+// Already compressed formats go as they are; everything else gzipped, as a static host does.
+const STORED = new Set(['.png', '.woff2']);
+
+/** Serves a build directory on a free loopback port; index.html for the root. */
+function serve(dir) {
+  const cache = new Map();
+  const server = createServer((req, res) => {
+    const path = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname)).replace(
+      /^(\.\.[/\\])+/,
+      '',
+    );
+    let file = join(dir, path === '/' ? 'index.html' : path);
+    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory())
+      file = join(dir, 'index.html');
+    const ext = extname(file);
+    let body = cache.get(file);
+    if (!body) {
+      const raw = readFileSync(file);
+      body = STORED.has(ext) ? { raw, gz: null } : { raw, gz: gzipSync(raw) };
+      cache.set(file, body);
+    }
+    const headers = { 'content-type': TYPES[ext] ?? 'application/octet-stream', 'cache-control': 'no-store' };
+    if (body.gz) headers['content-encoding'] = 'gzip';
+    res.writeHead(200, headers);
+    res.end(body.gz ?? body.raw);
+  });
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+}
+
+/** Watches the paints and shifts from the start of the document; marks when `text` appears. */
+function observe(text) {
+  const w = window;
+  w.__paint = { lcp: 0, cls: 0, drawnAt: null };
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) w.__paint.lcp = e.renderTime || e.loadTime || e.startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (!e.hadRecentInput) w.__paint.cls += e.value;
+  }).observe({ type: 'layout-shift', buffered: true });
+  new MutationObserver((_, observer) => {
+    if (!document.body?.textContent?.includes(text)) return;
+    w.__paint.drawnAt = performance.now();
+    observer.disconnect();
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+async function measure(browser, url, text) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'ru-RU',
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.addInitScript(observe, text);
+  await page.goto(url, { waitUntil: 'load', timeout: 60_000 });
+  await page.getByText(text).first().waitFor({ timeout: 60_000 });
+  // Late fonts and pictures may still shift or paint something larger.
+  await page.waitForTimeout(2000);
+  const r = await page.evaluate(() => ({
+    ...window.__paint,
+    fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0,
+  }));
+  await context.close();
+  return r;
+}
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const ms = (x) => `${Math.round(x)} ms`;
+
+cleanWork();
+const [app, bare] = [await buildApp(), await buildBarePage()];
+const servers = [await serve(app.outDir), await serve(bare.outDir)];
+const [appUrl, bareUrl] = servers.map((s) => `http://127.0.0.1:${s.address().port}/`);
+const browser = await chromium.launch({
+  executablePath: ensureChromium(),
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-dev-shm-usage'],
+});
+const results = { app: [], bare: [] };
+try {
+  for (let i = 0; i < RUNS; i++) {
+    results.app.push(await measure(browser, appUrl, BEGIN));
+    results.bare.push(await measure(browser, bareUrl, 'Hello'));
+  }
+} finally {
+  await browser.close();
+  for (const s of servers) s.close();
+  cleanWork();
+}
+
+const pick = (name, key) => median(results[name].map((r) => r[key]));
+const rows = [
+  [
+    'first contentful paint',
+    ms(pick('app', 'fcp')),
+    ms(pick('bare', 'fcp')),
+    pick('app', 'fcp') / pick('bare', 'fcp'),
+  ],
+  [
+    'largest contentful paint',
+    ms(pick('app', 'lcp')),
+    ms(pick('bare', 'lcp')),
+    pick('app', 'lcp') / pick('bare', 'lcp'),
+  ],
+  ['begin screen in the document', ms(pick('app', 'drawnAt')), '', null],
+  ['layout shift', pick('app', 'cls').toFixed(3), pick('bare', 'cls').toFixed(3), null],
+];
+console.log(`The first start on slow 4G with a 4x slower CPU (median of ${RUNS} loads):`);
+console.log(`  ${''.padEnd(30)} ${'app'.padStart(10)} ${'bare page'.padStart(10)}  ratio`);
+for (const [label, a, b, ratio] of rows)
+  console.log(
+    `  ${label.padEnd(30)} ${a.padStart(10)} ${b.padStart(10)}  ${ratio === null ? '' : ratio.toFixed(2)}`,
+  );
+const lcpRatio = pick('app', 'lcp') / pick('bare', 'lcp');
+console.log(
+  `  goals: largest paint ≤ ${GOALS.lcpRatio}x the bare page's: ${lcpRatio <= GOALS.lcpRatio ? 'met' : 'missed'};` +
+    ` layout shift ≤ ${GOALS.cls}: ${pick('app', 'cls') <= GOALS.cls ? 'met' : 'MISSED'}`,
+);
+if (pick('app', 'cls') > GOALS.cls) process.exit(1);
