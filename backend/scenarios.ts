@@ -10,6 +10,7 @@ import {
   PumpSeedError,
   resetPumpSide,
 } from './services/pump_side_demo.ts';
+import { FuelRunSeedError, readFuelRun, resetFuelOrders } from './services/fuel_orders.ts';
 import { resetDemo, type DemoCard, type DemoCustomer, type ScenarioSwitches } from './services/demo_state.ts';
 
 export { DEMO_CUSTOMER } from './services/demo_data.ts';
@@ -98,6 +99,7 @@ function withCustomer(
     book.unsubscribedPhones.add(DEMO_UNSUBSCRIBED_PHONE);
     resetStations(state);
     resetPumpSide(state);
+    resetFuelOrders(state);
     state.addCustomer(customer);
     // The demo customer's profile, unless the overrides renamed the customer.
     if (customer.name === DEMO_CUSTOMER.name) {
@@ -132,6 +134,21 @@ const pumpSide: Scenario = (state, overrides) => {
   }
 };
 
+/**
+ * The "pumpSide" scenario with the way the pump runs paid orders: the overrides' "fuelRun" (see
+ * `readFuelRun`) and the rest as "pumpSide" reads them.
+ */
+const pumpRun: Scenario = (state, overrides) => {
+  const { fuelRun, ...rest } = (isMap(overrides) ? overrides : {}) as Record<string, unknown>;
+  pumpSide(state, overrides === undefined || overrides === null ? overrides : rest);
+  try {
+    resetFuelOrders(state, readFuelRun(fuelRun));
+  } catch (e) {
+    if (e instanceof FuelRunSeedError) throw new SeedError(e.message);
+    throw e;
+  }
+};
+
 const scenarios = new Map<string, Scenario>([
   // The demo customer with an unpaid order at station 9 that the fueling sheet offers to continue.
   ['default', withCustomer({}, seedDefaultLastOrder)],
@@ -153,6 +170,8 @@ const scenarios = new Map<string, Scenario>([
   ['lastOrderLost', withLastOrder({ stationId: '999' })],
   // The pump sides and the last order as the overrides seed them.
   ['pumpSide', pumpSide],
+  // As "pumpSide", with the pace, the wait and the end of the pump's runs.
+  ['pumpRun', pumpRun],
 ]);
 
 export function registerScenario(name: string, seed: Scenario): void {

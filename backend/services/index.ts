@@ -1,6 +1,7 @@
 import { ServiceRegistry } from '../registry.ts';
 import type { BackendSettings } from '../settings.ts';
 import { authServices } from './auth.ts';
+import { fuelOrderServices } from './fuel_orders.ts';
 import { mwkServices } from './mwk.ts';
 import { profileServices } from './profile.ts';
 import { qrCodeServices } from './qr_code.ts';
@@ -16,5 +17,6 @@ export function allServices(settings: BackendSettings): ServiceRegistry {
     ...profileServices,
     ...stationServices,
     ...stationSheetServices,
+    ...fuelOrderServices,
   );
 }

@@ -551,3 +551,198 @@ describe('the personal offers and the lucky wheel', () => {
     expect(svg).toContain('rotate(-180 200 200)');
   });
 });
+
+describe('fueling orders', () => {
+  const STATION = '9';
+
+  /** A stand-in on the "pumpRun" scenario, its clock in the test's hand. */
+  async function pump(fuelRun: Record<string, unknown> = {}, seed: Record<string, unknown> = {}) {
+    const s = standIn();
+    let now = Date.parse('2026-12-26T10:00:00Z');
+    s.state.now = () => now;
+    const res = await s.control('/seed/pumpRun', { lastOrder: null, fuelRun, ...seed });
+    expect(res.status).toBe(200);
+    const first = (await s.send({ path: 'fuel/first', query: [['stationId', STATION]] })).json as Answer;
+    const nozzle = first.station.pumps[0].nozzles[0];
+    const price = first.prices.find((p: Answer) => p.snk_fuel_id === nozzle.snk_fuel_id).price as number;
+    const body = (over: Record<string, unknown> = {}) => ({
+      orderType: 'Money',
+      orderVolume: 1000,
+      snk_station_id: first.station.snk_station_id,
+      pumpId: '1',
+      nozzleId: nozzle.key,
+      snk_fuel_id: nozzle.snk_fuel_id,
+      price,
+      volume: Math.round((1000 / price) * 100) / 100,
+      cost: 1000,
+      ...over,
+    });
+    const order = (over: Record<string, unknown> = {}, login?: string) =>
+      s.send({ method: 'POST', path: 'fuel/order', body: body(over), login });
+    const status = (orderId: string, query: [string, string][] = []) =>
+      s.send({ path: 'fuel/orderStatus', query: [['orderId', orderId], ...query, ['r', '7']] });
+    const bank = async (link: string, action?: 'pay' | 'decline') => {
+      const url = new URL(link);
+      const res = await s.app.fetch(
+        new Request(action ? `${url.origin}${url.pathname}/${action}` : link, { method: action ? 'POST' : 'GET' }),
+        LOOPBACK,
+      );
+      return { status: res.status, text: await res.text() };
+    };
+    const lastOrder = async () => ((await s.send({ path: 'mwk/stations' })).json as Answer).lastOrder;
+    const later = (seconds: number) => {
+      now += seconds * 1000;
+    };
+    return { s, price, body, order, status, bank, lastOrder, later };
+  }
+
+  it('creates an order with its ways, runs it after payment as a pump, and ends it with a bundle', async () => {
+    const p = await pump({ pace: 2, waitSeconds: 3 });
+    const res = await p.order();
+    expect(res.status).toBe(200);
+    const { orderId, paymentWays } = res.json as Answer;
+    expect(paymentWays.map((w: Answer) => [w.caption, w.type, w.enabled, w.logo])).toEqual([
+      ['Банковская карта', 'link', true, ['mir', 'visa', 'mc']],
+      ['СБП', 'link', true, ['sbp']],
+      ['Бонусы Norvik', 'bonus', false, ['norvik']],
+    ]);
+    expect((await p.status(orderId)).json).toMatchObject({ status: 'created', final: false, text: 'Ожидаем оплату' });
+    expect(await p.lastOrder()).toMatchObject({ orderId, fresh: true, orderStatus: { status: 'created' } });
+
+    const page = await p.bank(paymentWays[0].link);
+    expect(page.status).toBe(200);
+    expect(page.text).toContain('1\u00a0000,00\u2009₽');
+    expect(page.text).toMatch(/Оплатить[\s\S]*Отклонить/);
+    expect((await p.bank(paymentWays[0].link, 'pay')).status).toBe(200);
+    // Paid once: neither link can be paid again.
+    expect((await p.bank(paymentWays[1].link, 'pay')).status).toBe(409);
+
+    p.later(2);
+    expect((await p.status(orderId)).json).toMatchObject({ status: 'fueling', volume: 0 });
+    const volumes: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      p.later(3);
+      volumes.push(((await p.status(orderId)).json as Answer).volume);
+    }
+    expect(volumes).toEqual([4, 10, 16]);
+    expect((await p.lastOrder()).orderStatus.status).toBe('fueling');
+    p.later(60);
+    const done = (await p.status(orderId)).json as Answer;
+    expect(done).toMatchObject({ status: 'completed', final: true, text: 'Заправка завершена' });
+    expect(done.volume).toBeCloseTo(1000 / p.price, 2);
+    expect(done.textBundle.text1).toBe('Заправка завершена');
+    expect((await p.lastOrder()).fresh).toBe(false);
+  });
+
+  it.each<[string, Record<string, unknown>, number, string]>([
+    ['a missing key', { cost: undefined }, 400, 'keys'],
+    ['an unknown key', { tip: 5 }, 400, 'keys'],
+    ['a text for a number', { price: '52.5' }, 400, 'price'],
+    ['a full tank', { orderType: 'FullTank' }, 400, 'orderType'],
+    ['an unknown pump', { pumpId: '99' }, 400, 'pump'],
+    ['an unknown nozzle', { nozzleId: 9 }, 400, 'nozzle'],
+    ['another fuel', { snk_fuel_id: 'snk-other' }, 400, 'gives'],
+    ['another price', { price: 1 }, 409, 'price'],
+    ['an unknown station', { snk_station_id: 'snk-999' }, 404, 'station'],
+    ['an amount other than the cost', { orderVolume: 900 }, 400, 'orderVolume'],
+  ])('refuses an order with %s', async (_, over, code, word) => {
+    const p = await pump();
+    const body = p.body(over);
+    const res = await p.s.send({ method: 'POST', path: 'fuel/order', body: JSON.parse(JSON.stringify(body)) });
+    expect(res.status).toBe(code);
+    expect(res.raw).toContain(word);
+  });
+
+  it('refuses more than 600 litres with a plain text', async () => {
+    const p = await pump();
+    const res = await p.order({ orderType: 'Liters', orderVolume: 601, volume: 601, cost: 601 * p.price });
+    expect(res.status).toBe(400);
+    expect(res.headers.get('content-type')).toMatch(/^text\/plain/);
+    expect(res.raw).toMatch(/600 литров/);
+    expect((await p.order({ orderType: 'Liters', orderVolume: 600, volume: 600, cost: 600 * p.price })).status).toBe(200);
+  });
+
+  it('a new order replaces the unpaid one; none while a paid one runs; another customer sees none', async () => {
+    const p = await pump({ pace: 1, waitSeconds: 0, end: 'complete' });
+    const old = (await p.order()).json as Answer;
+    const fresh = (await p.order()).json as Answer;
+    expect((await p.status(old.orderId)).json).toMatchObject({ status: 'canceled', final: true });
+    expect((await p.bank(old.paymentWays[0].link)).status).toBe(409);
+    expect((await p.bank(old.paymentWays[0].link, 'pay')).status).toBe(409);
+    expect((await p.bank(fresh.paymentWays[1].link, 'pay')).status).toBe(200);
+    const refused = await p.order();
+    expect(refused.status).toBe(409);
+    expect(refused.raw).toMatch(/Дождитесь/);
+    await p.s.control('/seed/pumpRun', { lastOrder: null });
+    expect((await p.status(fresh.orderId)).status).toBe(404);
+  });
+
+  it('declining at the bank cancels the order for good', async () => {
+    const p = await pump();
+    const { orderId, paymentWays } = (await p.order()).json as Answer;
+    expect((await p.bank(paymentWays[0].link, 'decline')).status).toBe(200);
+    expect((await p.status(orderId)).json).toMatchObject({ status: 'canceled', final: true, text: 'Оплата отклонена' });
+    expect((await p.bank(paymentWays[0].link, 'pay')).status).toBe(409);
+    expect((await p.bank('http://127.0.0.1:44443/bank/pay/unknown')).status).toBe(404);
+  });
+
+  it.each<[string, number, Record<string, unknown>]>([
+    ['cancel', 1 / 2, { status: 'canceled', final: true, text: 'Заправка прервана' }],
+    ['error', 1 / 3, { status: 'error', final: true, text: 'Ошибка колонки' }],
+    ['stall', 1 / 3, { status: 'fueling', final: false }],
+  ])('a run that ends by "%s" stops at its share of the order', async (end, share, expected) => {
+    const p = await pump({ pace: 'fast', waitSeconds: 0, end });
+    const { orderId, paymentWays } = (await p.order()).json as Answer;
+    await p.bank(paymentWays[0].link, 'pay');
+    p.later(600);
+    const st = (await p.status(orderId)).json as Answer;
+    expect(st).toMatchObject(expected);
+    expect(st.volume).toBeCloseTo(((1000 / p.price) * share), 1);
+  });
+
+  it('the demo callback pays a created order; the app\'s counter then drives the litres', async () => {
+    const p = await pump();
+    const { orderId } = (await p.order()).json as Answer;
+    const callback = (query: [string, string][], body: unknown) =>
+      p.s.send({ method: 'POST', path: 'fuel/demo/bankCallback', query, body });
+    expect((await callback([], { orderId })).status).toBe(400);
+    expect((await callback([['demo', '1']], { orderId: 'KM-0' })).status).toBe(404);
+    expect((await callback([['demo', '1']], { orderId, more: 1 })).status).toBe(400);
+    expect((await callback([['demo', '1']], { orderId })).status).toBe(200);
+    expect((await callback([['demo', '1']], { orderId })).status).toBe(409);
+    const litres = Math.round((1000 / p.price) * 100) / 100;
+    const step = String(Math.trunc(litres) / 4);
+    expect((await p.status(orderId, [['currentValue', '0.0'], ['step', step]])).json).toMatchObject({
+      status: 'fueling',
+      volume: Number(step),
+    });
+    expect((await p.status(orderId)).status).toBe(400);
+    const end = (await p.status(orderId, [['currentValue', String(litres - 1)], ['step', step]])).json as Answer;
+    expect(end).toMatchObject({ status: 'completed', final: true, volume: litres });
+  });
+
+  it('"cancel" = "1" cancels a demo order', async () => {
+    const p = await pump();
+    const { orderId } = (await p.order()).json as Answer;
+    await p.s.send({ method: 'POST', path: 'fuel/demo/bankCallback', query: [['demo', '1']], body: { orderId } });
+    const st = await p.status(orderId, [['currentValue', '61.0'], ['step', '4.0'], ['cancel', '1']]);
+    expect(st.json).toMatchObject({ status: 'canceled', final: true });
+  });
+
+  it('keeps an order fresh for 15 minutes', async () => {
+    const p = await pump();
+    const { orderId } = (await p.order()).json as Answer;
+    p.later(14 * 60);
+    expect(await p.lastOrder()).toMatchObject({ orderId, fresh: true });
+    const first = (await p.s.send({ path: 'fuel/first', query: [['stationId', STATION]] })).json as Answer;
+    expect(first.lastOrder.orderId).toBe(orderId);
+    p.later(61);
+    expect((await p.lastOrder()).fresh).toBe(false);
+  });
+
+  it('refuses a run seed that does not fit', async () => {
+    const s = standIn();
+    const res = await s.control('/seed/pumpRun', { fuelRun: { end: 'explode' } });
+    expect(res.status).toBe(400);
+  });
+});

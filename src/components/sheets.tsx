@@ -22,11 +22,14 @@ export function showBarModalBottomSheet1<T = unknown>(
   return nav.push<T>('bottomSheet', builder, { enableDrag, barrierDismissible: isDismissible });
 }
 
-/** The content as a sheet at the top of the screen; a tap below it closes it. */
-export function showTopModalSheet1<T = unknown>(content: ReactNode): Promise<T | undefined> {
+/** The content as a sheet at the top of the screen; a tap below it closes it unless said otherwise. */
+export function showTopModalSheet1<T = unknown>(
+  content: ReactNode,
+  { barrierDismissible = true }: { barrierDismissible?: boolean } = {},
+): Promise<T | undefined> {
   const nav = navigator();
   if (!nav) return Promise.resolve(undefined);
-  return nav.push<T>('topSheet', () => content, { barrierDismissible: true });
+  return nav.push<T>('topSheet', () => content, { barrierDismissible });
 }
 
 /** The toolkit's dialog function: the built view centred over a barrier. */

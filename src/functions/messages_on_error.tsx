@@ -67,25 +67,26 @@ export function messagesOnError({
   }
 }
 
-function showFatal(te: KalException, caller: string | null): void {
+/** The words in which a request that got no answer is told to the customer. */
+export function fatalText(te: KalException): string {
   const kind = te.exception?.kind ?? 'KalException';
-  let text: string;
-  let report = true;
   switch (kind) {
     case 'SocketException':
-      text = NO_CONNECTION_TEXT;
-      report = false;
-      break;
+      return NO_CONNECTION_TEXT;
     case 'TimeoutException':
-      text = TIMEOUT_MESSAGE;
-      report = false;
-      break;
+      return TIMEOUT_MESSAGE;
     case 'ClientException':
-      text = CLIENT_FAILURE_MESSAGE;
-      break;
+      return CLIENT_FAILURE_MESSAGE;
     default:
-      text = `${kind}\n${te.exception?.message ?? te.message}`;
+      return `${kind}\n${te.exception?.message ?? te.message}`;
   }
+}
+
+function showFatal(te: KalException, caller: string | null): void {
+  const kind = te.exception?.kind ?? 'KalException';
+  const text = fatalText(te);
+  // A missing connection and a time-out are the network's matter, not the app's: no report.
+  const report = kind !== 'SocketException' && kind !== 'TimeoutException';
   if (report) tryPatch(caller, te).catch((e: unknown) => debugPrint('messagesOnError: report', String(e)));
   afterFrame(() => setTimeout(() => showSnackBarRed(text), FATAL_MESSAGE_DELAY_MS));
 }

@@ -16,8 +16,9 @@ type PlatformWindow = { kalmoraPlatform: Controls };
 const AT_NINE = { latitude: 55.7602, longitude: 37.6094 };
 
 async function openStations(page: Page, seed?: Record<string, unknown>) {
-  if (seed) await standIn.seed('pumpSide', seed);
-  else await standIn.seed();
+  // Without a last order the stations tab opens as it is; a test seeds one after the tab's load
+  // when the fueling sheet is to find it (the tab itself would offer a fresh one from the top).
+  await standIn.seed('pumpSide', { lastOrder: null, ...seed });
   await page.addInitScript((p) => {
     (window as unknown as { kalmoraPlatformPreset: unknown }).kalmoraPlatformPreset = {
       geolocation: [['setPosition', p]],
@@ -150,6 +151,7 @@ test('the unpaid last order asks to continue: "Назад" keeps its pump and no
 }) => {
   await openStations(page);
   const sheet = await openStation(page, 'АЗС 9', 'Ленина, 12');
+  await standIn.seed();
   await pay(sheet).click();
   const question = page.getByRole('dialog').filter({ hasText: 'Хотите продолжить?' });
   await expect(question).toBeVisible();
@@ -179,8 +181,9 @@ test('the unpaid last order asks to continue: "Назад" keeps its pump and no
 test('other last orders: a canceled one reports, a stale one or one elsewhere shows nothing', async ({
   page,
 }) => {
-  await openStations(page, { lastOrder: { stationId: '9', status: 'canceled' } });
+  await openStations(page);
   const sheet = await openStation(page, 'АЗС 9', 'Ленина, 12');
+  await standIn.seed('pumpSide', { lastOrder: { stationId: '9', status: 'canceled' } });
   await pay(sheet).click();
   const report = page.getByRole('dialog').filter({ hasText: 'Благодарим вас за внимание к нашей АЗС' });
   await expect(report).toBeVisible();

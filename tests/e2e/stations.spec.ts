@@ -55,7 +55,8 @@ const mapPage = (page: Page) => page.getByRole('region', { name: 'Карта А�
  * after the stand-in is seeded, before the tab opens.
  */
 async function openStations(page: Page, p: Plant = {}, beforeTab?: () => Promise<unknown>) {
-  await standIn.seed();
+  // No unfinished order: the tab would offer to resume it from the top of the screen.
+  await standIn.seed('pumpSide', { lastOrder: null });
   await plant(page, p);
   await page.goto('/');
   await signIn(page);

@@ -23,6 +23,7 @@ import { isJsonMap } from '../../helpers/json_readers.ts';
 import { tryStationData } from '../../http/http_try_stations.ts';
 import { StationsData } from '../../models/stations_data.ts';
 import { geolocation } from '../../platform/geolocation.ts';
+import { resumeLastOrder } from './resume_last_order.tsx';
 import { StationFilterSheet, StationOptionsSheet } from './station_filter_sheet.tsx';
 import { StationsList } from './stations_list.tsx';
 import { lazyScreen } from '../../navigator/lazy_screen.tsx';
@@ -197,8 +198,7 @@ export function StationsPageView() {
         stations.stationsData = data;
         setLoaded(true);
         setFailed(false);
-        // The last order's resumption comes with its own sheet.
-        if (data.lastOrder?.fresh) debugPrint('tryStationData: a fresh last order', data.lastOrder.orderId);
+        if (data.lastOrder?.fresh) void resumeLastOrder(data, data.lastOrder, () => live.current);
         if (withMap) void determinePosition().then((p) => live.current && position.setPosition(p));
       },
     );

@@ -9,6 +9,17 @@ import { firstJson, fixture, lastOrderJson, tank, type Json } from './tank_notif
 import type { TankNotifier } from './tank_notifier.ts';
 import { TankScope } from './tank_scope.tsx';
 
+// The fueling page's status requests stay unanswered here: the page waits, its count runs out.
+const statusCalls = vi.hoisted(() => [] as unknown[]);
+vi.mock('../../http/http_try_fuel.ts', () => ({
+  tryPostOrder: vi.fn(),
+  tryBankCallback: vi.fn(),
+  tryFuelOrderStatus: (...args: unknown[]) => {
+    statusCalls.push(args);
+    return new Promise(() => {});
+  },
+}));
+
 function openTank(first: Json = firstJson()) {
   const nav = renderNavigator().nav;
   const n = tank(first);
@@ -174,7 +185,13 @@ describe('the resume', () => {
     const { result } = openTank(firstJson({ lastOrder: lastOrderJson({}, { status: 'fueling' }) }));
     expect(screen.getAllByRole('dialog')).toHaveLength(1);
     expect(within(shown()).getByText('Подождите')).toBeTruthy();
-    fireEvent.click(within(shown()).getByRole('button', { name: 'Назад' }));
+    // No answer for ten ticks of 3 s: the question; its "Назад" is the page's way back.
+    act(() => vi.advanceTimersByTime(30_000));
+    const question = screen.getAllByRole('dialog').at(-1)!;
+    fireEvent.click(within(question).getByRole('button', { name: 'Назад' }));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(500);
+    });
     await expect(result).resolves.toBeUndefined();
   });
 

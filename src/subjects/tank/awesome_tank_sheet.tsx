@@ -13,7 +13,9 @@ import { KalColors } from '../../theme.ts';
 import { StatusBottomSheet1, StatusBottomSheet2 } from './status_bottom_sheets.tsx';
 import { TankAppBar } from './tank_app_bar.tsx';
 import { TankPageNozzling } from './tank_page_nozzling.tsx';
-import { TankPageEntering, TankPageFueling, TankPagePayment } from './tank_page_slots.tsx';
+import { TankPageEntering } from './tank_page_entering.tsx';
+import { TankPageFueling } from './tank_page_fueling.tsx';
+import { TankPagePayment } from './tank_page_payment.tsx';
 import { useTankNotifier } from './tank_scope.tsx';
 import './tank.css';
 
