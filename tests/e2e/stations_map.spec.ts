@@ -61,7 +61,8 @@ async function zoomIs(page: Page, zoom: number) {
 
 /** Signed in, the platform planted, the stations tab open on its map (the stored page 1). */
 async function openMap(page: Page, p: Plant = {}) {
-  await standIn.seed();
+  // No unfinished order: the tab would offer to resume it from the top of the screen.
+  await standIn.seed('pumpSide', { lastOrder: null });
   await plant(page, p);
   await page.goto('/');
   await signIn(page);
