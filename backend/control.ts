@@ -1,7 +1,9 @@
 // "/__control/…": how tests reset, seed and break the stand-in and read what it received.
 // Loopback peers only: these routes change every customer's state.
 import { Hono, type Context } from 'hono';
+import { PushChannel, pushRoutes } from './push_channel.ts';
 import { scenario, scenarioNames, SeedError } from './scenarios.ts';
+import { publishNews } from './services/news.ts';
 import type { Fault, StandInState } from './state.ts';
 
 interface Bindings {
@@ -43,6 +45,18 @@ function readFault(v: unknown): Fault | string {
   return out;
 }
 
+const NO_JSON = Symbol('no JSON');
+
+/** The request's body as JSON; undefined when it is empty, NO_JSON when it is no JSON. */
+async function optionalJson(c: Context): Promise<unknown> {
+  const text = await c.req.text();
+  try {
+    return text.trim() === '' ? undefined : JSON.parse(text);
+  } catch {
+    return NO_JSON;
+  }
+}
+
 export function seed(state: StandInState, name: string, overrides?: unknown): boolean {
   const s = scenario(name);
   if (!s) return false;
@@ -73,13 +87,8 @@ export function controlRoutes(state: StandInState, appOrigin: RegExp): Hono {
   // An optional JSON body holds overrides merged over the scenario's customer.
   r.post('/seed/:name', async (c) => {
     const name = c.req.param('name');
-    const text = await c.req.text();
-    let overrides: unknown;
-    try {
-      overrides = text.trim() === '' ? undefined : JSON.parse(text);
-    } catch {
-      return c.json({ error: 'the body is no JSON' }, 400);
-    }
+    const overrides = await optionalJson(c);
+    if (overrides === NO_JSON) return c.json({ error: 'the body is no JSON' }, 400);
     try {
       if (!seed(state, name, overrides))
         return c.json({ error: `unknown scenario: ${name}`, scenarios: scenarioNames() }, 404);
@@ -111,6 +120,18 @@ export function controlRoutes(state: StandInState, appOrigin: RegExp): Hono {
     if (path) state.faults.delete(path);
     else state.faults.clear();
     return c.json({ ok: true });
+  });
+
+  // Push messages to the apps that listen (builds for development and tests).
+  r.route('/push', pushRoutes(new PushChannel()));
+
+  // A news item published above the others; the news request answers it from now on.
+  r.post('/news', async (c) => {
+    const body = await optionalJson(c);
+    if (body === NO_JSON) return c.json({ error: 'the body is no JSON' }, 400);
+    const item = publishNews(state, `http://${c.req.header('host') ?? '127.0.0.1'}/kalmora_photo`, body);
+    if (typeof item === 'string') return c.json({ error: item }, 400);
+    return c.json({ ok: true, item });
   });
 
   r.get('/journal', (c) => {

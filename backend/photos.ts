@@ -1,8 +1,10 @@
 // "/kalmora_photo/…": the pictures the demo answers point at, all drawn here as SVG. A wheel's
 // picture is drawn from its segments' captions, segment i centred i/n of a turn anticlockwise
 // from the top, so that the app's turn of k/n brings segment k under its pointer. A station's photo
-// under "stations/" that the demo does not draw answers 404, as a lost file would.
+// under "stations/" that the demo does not draw answers 404, as a lost file would. The news photos
+// under "news/" are JPEG files drawn beforehand (news_photos.ts).
 import { Hono, type Context } from 'hono';
+import { newsPhoto } from './news_photos.ts';
 import { STATION_PHOTO_IDS } from './services/stations_demo.ts';
 
 const esc = (s: string) =>
@@ -126,6 +128,7 @@ export function photoRoutes(): Hono {
     return svg(wheelPicture(items === '' ? [] : items.split('|').slice(0, 24)));
   });
   r.get('/stations/:file', stationPhoto);
+  r.get('/news/:file', newsPhoto);
   r.get('/:group/:name', (c) => svg(offerPicture(c.req.param('name'))));
   return r;
 }

@@ -25,6 +25,14 @@ export interface Fault {
   times?: number;
 }
 
+/** A push message as the platform delivers it; a data value given as JSON travels as its text. */
+export interface PushToApp {
+  kind?: 'foreground' | 'opened' | 'background';
+  messageId?: string | null;
+  notification?: { title?: string | null; body?: string | null } | null;
+  data?: Record<string, unknown>;
+}
+
 export function standInControl(base: string) {
   async function control(path: string, init: RequestInit = {}): Promise<unknown> {
     const res = await fetch(`${base}/__control${path}`, init);
@@ -49,6 +57,14 @@ export function standInControl(base: string) {
     fault: (path: string, fault: Fault) => post('/fault', { path, ...fault }),
     clearFaults: (path?: string) =>
       control(path ? `/fault?path=${encodeURIComponent(path)}` : '/fault', { method: 'DELETE' }),
+    /** Sends a push message to the apps that listen; resolves with how many were listening. */
+    async push(message: PushToApp): Promise<number> {
+      return ((await post('/push', message)) as { delivered: number }).delivered;
+    },
+    /** Publishes a news item above the others; resolves with the item as the news request answers it. */
+    async publishNews(item: Record<string, string> = {}): Promise<Record<string, unknown>> {
+      return ((await post('/news', item)) as { item: Record<string, unknown> }).item;
+    },
     async journal(path?: string): Promise<JournalEntry[]> {
       const q = path ? `?path=${encodeURIComponent(path)}` : '';
       return ((await control(`/journal${q}`)) as { entries: JournalEntry[] }).entries;

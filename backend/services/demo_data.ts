@@ -30,11 +30,14 @@ export const DEMO_PROFILE: DemoProfile = {
 };
 
 /** The texts of the account removal dialog that the profile answer carries. */
+// The removal dialog's texts by their roles: two paragraphs, the question, the delete button's
+// label with its countdown, and the message after the removal.
 export const REMOVE_ACCOUNT_TEXTS = {
-  text1: 'Удаление аккаунта',
-  text2: 'Вы уверены, что хотите удалить аккаунт? Бонусы на карте «Норвик» сгорят.',
-  text3: 'Удалить',
-  text4: 'Отмена',
+  text1: 'Если вы удалите аккаунт, карта «Норвик» останется, но войти в приложение с ней будет нельзя.',
+  text2: 'Накопленные бонусы сгорят, а историю операций восстановить не получится.',
+  text3: 'Вы уверены, что хотите удалить аккаунт?',
+  text4: 'Удалить%countdown%',
+  text5: 'Ваш аккаунт успешно удален из нашей базы',
 };
 
 const DAY_MS = 86_400_000;
@@ -213,6 +216,25 @@ export function adverts(pictures: string, now: number): Record<string, unknown>[
       date: at(16),
       img: `${pictures}/news/1039.jpg`,
       text: '<p>Теперь можно заправиться, не заходя в магазин: выберите колонку и топливо в приложении и оплатите картой.</p>',
+      type: 'Новости',
+    },
+    {
+      id: 1038,
+      title: 'Скидка 30 % на мойку по будням',
+      date: at(23),
+      img: `${pictures}/news/1038.jpg`,
+      text: '<p>С понедельника по пятницу с 10:00 до 16:00 автоматическая мойка на АЗС «Калмора» — со скидкой 30 % для владельцев карты «Норвик».</p>',
+      type: 'Акция',
+      link: 'https://kalmora.ru/actions/wash',
+      textButton: 'Где есть мойка',
+      subtextButton: 'адреса АЗС на сайте',
+    },
+    {
+      id: 1037,
+      title: 'Карта «Норвик» в новом дизайне',
+      date: at(31),
+      img: `${pictures}/news/1037.jpg`,
+      text: '<p>Пластиковые карты «Норвик» выпускаются в новом зелёном дизайне. Старые карты продолжают действовать, бонусы сохраняются.</p>',
       type: 'Новости',
     },
   ];

@@ -3,8 +3,9 @@
 import { json, requireBearer, requireSignedIn, type ServiceDef } from '../registry.ts';
 import { picturesBase } from './auth.ts';
 import { refusal } from './auth.ts';
-import { adverts, articles, personalExtraData, pinData, refuelingContest } from './demo_data.ts';
+import { articles, personalExtraData, pinData, refuelingContest } from './demo_data.ts';
 import { announceCall, DEMO_CODE, demoBook } from './demo_state.ts';
+import { newsList } from './news.ts';
 import { customerOffers, turnWheel } from './offers.ts';
 
 const MONTH = /^(\d{4})-(0[1-9]|1[0-2])$/;
@@ -28,7 +29,7 @@ export const mwkServices: ServiceDef[] = [
   {
     method: 'GET',
     path: 'mwk/adverts',
-    handle: (req) => json(200, adverts(picturesBase(req), req.state.now())),
+    handle: (req) => json(200, newsList(req.state, picturesBase(req), req.state.now())),
   },
   {
     method: 'GET',

@@ -382,7 +382,7 @@ describe('the profile', () => {
       birthday: { birthdayDatetime: '1988-06-14T00:00:00' },
       switches: { notificationOfNews: true, notificationOfNearestStations: false },
     });
-    expect(res.json.textBundleRemoveAccount.text2).toMatch(/удалить аккаунт/);
+    expect(res.json.textBundleRemoveAccount.text3).toMatch(/удалить аккаунт/);
   });
 
   it('saves the groups sent, answers an empty text for each, and renames the customer', async () => {

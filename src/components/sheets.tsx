@@ -105,3 +105,12 @@ export function SheetTitleBar({ title, onClose, leading }: SheetTitleBarProps) {
     </div>
   );
 }
+
+/** The close button in a sheet's upper end corner, over the content that runs under it. */
+export function SheetCloseButton({ onClose }: { onClose: () => void }) {
+  return (
+    <button type="button" className="kal-icon-button kal-sheet-close" aria-label="Закрыть" onClick={onClose}>
+      <KalIcon code={KalIcons.close} size={24} color={KalColors.text} />
+    </button>
+  );
+}

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderNavigator } from '../components/kit_test_utils.tsx';
 import { tryPatch } from '../http/http_try.ts';
 import { failures, KalException, NO_CONNECTION_TEXT, type KalFailure } from '../http/kal_exception.ts';
@@ -9,6 +9,7 @@ import {
   messagesOnError,
   TIMEOUT_MESSAGE,
 } from './messages_on_error.tsx';
+import { LazyIncomeMessageSheet } from '../pages/menu/show_income_message.tsx';
 
 vi.mock('../http/http_try.ts', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../http/http_try.ts')>()),
@@ -25,6 +26,9 @@ const alert = () => screen.queryByRole('alertdialog');
 function pass(ms: number) {
   act(() => vi.advanceTimersByTime(ms));
 }
+
+// The sheet's code is a chunk of its own; fetched once here, it then shows in the same frame.
+beforeAll(() => LazyIncomeMessageSheet.loader.load());
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,18 +1,13 @@
 // What the customer sees of a failed backend request: a red snack bar, an alert or the
 // incoming-message sheet. Screens call it from their requests' `onError` and `onFatalError`.
-import {
-  showBarModalBottomSheet1,
-  showKalDialog,
-  KalTextButton,
-  PlatformAlertDialog,
-} from '../components/sheets.tsx';
+import { showKalDialog, KalTextButton, PlatformAlertDialog } from '../components/sheets.tsx';
 import { showSnackBarRed } from '../components/snack_bars.ts';
 import { isJsonMap, jsonText, tryJsonDecode } from '../helpers/json_readers.ts';
 import { tryPatch } from '../http/http_try.ts';
 import { NO_CONNECTION_TEXT, type KalException } from '../http/kal_exception.ts';
 import { IncomeMessageData } from '../models/income_message_data.ts';
 import { OnStartTextMessageData } from '../models/on_start_text_message_data.ts';
-import { IncomeMessageSheet } from '../pages/menu/income_message_sheet.tsx';
+import { showIncomeMessageSheet } from '../pages/menu/show_income_message.tsx';
 import { debugPrint } from './debug_print.ts';
 import { useNavEntry } from '../navigator/entry_context.ts';
 
@@ -110,8 +105,7 @@ function showGone(body: string): void {
       const alert = onStart;
       void showKalDialog(() => <OnStartAlert message={alert.message} button={alert.button} />);
     } else if (income) {
-      const message = income;
-      void showBarModalBottomSheet1(() => <IncomeMessageSheet incomeMessageData={message} />);
+      void showIncomeMessageSheet(income);
     } else {
       showSnackBarRed('Ошибка 410');
     }
@@ -134,6 +128,6 @@ function showErrorAnswer(code: number | null, body: string): void {
     brief: body.trim().slice(0, ERROR_TEXT_LIMIT),
   });
   afterFrame(() => {
-    void showBarModalBottomSheet1(() => <IncomeMessageSheet incomeMessageData={message} />);
+    void showIncomeMessageSheet(message);
   });
 }

@@ -2,16 +2,14 @@
 // a main button and, in the engineering mode, a demo button. It reports which button was pressed
 // and leaves closing to its caller (or its own close icon).
 import { useCallback, useRef, useState, type ReactNode } from 'react';
-import { KalIcon, KalIcons } from '../components/kal_icon.tsx';
 import { MarkupView, useEnabledByAction } from '../components/markup_view.tsx';
 import { MeasureSize, type Size } from '../components/measure_size.tsx';
 import { OurButton } from '../components/our_button.tsx';
-import { showBarModalBottomSheet1 } from '../components/sheets.tsx';
+import { SheetCloseButton, showBarModalBottomSheet1 } from '../components/sheets.tsx';
 import { css, useSizer } from '../components/sizer_ext_x.ts';
 import { idea } from '../global_vars.ts';
 import type { TextBundle } from '../models/text_bundle.ts';
 import { useNavEntry } from '../navigator/entry_context.ts';
-import { KalColors } from '../theme.ts';
 import './text_bundle_sheet.css';
 
 /** false: the main button; true: the demo button. */
@@ -96,14 +94,7 @@ export function TextBundleSheet({ textBundle: b, onResult }: TextBundleSheetProp
       className={`kal-tb-sheet${measuring ? ' kal-tb-measuring' : ''}`}
       style={measuring ? { height } : undefined}
     >
-      <button
-        type="button"
-        className="kal-icon-button kal-tb-close"
-        aria-label="Закрыть"
-        onClick={() => close()}
-      >
-        <KalIcon code={KalIcons.close} size={24} color={KalColors.text} />
-      </button>
+      <SheetCloseButton onClose={() => close()} />
       {measuring ? <MeasureSize onChange={measured}>{content}</MeasureSize> : content}
     </div>
   );

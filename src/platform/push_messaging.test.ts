@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { StandInPushMessaging, toPushMessage } from './push_messaging.ts';
+import { dispatchStandInEvent, StandInPushMessaging, toPushMessage } from './push_messaging.ts';
 
 describe('push messages from loose input', () => {
   it.each([
@@ -49,5 +49,25 @@ describe('the stand-in push platform', () => {
     push.setBackgroundMessageHandler(handler);
     push.background(toPushMessage({ messageId: 'x' }));
     expect(handler).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ messageId: 'x' }));
+  });
+});
+
+describe("the stand-in backend's push events", () => {
+  it('hand each message to its stream by the way it arrives; an unreadable event is dropped', () => {
+    const push = new StandInPushMessaging();
+    const [foreground, opened, background] = [vi.fn(), vi.fn(), vi.fn()];
+    push.onMessage(foreground);
+    push.onMessageOpenedApp(opened);
+    push.setBackgroundMessageHandler(background);
+    const event = (kind: string) =>
+      JSON.stringify({ kind, message: { messageId: kind, data: { type: 'updateNews' } } });
+    dispatchStandInEvent(push, event('foreground'));
+    dispatchStandInEvent(push, event('opened'));
+    dispatchStandInEvent(push, event('background'));
+    dispatchStandInEvent(push, '{"kind": ');
+    dispatchStandInEvent(push, 'null');
+    expect(foreground.mock.calls.map(([m]) => m.messageId)).toEqual(['foreground']);
+    expect(opened.mock.calls.map(([m]) => m.messageId)).toEqual(['opened']);
+    expect(background.mock.calls.map(([m]) => m.data)).toEqual([{ type: 'updateNews' }]);
   });
 });

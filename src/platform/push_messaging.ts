@@ -204,9 +204,42 @@ class CapacitorPushMessaging extends PushStreams implements PushMessaging {
   }
 }
 
+/** Where the stand-in backend sends its push messages (server-sent events on loopback). */
+export function standInPushStreamUrl(): string {
+  return `${settings.backendScheme}://${settings.backendHost}:${settings.backendPort}/__control/push/stream`;
+}
+
+/** One event of the stand-in's stream: how the message arrives, and the message. */
+export function dispatchStandInEvent(standIn: StandInPushMessaging, text: string): void {
+  let event: { kind?: unknown; message?: unknown };
+  try {
+    event = JSON.parse(text) as typeof event;
+  } catch {
+    debugPrint('push: unreadable event from the stand-in');
+    return;
+  }
+  if (typeof event !== 'object' || event === null) return;
+  const message = toPushMessage((event.message ?? {}) as object);
+  if (event.kind === 'opened') standIn.open(message);
+  else if (event.kind === 'background') standIn.background(message);
+  else standIn.deliver(message);
+}
+
+/**
+ * Development and test builds let the stand-in backend send push messages, as the push platform
+ * would: a person trying the app, and the scenarios, drive them through its control route. A
+ * production build has no platform controls and never opens this channel.
+ */
+function listenToStandIn(standIn: StandInPushMessaging): void {
+  if (!settings.platformControls || typeof EventSource === 'undefined') return;
+  const source = new EventSource(standInPushStreamUrl());
+  source.onmessage = (e: MessageEvent<string>) => dispatchStandInEvent(standIn, e.data);
+}
+
 function make(): PushMessaging {
   if (Capacitor.isNativePlatform()) return new CapacitorPushMessaging();
   const standIn = new StandInPushMessaging();
+  listenToStandIn(standIn);
   registerServiceControl('push', {
     setToken: (token: string | null) => {
       standIn.token = token;

@@ -23,7 +23,8 @@ async function signIn(page: Page) {
   await expect(page.getByRole('tab', { name: 'Главная' })).toHaveAttribute('aria-selected', 'true');
 }
 
-const tabNames = (page: Page) => page.getByRole('tab').allInnerTexts();
+// The labels only: the news tab's icon may carry the unread count.
+const tabNames = (page: Page) => page.getByRole('tab').locator('.kal-tab-label').allInnerTexts();
 
 test.beforeEach(async () => {
   await standIn.reset();

@@ -102,7 +102,8 @@ test('a start with a stored password signs in in the background', async ({ page 
   await page.waitForTimeout(700);
   await page.screenshot({ path: 'screenshots/startup-splash.png' });
   release();
-  await expect(spinner).toBeHidden();
+  // The splash goes (the home screen's pictures have spinners of their own while they load).
+  await expect(page.locator('.kal-splash')).toBeHidden();
   // The demo customer's stored credentials sign in: the main screen opens on its home tab.
   await expect(page.getByRole('tab', { name: 'Главная' })).toBeVisible();
 

@@ -15,7 +15,7 @@ export function badgeText(count: number): string | null {
 
 export function BadgeNewsIcon({ color }: { color?: string }) {
   const news = useNotifier(useScope(freshNewsKey));
-  const text = badgeText(news.count);
+  const text = badgeText(news.amount);
   return (
     <span className="kal-badge-icon">
       <KalIcon code={NEWS_ICON} color={color} />

@@ -20,6 +20,7 @@ const checks: OnSuccess[] = [];
 
 vi.mock('../../http/http_try.ts', () => ({
   tryQrData: () => Promise.resolve(),
+  tryAdvertsData: () => Promise.resolve(),
   tryCheckUpdateData: (onSuccess: OnSuccess) => {
     checks.push(onSuccess);
     return Promise.resolve();

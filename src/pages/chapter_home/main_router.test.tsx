@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetUser } from '../../reset_user.ts';
 import { globals } from '../../global_vars.ts';
-import { freshNewsKey } from '../../models/fresh_news_notifier.ts';
+import { FreshNews, freshNewsKey } from '../../models/fresh_news_notifier.ts';
 import { globalUserKey } from '../../models/global_user_notifier.ts';
 import { SharedPrefsData } from '../../models/shared_prefs_data.ts';
 import { getUriLink, onUriLinkChanged } from '../../models/uri_link_notifier.ts';
@@ -28,6 +28,9 @@ vi.mock('./home_chapter.tsx', () => ({
       </button>
     );
   },
+}));
+vi.mock('./adverts_plate.tsx', () => ({
+  AdvertsChapter: () => <h1>НОВОСТИ</h1>,
 }));
 vi.mock('../../reset_user.ts', () => ({ resetUser: vi.fn() }));
 
@@ -175,9 +178,7 @@ describe('the news badge', () => {
   ])('%i unread shows %s', (count, text) => {
     renderRouter();
     act(() => {
-      const news = scope(freshNewsKey);
-      news.count = count;
-      news.notifyListeners();
+      scope(freshNewsKey).freshNews = new FreshNews(count, 1);
     });
     const badge = screen.queryByTestId('news-badge');
     if (text === null) expect(badge).toBeNull();

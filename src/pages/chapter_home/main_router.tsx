@@ -17,6 +17,7 @@ import { KalColors } from '../../theme.ts';
 import { PlaceholderPage, PlaceholderSheet } from '../../widgets/placeholder_page.tsx';
 import { OnlineFuelingPage } from '../menu/online_fueling_page.tsx';
 import { PaymentInfoModal } from '../menu/payment_info_modal.tsx';
+import { AdvertsChapter } from './adverts_plate.tsx';
 import { BadgeNewsIcon } from './badge_news_icon.tsx';
 import { HomeChapter } from './home_chapter.tsx';
 import {
@@ -45,8 +46,6 @@ export const StationsChapter = lazyScreen(() =>
 
 const glyph = (code: number) => (color: string) => <KalIcon code={code} color={color} />;
 
-// The news chapter comes with its own work; until then its tab shows the shared placeholder
-// with the same app bar.
 const HOME: RouterTab = {
   label: 'Главная',
   icon: glyph(59433),
@@ -55,7 +54,7 @@ const HOME: RouterTab = {
 const NEWS: RouterTab = {
   label: 'Новости',
   icon: (color) => <BadgeNewsIcon color={color} />,
-  chapter: (m) => <PlaceholderPage title="НОВОСТИ" menuCallback={m} />,
+  chapter: (m) => <AdvertsChapter menuCallback={m} />,
 };
 const STATIONS: RouterTab = {
   label: 'АЗС',

@@ -5,7 +5,7 @@ import { OurButton } from '../../components/our_button.tsx';
 import { globals } from '../../global_vars.ts';
 import { getDeviceInfo } from '../../helpers/device_info.ts';
 import { FirstData } from '../../models/first_data.ts';
-import { freshNewsKey } from '../../models/fresh_news_notifier.ts';
+import { FreshNews, freshNewsKey } from '../../models/fresh_news_notifier.ts';
 import { globalUserKey } from '../../models/global_user_notifier.ts';
 import { navKey } from '../../navigator/nav_key.ts';
 import { navigator } from '../../navigator/navigator.ts';
@@ -37,8 +37,7 @@ function openMain(withIdea: boolean, unread: number): void {
     user.authUser = DEMO_CUSTOMER;
     user.notifyListeners();
     const news = ctx.read(freshNewsKey);
-    news.count = unread;
-    news.notifyListeners();
+    news.freshNews = new FreshNews(unread, news.maxId);
   }
   open('/main');
 }

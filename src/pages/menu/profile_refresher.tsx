@@ -29,7 +29,6 @@ import { subscriptionTopicKalmoraNews } from '../../http/push_topics.ts';
 import { renewAuthUserFio } from '../../models/global_user_notifier.ts';
 import { ProfileData } from '../../models/profile_data.ts';
 import { KalColors } from '../../theme.ts';
-import { PlaceholderSheet } from '../../widgets/placeholder_page.tsx';
 import { PullToRefresh } from '../../widgets/pull_to_refresh.tsx';
 import {
   AccountIcons,
@@ -41,6 +40,7 @@ import {
   AccountForm,
   useFieldErrors,
 } from '../auth/account_fields.tsx';
+import { AlertDialogRemoveAccount } from './alert_dialog_remove_account.tsx';
 import './profile.css';
 
 export const SAVED_TEXT = 'Данные успешно изменены';
@@ -253,7 +253,11 @@ export function ProfileForm({ profileData }: { profileData: ProfileData }) {
         type="button"
         className="kal-text-link"
         style={{ margin: `${css.h(2)} auto` }}
-        onClick={() => void showKalDialog(() => <PlaceholderSheet title="Удалить аккаунт" />)}
+        onClick={() =>
+          void showKalDialog(() => (
+            <AlertDialogRemoveAccount textBundle={reference.textBundleRemoveAccount} countdown={15} />
+          ))
+        }
       >
         Удалить аккаунт
       </button>
