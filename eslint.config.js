@@ -28,6 +28,8 @@ export default tseslint.config(
       'test-results',
       'playwright-report',
       'screenshots',
+      // The benchmarks' builds.
+      '.bench',
     ],
   },
   {

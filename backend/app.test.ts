@@ -345,3 +345,19 @@ describe('control routes', () => {
     expect((await send(post('/seed/nothing'))).status).toBe(404);
   });
 });
+
+describe('the pictures the answers point at', () => {
+  it('serves the contest car, and no file by a path of its own', async () => {
+    const { app } = createStandIn(settings);
+    const car = await app.fetch(
+      new Request('http://127.0.0.1:44443/kalmora_photo/chances/revid_red_car.png'),
+    );
+    expect(car.status).toBe(200);
+    expect(car.headers.get('content-type')).toBe('image/png');
+    expect([...new Uint8Array(await car.arrayBuffer()).slice(1, 4)]).toEqual([0x50, 0x4e, 0x47]);
+    for (const path of ['../app.ts', 'chances/%2e%2e/%2e%2e/app.ts', '%2e%2e/assets/revid_red_car.png']) {
+      const res = await app.fetch(new Request(`http://127.0.0.1:44443/kalmora_photo/${path}`));
+      expect(res.status).toBe(404);
+    }
+  });
+});

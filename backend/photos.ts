@@ -1,11 +1,17 @@
-// "/kalmora_photo/…": the pictures the demo answers point at, all drawn here as SVG. A wheel's
-// picture is drawn from its segments' captions, segment i centred i/n of a turn anticlockwise
-// from the top, so that the app's turn of k/n brings segment k under its pointer. A station's photo
-// under "stations/" that the demo does not draw answers 404, as a lost file would. The news photos
-// under "news/" are JPEG files drawn beforehand (news_photos.ts).
+// "/kalmora_photo/…": the pictures the demo answers point at, all drawn here (as SVG, and the
+// contest's car as a PNG kept in backend/assets/). A wheel's picture is drawn from its segments'
+// captions, segment i centred i/n of a turn anticlockwise from the top, so that the app's turn of
+// k/n brings segment k under its pointer. A station's photo under "stations/" that the demo does
+// not draw answers 404, as a lost file would. The news photos under "news/" are JPEG files drawn
+// beforehand (news_photos.ts).
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { Hono, type Context } from 'hono';
 import { newsPhoto } from './news_photos.ts';
 import { STATION_PHOTO_IDS } from './services/stations_demo.ts';
+
+const ASSETS = join(dirname(fileURLToPath(import.meta.url)), 'assets');
 
 const esc = (s: string) =>
   s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
@@ -127,6 +133,13 @@ export function photoRoutes(): Hono {
     const items = c.req.query('items') ?? '';
     return svg(wheelPicture(items === '' ? [] : items.split('|').slice(0, 24)));
   });
+  // The picture of the chance contest's built-in text.
+  r.get('/chances/revid_red_car.png', (c) =>
+    c.body(readFileSync(join(ASSETS, 'revid_red_car.png')), 200, {
+      'content-type': 'image/png',
+      'cache-control': 'max-age=3600',
+    }),
+  );
   r.get('/stations/:file', stationPhoto);
   r.get('/news/:file', newsPhoto);
   r.get('/:group/:name', (c) => svg(offerPicture(c.req.param('name'))));

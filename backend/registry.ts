@@ -38,6 +38,7 @@ export interface ServiceAnswer {
 
 export interface ServiceDef {
   method: Method;
+  /** The service path; a segment "{name}" stands for any one segment ("mwk/achievements/{id}"). */
   path: string;
   /** Whether "X-MD5-Signature" must match; true unless said otherwise. */
   signed?: boolean;
@@ -48,18 +49,30 @@ export interface ServiceDef {
 
 export class ServiceRegistry {
   private readonly services = new Map<string, ServiceDef>();
+  private readonly patterns: { method: string; test: RegExp; def: ServiceDef }[] = [];
 
   add(...defs: ServiceDef[]): this {
     for (const d of defs) {
       const key = `${d.method} ${d.path}`;
       if (this.services.has(key)) throw new Error(`service registered twice: ${key}`);
       this.services.set(key, d);
+      if (d.path.includes('{')) {
+        const source = d.path
+          .split('/')
+          .map((seg) => (/^\{\w+\}$/.test(seg) ? '[^/]+' : seg.replace(/[.*+?^$()|[\]\\]/g, '\\$&')))
+          .join('/');
+        this.patterns.push({ method: d.method, test: new RegExp(`^${source}$`), def: d });
+      }
     }
     return this;
   }
 
+  /** The service of an exact path first, else the first whose pattern fits. */
   find(method: string, path: string): ServiceDef | undefined {
-    return this.services.get(`${method} ${path}`);
+    return (
+      this.services.get(`${method} ${path}`) ??
+      this.patterns.find((p) => p.method === method && p.test.test(path))?.def
+    );
   }
 }
 

@@ -80,6 +80,17 @@ export function demoCustomerWith(overrides: unknown): DemoCustomer {
   return c;
 }
 
+/**
+ * The member "answers" of the overrides: service path → the body answered in place of the demo's.
+ * It is no member of the customer, so it is taken out before the customer is read.
+ */
+function takeAnswers(overrides: unknown): { rest: unknown; answers: Map<string, unknown> } {
+  if (!isMap(overrides) || !('answers' in overrides)) return { rest: overrides, answers: new Map() };
+  const { answers, ...rest } = overrides;
+  if (!isMap(answers)) throw new SeedError('answers: an object of service paths');
+  return { rest, answers: new Map(Object.entries(answers)) };
+}
+
 /** `then` adds what the scenario holds beyond the customer (stations, last orders). */
 function withCustomer(
   switches: Partial<ScenarioSwitches>,
@@ -94,9 +105,11 @@ function withCustomer(
       offers = personalOffers;
       overrides = rest;
     }
-    const customer = demoCustomerWith(overrides);
+    const { rest, answers } = takeAnswers(overrides);
+    const customer = demoCustomerWith(rest);
     const book = resetDemo(state, switches);
     book.unsubscribedPhones.add(DEMO_UNSUBSCRIBED_PHONE);
+    book.answers = answers;
     resetStations(state);
     resetPumpSide(state);
     resetFuelOrders(state);

@@ -3,6 +3,7 @@
 import { encodePipe64 } from '../protocol/pipe64.ts';
 import type { DemoCustomer, DemoProfile, ScenarioSwitches } from './demo_state.ts';
 import { DEMO_CODE } from './demo_state.ts';
+import { CONTEST_DAYS_AGO, contestChances, daysBefore, refuelingContest } from './demo_history.ts';
 
 export const DEMO_CUSTOMER: DemoCustomer = {
   login: '79001234567',
@@ -126,6 +127,13 @@ export function superConfig(
         title: 'Как копить бонусы',
         text: '<p>За каждый литр топлива на карту «Норвик» начисляется 1 бонус, за покупки в магазине — 3% от суммы.</p><p>Бонусы можно тратить на топливо и товары: 1 бонус = 1 рубль.</p>',
       },
+      {
+        id: 2,
+        img: `${pictures}/info/history.png`,
+        link: 'Как считаются итоги',
+        title: 'Как считаются итоги',
+        text: '<p>В истории видны все покупки с картой «Норвик»: топливо, товары магазина и кафе.</p><p>Итоги месяца — это сумма его операций: начисленные бонусы за вычетом списанных, литры заправленного топлива и оплаченные рубли.</p>',
+      },
     ],
     rateApp: { starsToStore: 5 },
     settings: { qrData: { lifeTime: switches.qrLifeTime, withRevid: false }, refreshDelay: 5 },
@@ -133,26 +141,6 @@ export function superConfig(
 }
 
 // ---- the customer's extras ----
-
-export function refuelingContest(
-  now: number,
-  month?: { year: number; month: number },
-): Record<string, unknown> {
-  const d = new Date(now);
-  const m = month ?? { year: d.getFullYear(), month: d.getMonth() + 1 };
-  // Figures that differ from month to month but stay the same for one month.
-  const liters = 96 + ((m.month * 37 + m.year) % 90) + 0.37;
-  return {
-    current: {
-      month: m.month,
-      year: m.year,
-      bonus: Math.round(liters * 10) / 10,
-      liters,
-      rubles: Math.round(liters * 58.45 * 100) / 100,
-    },
-    record: { month: 3, year: 2024, bonus: 212.4, liters: 212.4, rubles: 11872.9 },
-  };
-}
 
 export function superUser(c: DemoCustomer, switches: ScenarioSwitches, now: number): Record<string, unknown> {
   const u: Record<string, unknown> = {
@@ -312,10 +300,11 @@ export function personalExtraData(offers: unknown[], now: number): Record<string
     personalOffers: offers,
     chances23: {
       animatedTexts: ['Заправляйтесь и копите шансы', 'Главный приз — автомобиль'],
-      startDate: localIso(now - 20 * DAY_MS),
+      startDate: localIso(daysBefore(now, CONTEST_DAYS_AGO)),
       currentDate: localIso(now),
-      endDate: localIso(now + 40 * DAY_MS),
-      chances: 7,
+      endDate: localIso(daysBefore(now, -40)),
+      // What the operations of the contest's days earned.
+      chances: contestChances(now),
       captionInHistory: 'Шансы в розыгрыше автомобиля',
     },
   };

@@ -61,6 +61,11 @@ export interface DemoBook {
   unsubscribedPhones: Set<string>;
   /** Counts the QR codes handed out, so that each is new. */
   qrCounter: number;
+  /**
+   * Service path → the body a scenario answers in place of the demo's (with status 200, after the
+   * request's checks), malformed ones too: how a scenario shows what the app does with them.
+   */
+  answers: Map<string, unknown>;
 }
 
 /** The code the demo "calls" every phone with: the last 4 digits of the calling number. */
@@ -98,6 +103,7 @@ export function resetDemo(state: StandInState, switches: Partial<ScenarioSwitche
     restores: new Map(),
     unsubscribedPhones: new Set(),
     qrCounter: 0,
+    answers: new Map(),
   };
   books.set(state, book);
   return book;
@@ -119,6 +125,12 @@ export function demoCustomer(state: StandInState, login: string): DemoCustomer |
 /** The full name from a profile's name group, "family name patronymic", blanks left out. */
 export function fio(family: string, name: string, patronymic: string): string {
   return [family, name, patronymic].filter((s) => s !== '').join(' ');
+}
+
+/** The body a scenario put in place of the demo's answer to this path, if any. */
+export function seededAnswer(state: StandInState, path: string): { body: unknown } | undefined {
+  const answers = demoBook(state).answers;
+  return answers.has(path) ? { body: answers.get(path) } : undefined;
 }
 
 /** The customer's profile, made from the name and e-mail when none is held yet. */

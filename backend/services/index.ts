@@ -2,6 +2,7 @@ import { ServiceRegistry } from '../registry.ts';
 import type { BackendSettings } from '../settings.ts';
 import { authServices } from './auth.ts';
 import { fuelOrderServices } from './fuel_orders.ts';
+import { historyServices } from './history.ts';
 import { mwkServices } from './mwk.ts';
 import { profileServices } from './profile.ts';
 import { qrCodeServices } from './qr_code.ts';
@@ -15,6 +16,7 @@ export function allServices(settings: BackendSettings): ServiceRegistry {
     ...authServices(settings),
     ...qrCodeServices,
     ...profileServices,
+    ...historyServices,
     ...stationServices,
     ...stationSheetServices,
     ...fuelOrderServices,

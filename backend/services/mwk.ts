@@ -3,12 +3,12 @@
 import { json, requireBearer, requireSignedIn, type ServiceDef } from '../registry.ts';
 import { picturesBase } from './auth.ts';
 import { refusal } from './auth.ts';
-import { articles, personalExtraData, pinData, refuelingContest } from './demo_data.ts';
-import { announceCall, DEMO_CODE, demoBook } from './demo_state.ts';
+import { articles, personalExtraData, pinData } from './demo_data.ts';
+import { refuelingContest } from './demo_history.ts';
+import { announceCall, DEMO_CODE, demoBook, seededAnswer } from './demo_state.ts';
+import { MONTH } from './history.ts';
 import { newsList } from './news.ts';
 import { customerOffers, turnWheel } from './offers.ts';
-
-const MONTH = /^(\d{4})-(0[1-9]|1[0-2])$/;
 
 export const mwkServices: ServiceDef[] = [
   {
@@ -43,6 +43,8 @@ export const mwkServices: ServiceDef[] = [
     handle: (req) => {
       const s = requireSignedIn(req);
       if (!s.ok) return s.answer;
+      const own = seededAnswer(req.state, req.path);
+      if (own) return json(200, own.body);
       const offers = customerOffers(req.state, s.customer.login, picturesBase(req));
       return json(200, personalExtraData(offers, req.state.now()));
     },
@@ -61,11 +63,15 @@ export const mwkServices: ServiceDef[] = [
     method: 'GET',
     path: 'mwk/refuelingContest',
     handle: (req) => {
+      const s = requireSignedIn(req);
+      if (!s.ok) return s.answer;
       const month = req.params.month;
-      if (month === undefined) return json(200, refuelingContest(req.state.now()));
-      const m = MONTH.exec(month);
-      if (!m) return json(400, { error: '"month": yyyy-MM' });
-      return json(200, refuelingContest(req.state.now(), { year: Number(m[1]), month: Number(m[2]) }));
+      const m = month === undefined ? undefined : MONTH.exec(month);
+      if (m === null) return json(400, { error: '"month": yyyy-MM' });
+      const own = seededAnswer(req.state, req.path);
+      if (own) return json(200, own.body);
+      const at = m ? { year: Number(m[1]), month: Number(m[2]) } : undefined;
+      return json(200, refuelingContest(req.state.now(), at));
     },
   },
   {

@@ -277,7 +277,8 @@ describe('the customer services', () => {
     ['2024-13', 400],
     ['май', 400],
   ])('the refuelling contest of month %j answers %i', async (month, status) => {
-    const { send } = standIn();
+    const { send, signIn } = standIn();
+    await signIn();
     const res = await send({ path: 'mwk/refuelingContest', query: month ? [['month', month]] : [] });
     expect(res.status).toBe(status);
     if (month === '2024-05') expect(res.json.current).toMatchObject({ month: 5, year: 2024 });
@@ -456,6 +457,167 @@ describe('seeding with overrides', () => {
   });
 });
 
+describe('the history, its totals, the contests and the achievements', () => {
+  // A fixed clock: 15 March 2024, noon, in the stand-in's zone.
+  const NOW = new Date(2024, 2, 15, 12, 0).getTime();
+  const atNoon = async () => {
+    const s = standIn();
+    s.state.now = () => NOW;
+    await s.signIn();
+    return s;
+  };
+  type StandIn = ReturnType<typeof standIn>;
+  const page = (s: StandIn, q: [string, string][]) => s.send({ path: 'mwk/transactions', query: q });
+  const sum = (rows: Answer[], f: (r: Answer) => number) =>
+    Math.round(rows.reduce((a, r) => a + f(r), 0) * 100) / 100;
+
+  async function allRows(s: StandIn, month?: string): Promise<Answer[]> {
+    const rows: Answer[] = [];
+    for (let offset = 0; ; offset += 20) {
+      const q: [string, string][] = [
+        ['limit', '20'],
+        ['offset', String(offset)],
+      ];
+      if (month) q.push(['month', month]);
+      const res = await page(s, q);
+      expect(res.status).toBe(200);
+      rows.push(...res.json);
+      if (res.json.length < 20) return rows;
+    }
+  }
+
+  it('pages eight months of operations, newest first, and a month on its own', async () => {
+    const s = await atNoon();
+    const rows = await allRows(s);
+    expect(rows.length).toBeGreaterThan(100);
+    const dates = rows.map((r) => r.date as string);
+    expect([...dates].sort().reverse()).toEqual(dates);
+    expect(dates.at(-1)!.slice(0, 7)).toBe('2023-08');
+    expect(dates[0] < '2024-03-15T12:00:00').toBe(true);
+    expect(new Set(rows.map((r) => r.nameAzs)).size).toBeGreaterThan(2);
+    expect(rows.some((r) => r.bonusOut > 0)).toBe(true);
+    expect(rows.some((r) => r.resourceName === '')).toBe(true);
+    const march = await allRows(s, '2024-03');
+    expect(march.length).toBeGreaterThan(0);
+    expect(march.every((r) => r.date.startsWith('2024-03-'))).toBe(true);
+  });
+
+  it('answers only a customer that signed in', async () => {
+    const s = standIn();
+    for (const path of [
+      'mwk/transactions',
+      'mwk/achievements',
+      'mwk/achievements/103',
+      'mwk/refuelingContest',
+    ]) {
+      const res = await s.send({
+        path,
+        query: [
+          ['limit', '20'],
+          ['offset', '0'],
+        ],
+      });
+      expect([path, res.status]).toEqual([path, 401]);
+    }
+  });
+
+  it.each<[string, [string, string][]]>([
+    ['no limit', [['offset', '0']]],
+    [
+      'a zero limit',
+      [
+        ['limit', '0'],
+        ['offset', '0'],
+      ],
+    ],
+    [
+      'a negative offset',
+      [
+        ['limit', '20'],
+        ['offset', '-20'],
+      ],
+    ],
+    [
+      'a fractional offset',
+      [
+        ['limit', '20'],
+        ['offset', '2.5'],
+      ],
+    ],
+    [
+      'a month without its zero',
+      [
+        ['limit', '20'],
+        ['offset', '0'],
+        ['month', '2024-3'],
+      ],
+    ],
+  ])('refuses a page with %s', async (_, q) => {
+    expect((await page(await atNoon(), q)).status).toBe(400);
+  });
+
+  it('sums the totals, the contests and the chances from the same operations', async () => {
+    const s = await atNoon();
+    const rows = await allRows(s);
+    expect((await s.send({ path: 'mwk/summaryTransactions' })).status).toBe(401);
+    const token = (await s.signIn()).json.accessToken as string;
+    const totals = (await s.send({ path: 'mwk/summaryTransactions', token })).json as Answer[];
+    expect(totals).toHaveLength(8);
+    const march = totals[0];
+    expect(march.date).toBe('2024-03-01T00:00:00');
+    const inMarch = rows.filter((r) => r.date.startsWith('2024-03'));
+    expect(march.bonus).toBe(sum(inMarch, (r) => r.bonusIn - r.bonusOut));
+    expect(march.total).toBe(sum(inMarch, (r) => r.cost));
+    expect(march.chances23).toBe(sum(inMarch, (r) => r.chances23 ?? 0));
+
+    const contest = (await s.send({ path: 'mwk/refuelingContest', query: [['month', '2024-02']] })).json;
+    const febFuel = rows.filter((r) => r.date.startsWith('2024-02') && /^(АИ|ДТ)/.test(r.resourceName));
+    expect(contest.current).toEqual({
+      month: 2,
+      year: 2024,
+      bonus: sum(febFuel, (r) => r.bonusIn),
+      liters: sum(febFuel, (r) => r.volume),
+      rubles: sum(febFuel, (r) => r.cost),
+    });
+    expect(contest.record.bonus).toBeGreaterThanOrEqual(contest.current.bonus);
+
+    const extras = (await s.send({ path: 'mwk/personalExtraData', query: [['when', 'push']] })).json;
+    const span = rows.filter((r) => r.date >= extras.chances23.startDate);
+    expect(extras.chances23.chances).toBe(7);
+    expect(sum(span, (r) => r.chances23 ?? 0)).toBe(7);
+  });
+
+  it('answers achievements of every kind and their breakdowns by id and guid', async () => {
+    const s = await atNoon();
+    const list = (await s.send({ path: 'mwk/achievements' })).json as Answer[];
+    expect(new Set(list.map((a) => a.progressType))).toEqual(new Set(['none', 'cheese', 'border']));
+    expect(list.some((a) => a.active === false && a.progress.reached)).toBe(true);
+    expect(list.some((a) => a.active === false && !a.progress.reached)).toBe(true);
+    expect(list.some((a) => a.active !== false && a.progress.points === 0)).toBe(true);
+    const withGuid = list.find((a) => a.guid && a.showDetails && a.active !== false && !a.progress.reached)!;
+    const rows = await s.send({ path: `mwk/achievements/${withGuid.id}`, query: [['guid', withGuid.guid]] });
+    expect(rows.json.length).toBeGreaterThan(0);
+    expect(Object.keys(rows.json[0])).toEqual(expect.arrayContaining(['date', 'nameAzs', 'volume']));
+    expect((await s.send({ path: `mwk/achievements/${withGuid.id}` })).status).toBe(400);
+    expect((await s.send({ path: `mwk/achievements/${withGuid.id}`, query: [['guid', 'x']] })).status).toBe(
+      400,
+    );
+    const noGuid = list.find((a) => !a.guid && a.showDetails)!;
+    expect((await s.send({ path: `mwk/achievements/${noGuid.id}` })).status).toBe(200);
+    expect((await s.send({ path: 'mwk/achievements/999' })).status).toBe(404);
+  });
+
+  it('a seed puts its own body in place of an answer, after the checks', async () => {
+    const s = await atNoon();
+    const res = await s.control('/seed/default', { answers: { 'mwk/achievements': { not: 'a list' } } });
+    expect(res.status).toBe(200);
+    await s.signIn();
+    expect((await s.send({ path: 'mwk/achievements' })).json).toEqual({ not: 'a list' });
+    expect((await s.send({ path: 'mwk/achievements', login: '79990000000' })).status).toBe(401);
+    expect((await s.control('/seed/default', { answers: [] })).status).toBe(400);
+  });
+});
+
 describe('stations', () => {
   it('draws the photos the catalogue names and answers 404 for the one it lost', async () => {
     const s = standIn();
@@ -584,7 +746,9 @@ describe('fueling orders', () => {
     const bank = async (link: string, action?: 'pay' | 'decline') => {
       const url = new URL(link);
       const res = await s.app.fetch(
-        new Request(action ? `${url.origin}${url.pathname}/${action}` : link, { method: action ? 'POST' : 'GET' }),
+        new Request(action ? `${url.origin}${url.pathname}/${action}` : link, {
+          method: action ? 'POST' : 'GET',
+        }),
         LOOPBACK,
       );
       return { status: res.status, text: await res.text() };
@@ -606,7 +770,11 @@ describe('fueling orders', () => {
       ['СБП', 'link', true, ['sbp']],
       ['Бонусы Norvik', 'bonus', false, ['norvik']],
     ]);
-    expect((await p.status(orderId)).json).toMatchObject({ status: 'created', final: false, text: 'Ожидаем оплату' });
+    expect((await p.status(orderId)).json).toMatchObject({
+      status: 'created',
+      final: false,
+      text: 'Ожидаем оплату',
+    });
     expect(await p.lastOrder()).toMatchObject({ orderId, fresh: true, orderStatus: { status: 'created' } });
 
     const page = await p.bank(paymentWays[0].link);
@@ -648,7 +816,11 @@ describe('fueling orders', () => {
   ])('refuses an order with %s', async (_, over, code, word) => {
     const p = await pump();
     const body = p.body(over);
-    const res = await p.s.send({ method: 'POST', path: 'fuel/order', body: JSON.parse(JSON.stringify(body)) });
+    const res = await p.s.send({
+      method: 'POST',
+      path: 'fuel/order',
+      body: JSON.parse(JSON.stringify(body)),
+    });
     expect(res.status).toBe(code);
     expect(res.raw).toContain(word);
   });
@@ -659,7 +831,9 @@ describe('fueling orders', () => {
     expect(res.status).toBe(400);
     expect(res.headers.get('content-type')).toMatch(/^text\/plain/);
     expect(res.raw).toMatch(/600 литров/);
-    expect((await p.order({ orderType: 'Liters', orderVolume: 600, volume: 600, cost: 600 * p.price })).status).toBe(200);
+    expect(
+      (await p.order({ orderType: 'Liters', orderVolume: 600, volume: 600, cost: 600 * p.price })).status,
+    ).toBe(200);
   });
 
   it('a new order replaces the unpaid one; none while a paid one runs; another customer sees none', async () => {
@@ -681,7 +855,11 @@ describe('fueling orders', () => {
     const p = await pump();
     const { orderId, paymentWays } = (await p.order()).json as Answer;
     expect((await p.bank(paymentWays[0].link, 'decline')).status).toBe(200);
-    expect((await p.status(orderId)).json).toMatchObject({ status: 'canceled', final: true, text: 'Оплата отклонена' });
+    expect((await p.status(orderId)).json).toMatchObject({
+      status: 'canceled',
+      final: true,
+      text: 'Оплата отклонена',
+    });
     expect((await p.bank(paymentWays[0].link, 'pay')).status).toBe(409);
     expect((await p.bank('http://127.0.0.1:44443/bank/pay/unknown')).status).toBe(404);
   });
@@ -697,10 +875,10 @@ describe('fueling orders', () => {
     p.later(600);
     const st = (await p.status(orderId)).json as Answer;
     expect(st).toMatchObject(expected);
-    expect(st.volume).toBeCloseTo(((1000 / p.price) * share), 1);
+    expect(st.volume).toBeCloseTo((1000 / p.price) * share, 1);
   });
 
-  it('the demo callback pays a created order; the app\'s counter then drives the litres', async () => {
+  it("the demo callback pays a created order; the app's counter then drives the litres", async () => {
     const p = await pump();
     const { orderId } = (await p.order()).json as Answer;
     const callback = (query: [string, string][], body: unknown) =>
@@ -712,20 +890,41 @@ describe('fueling orders', () => {
     expect((await callback([['demo', '1']], { orderId })).status).toBe(409);
     const litres = Math.round((1000 / p.price) * 100) / 100;
     const step = String(Math.trunc(litres) / 4);
-    expect((await p.status(orderId, [['currentValue', '0.0'], ['step', step]])).json).toMatchObject({
+    expect(
+      (
+        await p.status(orderId, [
+          ['currentValue', '0.0'],
+          ['step', step],
+        ])
+      ).json,
+    ).toMatchObject({
       status: 'fueling',
       volume: Number(step),
     });
     expect((await p.status(orderId)).status).toBe(400);
-    const end = (await p.status(orderId, [['currentValue', String(litres - 1)], ['step', step]])).json as Answer;
+    const end = (
+      await p.status(orderId, [
+        ['currentValue', String(litres - 1)],
+        ['step', step],
+      ])
+    ).json as Answer;
     expect(end).toMatchObject({ status: 'completed', final: true, volume: litres });
   });
 
   it('"cancel" = "1" cancels a demo order', async () => {
     const p = await pump();
     const { orderId } = (await p.order()).json as Answer;
-    await p.s.send({ method: 'POST', path: 'fuel/demo/bankCallback', query: [['demo', '1']], body: { orderId } });
-    const st = await p.status(orderId, [['currentValue', '61.0'], ['step', '4.0'], ['cancel', '1']]);
+    await p.s.send({
+      method: 'POST',
+      path: 'fuel/demo/bankCallback',
+      query: [['demo', '1']],
+      body: { orderId },
+    });
+    const st = await p.status(orderId, [
+      ['currentValue', '61.0'],
+      ['step', '4.0'],
+      ['cancel', '1'],
+    ]);
     expect(st.json).toMatchObject({ status: 'canceled', final: true });
   });
 

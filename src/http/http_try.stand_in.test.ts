@@ -289,6 +289,7 @@ describe('articles, news, the refuelling contest, the update check', () => {
   });
 
   it('tryRefuelingContestData sends "month" as yyyy-MM only for a given month', async () => {
+    await signIn('login');
     const bodies: unknown[] = [];
     await tryRefuelingContestData(null, (_h, b) => bodies.push(b));
     expect(await lastQuery('mwk/refuelingContest')).toEqual([]);

@@ -105,7 +105,7 @@ describe('the entry "json"', () => {
       chances: 7,
       currentDate: '2024-02-01T00:00:00.000',
     });
-    expect(p.chances23saveAtStart).toEqual(new Chances23Save(2, new Date(2024, 0, 1)));
+    expect(p.chances23saveRead).toEqual(new Chances23Save(2, new Date(2024, 0, 1)));
   });
 
   it('round-trips through a new start', async () => {
@@ -153,11 +153,16 @@ describe('reading a damaged or partial entry', () => {
     ['without "chances"', { currentDate: '2024-01-01T00:00:00Z' }],
     ['with a date that does not parse', { chances: 1, currentDate: 'soon' }],
     ['with a text for "chances"', { chances: '1', currentDate: '2024-01-01T00:00:00Z' }],
-  ])('drops a contest state %s but keeps the account', async (_, contest) => {
+    ['with fractional "chances"', { chances: 1.5, currentDate: '2024-01-01T00:00:00Z' }],
+    ['without "currentDate"', { chances: 1 }],
+  ])('drops a contest state %s but keeps the account; the next save writes null', async (_, contest) => {
     await plant({ json: entry({ idea_: true }, contest) });
     const p = await start();
-    expect(p.chances23saveAtStart).toBeNull();
+    expect(p.chances23saveRead).toBeNull();
     expect(p.accountData.idea).toBe(true);
+    p.accountData.advertId = 3;
+    await settle();
+    expect(JSON.parse(storedEntry()!).chances23save).toBeNull();
   });
 });
 

@@ -214,7 +214,7 @@ export class AccountData {
 
 export class SharedPrefsData {
   /** The contest's state as read at start; the contest sheet compares with it all run long. */
-  chances23saveAtStart: Chances23Save | null = null;
+  chances23saveRead: Chances23Save | null = null;
   private _chances23save: Chances23Save | null = null;
   private _accountData: AccountData;
 
@@ -246,7 +246,7 @@ export class SharedPrefsData {
 
   /** The entry "json": exactly "chances23save" then "accountData". */
   toMap(): JsonMap {
-    const contest = this._chances23save ?? this.chances23saveAtStart;
+    const contest = this._chances23save ?? this.chances23saveRead;
     return {
       chances23save: contest ? contest.toMapPrefs() : null,
       accountData: this._accountData.toMapPrefs(),
@@ -263,7 +263,7 @@ export class SharedPrefsData {
     const contest = m['chances23save'];
     if (isJsonMap(contest)) {
       try {
-        p.chances23saveAtStart = Chances23Save.fromJsonPrefs(contest);
+        p.chances23saveRead = Chances23Save.fromJsonPrefs(contest);
       } catch (e) {
         debugPrint('sharedPreferences: chances23save unreadable', String(e));
       }
@@ -292,7 +292,7 @@ export class SharedPrefsData {
       const decoded = tryJsonDecode(text);
       const read = isJsonMap(decoded) ? SharedPrefsData.fromJson(decoded) : SharedPrefsData.zero();
       if (!isJsonMap(decoded)) debugPrint('sharedPreferences: the entry is no JSON object; defaults');
-      this.chances23saveAtStart = read.chances23saveAtStart;
+      this.chances23saveRead = read.chances23saveRead;
       this.accountData = read.accountData;
       this.accountData.setCredentialsQuietly(login, password);
 

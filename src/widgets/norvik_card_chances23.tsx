@@ -1,7 +1,14 @@
-// The chances pill on the card during the chance contest: yellow, rounded, beside the brand logo
-// and clear of the code. It slides in once when it appears.
+// The chances pill on the card during the chance contest: a yellow label with the count that
+// bounces in from beyond the card's left edge a second after it appears, between the card's number
+// and its balance.
+import { useEffect, useState } from 'react';
 import { css } from '../components/sizer_ext_x.ts';
+import { BOUNCE_OUT_CSS } from '../functions/curves.ts';
 import { KalColors } from '../theme.ts';
+
+/** The pill slides in this long after it first shows, and takes `SLIDE_MS` to settle. */
+export const SLIDE_DELAY_MS = 1000;
+export const SLIDE_MS = 1000;
 
 export interface NorvikCardChances23Props {
   /** The finished text, e.g. "3 ШАНСА". */
@@ -12,28 +19,27 @@ export interface NorvikCardChances23Props {
 }
 
 export function NorvikCardChances23({ text, cardWidth, cardHeight }: NorvikCardChances23Props) {
-  // The code's square takes the right side: its side is H − 0.08 W, 0.04 W in from the edge.
-  const codeLeft = cardWidth - 0.04 * cardWidth - (cardHeight - 0.08 * cardWidth);
-  // Right of the logo and its count badge, which reaches 0.268 W.
-  const left = 0.285 * cardWidth;
-  const height = 0.075 * cardWidth;
-  const top = 0.04 * cardWidth + (0.1 * cardWidth - height) / 2;
-  const maxWidth = Math.max(codeLeft - left - 0.025 * cardWidth, 0);
-  const pad = 8;
-  // Capitals of the rounded black face run about 0.7 em wide: a long count takes a smaller size.
-  const fontSize = Math.max(Math.min(12, height * 0.55, (maxWidth - 2 * pad) / (text.length * 0.7)), 6);
+  const [left, setLeft] = useState(-200);
+  useEffect(() => {
+    const t = setTimeout(() => setLeft(0.04 * cardWidth), SLIDE_DELAY_MS);
+    return () => clearTimeout(t);
+  }, [cardWidth]);
+
+  const height = 0.17 * cardHeight;
+  // The text fills the label's height inside its margins; its line is 1.7 times its size.
+  const fontSize = Math.max((height - 2) / 1.7, 1);
   return (
     <div
       className="norvik-chances"
       style={{
         left: css.sx(left),
-        top: css.sx(top),
+        bottom: css.sx(0.34 * cardHeight),
         height: css.sx(height),
-        maxWidth: css.sx(maxWidth),
-        padding: `0 ${css.sx(pad)}`,
-        borderRadius: css.sx(height / 2),
+        padding: `${css.sx(1)} ${css.sx(8)}`,
+        borderRadius: css.sx(4),
         background: KalColors.secondary,
         fontSize: css.sx(fontSize),
+        transition: `left ${SLIDE_MS}ms ${BOUNCE_OUT_CSS}`,
       }}
     >
       {text}

@@ -157,9 +157,21 @@ describe('the chances field', () => {
     expect(chancesText(n)).toBe(text);
   });
 
-  it('lays the pill on a card with a selected card and chances', () => {
-    mountCard(<NorvikCardPlate />, { user: fakeUser(), chances: fakeChances({ chances: 3 }) });
-    expect(screen.getByText('3 ШАНСА')).toBeInTheDocument();
+  it('lays the pill on a card with a selected card and chances; it bounces in from the left after 1 s', () => {
+    vi.useFakeTimers();
+    try {
+      mountCard(<NorvikCardPlate />, { user: fakeUser(), chances: fakeChances({ chances: 3 }) });
+      const pill = screen.getByText('3 ШАНСА');
+      // Design units: the plate is measured at nothing in this test, so the home screen's box counts.
+      expect(pill.style.left).toBe('calc(var(--kal-sx) * -200)');
+      act(() => vi.advanceTimersByTime(999));
+      expect(pill.style.left).toBe('calc(var(--kal-sx) * -200)');
+      act(() => vi.advanceTimersByTime(1));
+      expect(pill.style.left).toMatch(/^calc\(var\(--kal-sx\) \* 13\.\d+\)$/);
+      expect(pill.style.transition).toMatch(/^left 1000ms linear\(/);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

@@ -16,6 +16,7 @@ import { appLinkSource } from '../../platform/app_links.ts';
 import { KalColors } from '../../theme.ts';
 import { PlaceholderPage, PlaceholderSheet } from '../../widgets/placeholder_page.tsx';
 import { OnlineFuelingPage } from '../menu/online_fueling_page.tsx';
+import { openOperHistoryPage } from '../../subjects/oper_history/open_oper_history.tsx';
 import { PaymentInfoModal } from '../menu/payment_info_modal.tsx';
 import { AdvertsChapter } from './adverts_plate.tsx';
 import { BadgeNewsIcon } from './badge_news_icon.tsx';
@@ -122,7 +123,7 @@ export function onItemClick(id: number, menu: ZoomDrawerController): void {
       void showBarModalBottomSheet1(() => <PaymentInfoModal />);
       return;
     case MenuItemId.operHistory:
-      void nav?.pushPage(() => <PlaceholderPage title="История операций" />);
+      openOperHistoryPage();
       return;
     case MenuItemId.onlineFuelings:
       void nav?.pushPage(() => <OnlineFuelingPage />);

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { JsonFormatError, type JsonMap } from '../../helpers/json_readers.ts';
 import { Chances23 } from './chances23.ts';
 
@@ -119,5 +119,35 @@ describe('Chances23 day counting', () => {
   it('today is the last day when the current date lies past the end', () => {
     const late = Chances23.fromJson(fakeContest({ currentDate: '2024-02-02' }));
     expect(late.passedDays(late.currentDate)).toBe(late.competitionDurationInDays());
+  });
+});
+
+describe('Chances23 day counting across a daylight-saving change', () => {
+  const zone = process.env.TZ;
+  beforeAll(() => {
+    // Node follows a change of TZ at once; Berlin's 31 March 2024 has 23 hours.
+    process.env.TZ = 'Europe/Berlin';
+  });
+  afterAll(() => {
+    process.env.TZ = zone;
+  });
+
+  it.each([
+    ['2024-03-31', 2],
+    ['2024-04-01', 3],
+    ['2024-04-02T23:30:00', 4],
+  ])('%s is day %i of a contest from 30 March', (currentDate, n) => {
+    const c = Chances23.fromJson(
+      fakeContest({ startDate: '2024-03-30', currentDate, endDate: '2024-10-27' }),
+    );
+    expect(new Date(2024, 2, 31, 12).getTimezoneOffset()).toBe(-120);
+    expect(c.passedDays(c.currentDate)).toBe(n);
+  });
+
+  it('counts the autumn change as one day too', () => {
+    const c = Chances23.fromJson(
+      fakeContest({ startDate: '2024-10-26', currentDate: '2024-10-28', endDate: '2024-10-28' }),
+    );
+    expect([c.passedDays(c.currentDate), c.competitionDurationInDays()]).toEqual([3, 3]);
   });
 });

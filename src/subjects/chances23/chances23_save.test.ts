@@ -23,10 +23,12 @@ describe('Chances23Save', () => {
     expect([s.chances, s.currentDate]).toEqual([7, new Date(2024, 0, 15)]);
   });
 
-  it('reads any ISO-8601 date-time', () => {
-    expect(
-      Chances23Save.fromJsonPrefs({ chances: 1, currentDate: '2024-01-15T00:00:00Z' }).currentDate,
-    ).toEqual(new Date(Date.UTC(2024, 0, 15)));
+  it('reads any ISO-8601 date-time as the day it writes', () => {
+    for (const currentDate of ['2024-01-15T00:00:00Z', '2024-01-15T00:00:00+03:00', '2024-01-15']) {
+      expect(Chances23Save.fromJsonPrefs({ chances: 1, currentDate }).currentDate).toEqual(
+        new Date(2024, 0, 15),
+      );
+    }
   });
 
   it.each([

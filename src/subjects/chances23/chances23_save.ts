@@ -1,5 +1,5 @@
 import { localTimeStamp } from '../../helpers/our_dates.ts';
-import { asJsonMap, readDateTime, readInt } from '../../helpers/json_readers.ts';
+import { asJsonMap, readInt, readWallClock } from '../../helpers/json_readers.ts';
 import type { Chances23 } from './chances23.ts';
 
 /** The contest state the customer was last shown, kept in the preferences entry across runs. */
@@ -21,6 +21,6 @@ export class Chances23Save {
   /** Reads that object back; one without an integer "chances" or a date "currentDate" throws. */
   static fromJsonPrefs(json: unknown): Chances23Save {
     const m = asJsonMap(json, 'chances23save');
-    return new Chances23Save(readInt(m, 'chances'), readDateTime(m, 'currentDate'));
+    return new Chances23Save(readInt(m, 'chances'), readWallClock(m, 'currentDate'));
   }
 }

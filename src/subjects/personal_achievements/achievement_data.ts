@@ -3,11 +3,11 @@ import {
   itemMap,
   JsonFormatError,
   readBool,
-  readDateTime,
   readEnum,
   readInt,
   readMap,
   readText,
+  readWallClock,
 } from '../../helpers/json_readers.ts';
 
 /** How a badge draws a partial progress. It has no fallback: an unknown name rejects the record. */
@@ -29,7 +29,7 @@ export class AchievementProgress {
       readBool(m, 'reached'),
       readInt(m, 'points'),
       readInt(m, 'goal'),
-      readDateTime(m, 'dateReached'),
+      readWallClock(m, 'dateReached'),
     );
   }
 }
