@@ -2,6 +2,7 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { bankRoutes } from './bank_page.ts';
 import { controlRoutes, seed } from './control.ts';
+import { documentRoutes } from './documents.ts';
 import { photoRoutes } from './photos.ts';
 import { handleService, SERVICE_URL } from './protocol/handle.ts';
 import type { ServiceRegistry } from './registry.ts';
@@ -44,6 +45,7 @@ export function createStandIn(settings: BackendSettings, state = new StandInStat
   app.get('/health', (c) => c.json({ ok: true }));
   app.route('/__control', controlRoutes(state, APP_ORIGIN));
   app.route('/kalmora_photo', photoRoutes());
+  app.route('/kalmora_docs', documentRoutes());
   app.route('/bank', bankRoutes(state));
   app.all('*', (c) => {
     if (!SERVICE_URL.test(new URL(c.req.url).pathname)) return c.json({ error: 'not found' }, 404);

@@ -30,8 +30,13 @@ import { openPreferences } from './platform/preferences_store.ts';
 import { pushMessaging } from './platform/push_messaging.ts';
 import { routes } from './routes.tsx';
 import { settings } from './settings.ts';
+import { setPdfOpener } from './helpers/launch_uris.ts';
+import { openPdfViewer } from './widgets/pdf_viewer_lazy.tsx';
 
 /** What the start-up hands back to the root's state. */
+// Documents open in the app's own viewer; its code comes with the first document.
+setPdfOpener(openPdfViewer);
+
 export interface StartUpHost {
   /** 0 the begin screen, 1 or 2 the main router. */
   setStartScreen(startScreen: number): void;

@@ -6,17 +6,6 @@ import { lazyRoute } from './navigator/lazy_screen.tsx';
 import { AuthBegin } from './pages/auth/auth_begin.tsx';
 import { Splash } from './pages/fork/splash.tsx';
 
-const placeholder = (title: string) =>
-  lazyRoute(() =>
-    import('./widgets/placeholder_page.tsx').then(
-      ({ PlaceholderPage }) =>
-        function Placeholder() {
-          return <PlaceholderPage title={title} />;
-        },
-    ),
-  );
-
-// Screens of later releases stand as placeholders under their own route.
 export const routes = {
   '/begin': () => <AuthBegin />,
   '/sign_in': lazyRoute(() => import('./pages/auth/sign_in_screen.tsx').then((m) => m.SignInScreen)),
@@ -32,8 +21,10 @@ export const routes = {
     fallback: <Splash />,
   }),
   '/basicInfo': lazyRoute(() => import('./pages/auth/basic_info_try.tsx').then((m) => m.BasicInfoTry)),
-  '/about': placeholder('О КОМПАНИИ'),
+  '/about': lazyRoute(() => import('./pages/menu/about_refresher.tsx').then((m) => m.AboutRefresher)),
   '/profile': lazyRoute(() => import('./pages/menu/profile_refresher.tsx').then((m) => m.ProfileRefresher)),
-  '/support': placeholder('ПОДДЕРЖКА'),
-  '/contacts': placeholder('КОНТАКТЫ'),
+  '/support': lazyRoute(() => import('./pages/menu/support_refresher.tsx').then((m) => m.SupportRefresher)),
+  '/contacts': lazyRoute(() =>
+    import('./pages/menu/contacts_refresher.tsx').then((m) => m.ContactsRefresher),
+  ),
 } as const satisfies RouteTable;

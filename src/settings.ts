@@ -21,6 +21,8 @@ export const settings = {
   trackerId: env.VITE_TRACKER_ID ?? '',
   appVersion: __APP_VERSION__,
   platformControls: env.DEV || env.VITE_PLATFORM_CONTROLS === '1',
+  /** The office's time zone as an adjective, for the support page's working hours. */
+  officeTimeZone: env.VITE_OFFICE_TIME_ZONE || 'московское',
   /** The app's pages in Apple's App Store, Huawei's AppGallery and Google Play, tried in this order. */
   storeUris: [env.VITE_STORE_URI_APPLE, env.VITE_STORE_URI_HUAWEI, env.VITE_STORE_URI_GOOGLE].filter(
     (u): u is string => typeof u === 'string' && u !== '',

@@ -14,6 +14,7 @@ interface ImportMetaEnv {
   readonly VITE_STORE_URI_APPLE?: string;
   readonly VITE_STORE_URI_HUAWEI?: string;
   readonly VITE_STORE_URI_GOOGLE?: string;
+  readonly VITE_OFFICE_TIME_ZONE?: string;
   readonly VITE_MAP_2GIS_HOST?: string;
   readonly VITE_MAP_2GIS_CITY?: string;
   readonly VITE_MAP_GOOGLE_WEB_HOST?: string;

@@ -63,6 +63,10 @@ export function authUserJson(c: DemoCustomer): Record<string, unknown> {
 
 const link = (name: string, ...uris: string[]) => ({ name, uris });
 
+/** The stand-in's own documents ("/kalmora_docs/…"), beside its pictures. */
+const documentsOf = (pictures: string, name: string) =>
+  pictures.replace(/\/kalmora_photo$/, `/kalmora_docs/${name}`);
+
 export function superConfig(
   pictures: string,
   switches: ScenarioSwitches,
@@ -110,13 +114,13 @@ export function superConfig(
     usefulLinks: {
       title: 'Полезные ссылки',
       links: [
-        link('Правила программы «Норвик»', 'https://kalmora.ru/norvik/rules.pdf'),
+        link('Правила программы «Норвик»', documentsOf(pictures, 'rules.pdf')),
         link('Карта АЗС', 'https://kalmora.ru/stations'),
       ],
     },
     paykeeperOffer: {
       title: 'Оплата',
-      links: [link('Договор-оферта на оплату топлива', 'https://kalmora.ru/docs/oferta.pdf')],
+      links: [link('Договор-оферта на оплату топлива', documentsOf(pictures, 'oferta.pdf'))],
     },
     adverts: adverts(pictures, now),
     infoSheets: [
@@ -269,7 +273,7 @@ export function articles(pictures: string): Record<string, unknown> {
       {
         richText: [
           { t: 'Полные правила: ' },
-          { link: link('Правила программы', 'https://kalmora.ru/norvik/rules.pdf') },
+          { link: link('Правила программы', documentsOf(pictures, 'rules.pdf')) },
         ],
       },
     ],

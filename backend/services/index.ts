@@ -1,6 +1,7 @@
 import { ServiceRegistry } from '../registry.ts';
 import type { BackendSettings } from '../settings.ts';
 import { authServices } from './auth.ts';
+import { menuServices } from './menu.ts';
 import { fuelOrderServices } from './fuel_orders.ts';
 import { historyServices } from './history.ts';
 import { mwkServices } from './mwk.ts';
@@ -13,6 +14,7 @@ import { stationServices } from './stations.ts';
 export function allServices(settings: BackendSettings): ServiceRegistry {
   return new ServiceRegistry().add(
     ...mwkServices,
+    ...menuServices,
     ...authServices(settings),
     ...qrCodeServices,
     ...profileServices,

@@ -714,6 +714,55 @@ describe('the personal offers and the lucky wheel', () => {
   });
 });
 
+describe("the side menu's services", () => {
+  it('answer the contacts, the head office and the support list as the configuration carries them', async () => {
+    const { send, signIn } = standIn();
+    const { superConfig } = (await signIn()).json as Answer;
+    for (const [path, key] of [
+      ['mwk/contacts', 'contacts'],
+      ['mwk/centralOffice', 'centralOffice'],
+      ['mwk/support', 'support'],
+    ]) {
+      const res = await send({ path, login: '' });
+      expect(res.status).toBe(200);
+      expect(res.json).toEqual(superConfig[key]);
+    }
+  });
+
+  it.each([
+    [{ halfStars: 10, message: '' }, 200],
+    [{ halfStars: 4, message: 'Долго грузится карта' }, 200],
+    [{ message: '', halfStars: 10 }, 400],
+    [{ halfStars: 11, message: '' }, 400],
+    [{ halfStars: 2.5, message: '' }, 400],
+    [{ halfStars: 6 }, 400],
+    [{ halfStars: 6, message: null }, 400],
+  ])('takes the rating %j with %i', async (body, status) => {
+    const { send } = standIn();
+    expect((await send({ method: 'POST', path: 'mwk/rateApp', body })).status).toBe(status);
+  });
+
+  it('serves its PDF documents, which a PDF reader opens page by page', async () => {
+    const { app } = standIn();
+    const res = await app.fetch(new Request('http://127.0.0.1:44443/kalmora_docs/rules.pdf'), LOOPBACK);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('application/pdf');
+    const bytes = new Uint8Array(await res.arrayBuffer());
+    const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
+    const doc = await pdfjs.getDocument({
+      data: bytes,
+      stopAtErrors: true,
+      standardFontDataUrl: `${process.cwd()}/node_modules/pdfjs-dist/standard_fonts/`,
+    }).promise;
+    expect(doc.numPages).toBe(2);
+    const text = await (await doc.getPage(1)).getTextContent();
+    expect(text.items.map((i) => ('str' in i ? i.str : '')).join(' ')).toContain('NORVIK LOYALTY PROGRAMME');
+    await doc.destroy();
+    const missing = await app.fetch(new Request('http://127.0.0.1:44443/kalmora_docs/none.pdf'), LOOPBACK);
+    expect(missing.status).toBe(404);
+  });
+});
+
 describe('fueling orders', () => {
   const STATION = '9';
 

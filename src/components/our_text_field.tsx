@@ -1,6 +1,15 @@
 // A text field framed by one of the theme's input decorations. Its error text follows the
 // decoration: green under the default underline, never red.
-import { useId, useState, type CSSProperties, type HTMLAttributes, type ReactNode, type Ref } from 'react';
+import {
+  useId,
+  useState,
+  type ChangeEvent,
+  type CSSProperties,
+  type HTMLAttributes,
+  type KeyboardEvent,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import { inputDecorationTheme, type InputDecoration } from '../theme.ts';
 
 export interface OurTextFieldProps {
@@ -31,6 +40,8 @@ export interface OurTextFieldProps {
   readonly inputRef?: Ref<HTMLInputElement>;
   readonly inputStyle?: CSSProperties;
   readonly name?: string;
+  /** More than 1: a text of several lines, growing from one line up to this many, then scrolling. */
+  readonly maxLines?: number;
 }
 
 /** The length limit as the toolkit applies it: a full field refuses more, a paste is cut. */
@@ -76,6 +87,68 @@ export function OurTextField(props: OurTextFieldProps) {
     background: d.fillColor ?? 'transparent',
   } as CSSProperties;
 
+  const lines = props.maxLines ?? 1;
+  // What the one-line and the several-line forms share.
+  const common = {
+    id,
+    name: props.name,
+    className: 'kal-field-input',
+    value,
+    placeholder: hint,
+    disabled,
+    readOnly: props.readOnly,
+    maxLength,
+    inputMode: props.inputMode,
+    enterKeyHint: props.enterKeyHint,
+    autoCapitalize: props.autoCapitalize,
+    autoComplete: props.autoComplete ?? 'off',
+    autoFocus: props.autoFocus,
+    'aria-invalid': hasError || undefined,
+    'aria-describedby': hasError ? `${id}-error` : undefined,
+    onFocus: () => {
+      setFocused(true);
+      props.onFocus?.();
+    },
+    onBlur: () => {
+      setFocused(false);
+      props.onBlur?.();
+    },
+    onClick: props.onClick,
+    onKeyDown: (e: KeyboardEvent) => {
+      // In a text of several lines, Shift+Enter still breaks the line.
+      if (e.key === 'Enter' && !(lines > 1 && e.shiftKey) && props.onSubmit) {
+        e.preventDefault();
+        props.onSubmit();
+      }
+    },
+    onChange: (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+      const raw = e.currentTarget.value;
+      const shaped = filter ? filter(raw, value) : raw;
+      const limited = limitLength(shaped, value, maxLength);
+      // A refused edit calls nothing: the controlled input shows the kept text again.
+      if (limited !== value) onChange(limited);
+    },
+  };
+  const control =
+    lines > 1 ? (
+      <textarea
+        {...common}
+        rows={1}
+        style={
+          {
+            resize: 'none',
+            fieldSizing: 'content',
+            lineHeight: 1.4,
+            maxHeight: `${1.4 * lines}em`,
+            overflowY: 'auto',
+            ...props.inputStyle,
+          } as CSSProperties
+        }
+      />
+    ) : (
+      <input {...common} ref={props.inputRef} style={props.inputStyle} type={props.type ?? 'text'} />
+    );
+
   return (
     <div className={`kal-field kal-field-${d.variant}${d.dense ? ' kal-field-dense' : ''}`}>
       {label !== undefined && (
@@ -85,48 +158,7 @@ export function OurTextField(props: OurTextFieldProps) {
       )}
       <div className="kal-field-frame" style={frameStyle}>
         {prefix !== undefined && <span className="kal-field-prefix">{prefix}</span>}
-        <input
-          id={id}
-          ref={props.inputRef}
-          name={props.name}
-          className="kal-field-input"
-          style={props.inputStyle}
-          value={value}
-          placeholder={hint}
-          disabled={disabled}
-          readOnly={props.readOnly}
-          maxLength={maxLength}
-          type={props.type ?? 'text'}
-          inputMode={props.inputMode}
-          enterKeyHint={props.enterKeyHint}
-          autoCapitalize={props.autoCapitalize}
-          autoComplete={props.autoComplete ?? 'off'}
-          autoFocus={props.autoFocus}
-          aria-invalid={hasError || undefined}
-          aria-describedby={hasError ? `${id}-error` : undefined}
-          onFocus={() => {
-            setFocused(true);
-            props.onFocus?.();
-          }}
-          onBlur={() => {
-            setFocused(false);
-            props.onBlur?.();
-          }}
-          onClick={props.onClick}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter' && props.onSubmit) {
-              e.preventDefault();
-              props.onSubmit();
-            }
-          }}
-          onChange={(e) => {
-            const raw = e.currentTarget.value;
-            const shaped = filter ? filter(raw, value) : raw;
-            const limited = limitLength(shaped, value, maxLength);
-            // A refused edit calls nothing: the controlled input shows the kept text again.
-            if (limited !== value) onChange(limited);
-          }}
-        />
+        {control}
         {suffix !== undefined && <span className="kal-field-suffix">{suffix}</span>}
       </div>
       {hasError && (

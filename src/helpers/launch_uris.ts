@@ -8,7 +8,8 @@ export const PDF_TITLE = 'Документ PDF';
 /** Opens a PDF document's address with a page title. */
 export type PdfOpener = (url: string, title: string) => unknown;
 
-// Until the viewer page is wired in, a document opens like any web page, beside the app.
+// The root sets the app's own viewer; without it (tests, the kit page) a document opens like any
+// web page, beside the app.
 const openInNewTab: PdfOpener = (url) => urlLauncher.open(url);
 let pdfOpener: PdfOpener = openInNewTab;
 

@@ -253,12 +253,12 @@ export async function tryQrData(
   });
 }
 
-/** GET "mwk/checkUpdate"; a failure without answer calls nothing. */
+/** GET "mwk/checkUpdate"; a failure without answer calls only an `onFatalError` that is given. */
 export async function tryCheckUpdateData(
   onSuccess: OnSuccess,
-  { onError }: { onError?: OnError } = {},
+  { onError, onFatalError }: { onError?: OnError; onFatalError?: OnFatalError } = {},
 ): Promise<void> {
-  await new HttpProvider().getData('mwk/checkUpdate', onSuccess, { onError });
+  await new HttpProvider().getData('mwk/checkUpdate', onSuccess, { onError, onFatalError });
 }
 
 /** GET "mwk/refuelingContest", with "month" only for a given month; failures call nothing. */

@@ -7,7 +7,7 @@ import { tryArticles } from '../../http/http_try.ts';
 import { NO_CONNECTION_TEXT } from '../../http/kal_exception.ts';
 import { ArticleData } from '../../models/article_data.ts';
 
-export type ArticleKey = 'basicInfo' | 'agreements';
+export type ArticleKey = 'about' | 'basicInfo' | 'agreements';
 
 /** The run's article of the key, or none while it is missing. */
 export function heldArticle(key: ArticleKey): ArticleData | null {

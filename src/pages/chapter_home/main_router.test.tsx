@@ -11,7 +11,7 @@ import { navKey, type ScopeKey } from '../../navigator/nav_key.ts';
 import { KalNavigator } from '../../navigator/navigator.ts';
 import { NavigatorHost } from '../../navigator/navigator_host.tsx';
 import { appLinkSource, type AppLinkStream } from '../../platform/app_links.ts';
-import { MainRouter, StationsChapter } from './main_router.tsx';
+import { MainRouter, RateAppModal, StationsChapter, UpdateScaffold } from './main_router.tsx';
 import { MENU_MOTION_MS } from './menu_widget.tsx';
 import { AuthUser } from '../../models/auth_user.ts';
 
@@ -66,10 +66,10 @@ function renderRouter({ idea = false } = {}) {
 const scope = <T,>(key: ScopeKey<T>): T => navKey.currentContext!.read(key);
 const tabNames = () => screen.getAllByRole('tab').map((t) => t.textContent);
 
-// The stations tab is a chunk of its own; fetched here once, it opens at the tap as on a device
-// that has fetched it before.
+// The stations tab, the rating sheet and the update page are chunks of their own; fetched here
+// once, they open at the tap as on a device that has fetched them before.
 beforeAll(async () => {
-  await StationsChapter.loader.load();
+  await Promise.all([StationsChapter, RateAppModal, UpdateScaffold].map((c) => c.loader.load()));
 });
 
 beforeEach(() => {
@@ -293,12 +293,12 @@ describe('the menu items', () => {
   });
 
   it.each([
-    ['Оценить', 'bottomSheet', 'Оценить приложение', false],
+    ['Оценить', 'bottomSheet', 'Оцените приложение', false],
     ['Платёжная информация', 'bottomSheet', 'Платёжная информация', false],
     // Its page loads its code when it first opens: only the entry is checked here.
     ['История операций', 'page', null, true],
     ['Мои онлайн заправки', 'page', 'Мои онлайн заправки', true],
-    ['Обновление', 'page', 'Обновление', true],
+    ['Обновление', 'page', 'ОБНОВЛЕНИЕ', true],
   ])('"%s" opens a %s over the open menu', (text, kind, title, idea) => {
     const r = renderRouter({ idea });
     r.openMenu();

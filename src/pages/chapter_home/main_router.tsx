@@ -14,7 +14,6 @@ import { onUriLinkChanged } from '../../models/uri_link_notifier.ts';
 import { navigator } from '../../navigator/navigator.ts';
 import { appLinkSource } from '../../platform/app_links.ts';
 import { KalColors } from '../../theme.ts';
-import { PlaceholderPage, PlaceholderSheet } from '../../widgets/placeholder_page.tsx';
 import { OnlineFuelingPage } from '../menu/online_fueling_page.tsx';
 import { openOperHistoryPage } from '../../subjects/oper_history/open_oper_history.tsx';
 import { PaymentInfoModal } from '../menu/payment_info_modal.tsx';
@@ -77,6 +76,14 @@ export function routerTabs(withBistro: boolean): readonly RouterTab[] {
   return withBistro ? [HOME, NEWS, STATIONS, BISTRO] : [HOME, NEWS, STATIONS];
 }
 
+// The rating sheet and the update page come with their first opening.
+export const RateAppModal = lazyScreen(() =>
+  import('../menu/rate_app_modal.tsx').then((m) => m.RateAppModal),
+);
+export const UpdateScaffold = lazyScreen(() =>
+  import('../menu/update_scaffold.tsx').then((m) => m.UpdateScaffold),
+);
+
 function SignOutDialog({ menu }: { menu: ZoomDrawerController }) {
   const { close } = useNavEntry();
   return (
@@ -117,7 +124,7 @@ export function onItemClick(id: number, menu: ZoomDrawerController): void {
     case MenuItemId.support:
       return closeThenOpen('/support');
     case MenuItemId.rate:
-      void showBarModalBottomSheet1(() => <PlaceholderSheet title="Оценить приложение" />);
+      void showBarModalBottomSheet1(() => <RateAppModal />);
       return;
     case MenuItemId.paymentInfo:
       void showBarModalBottomSheet1(() => <PaymentInfoModal />);
@@ -129,7 +136,7 @@ export function onItemClick(id: number, menu: ZoomDrawerController): void {
       void nav?.pushPage(() => <OnlineFuelingPage />);
       return;
     case MenuItemId.update:
-      void nav?.pushPage(() => <PlaceholderPage title="Обновление" />);
+      void nav?.pushPage(() => <UpdateScaffold />);
       return;
     case MenuItemId.signOut:
       void showKalDialog(() => <SignOutDialog menu={menu} />);
