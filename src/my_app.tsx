@@ -30,7 +30,7 @@ import { openPreferences } from './platform/preferences_store.ts';
 import { pushMessaging } from './platform/push_messaging.ts';
 import { routes } from './routes.tsx';
 import { settings } from './settings.ts';
-import { setPdfOpener } from './helpers/launch_uris.ts';
+import { setPdfOpener } from './helpers/pdf_opener.ts';
 import { openPdfViewer } from './widgets/pdf_viewer_lazy.tsx';
 
 /** What the start-up hands back to the root's state. */

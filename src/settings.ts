@@ -35,4 +35,9 @@ export const settings = {
     yandexAppHost: env.VITE_MAP_YANDEX_APP_HOST || 'maps.yandex.ru',
     yandexWebHost: env.VITE_MAP_YANDEX_WEB_HOST || 'yandex.ru',
   },
+  /**
+   * The stations map's first camera when the sign-in sent none, "latitude,longitude,zoom"; the
+   * map page reads it (`mapStartCamera`), so that its parsing loads with the map.
+   */
+  mapStartCamera: env.VITE_MAP_START_CAMERA ?? '',
 } as const;

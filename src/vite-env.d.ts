@@ -20,6 +20,7 @@ interface ImportMetaEnv {
   readonly VITE_MAP_GOOGLE_WEB_HOST?: string;
   readonly VITE_MAP_YANDEX_APP_HOST?: string;
   readonly VITE_MAP_YANDEX_WEB_HOST?: string;
+  readonly VITE_MAP_START_CAMERA?: string;
 }
 
 interface ImportMeta {

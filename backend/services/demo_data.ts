@@ -155,7 +155,8 @@ export function superUser(c: DemoCustomer, switches: ScenarioSwitches, now: numb
     notificationOfNews: true,
     fcmTopics: { subscribed: ['kalmora_news', 'norvik_offers'], unsubscribed: ['kalmora_test'] },
     refuelingContest: refuelingContest(now),
-    initCameraPosition: { target: [55.7558, 37.6173], zoom: 10.5 },
+    // The demo city's centre at the zoom at which the city fills a phone's width.
+    initCameraPosition: { target: [55.7558, 37.6173], zoom: 10 },
   };
   if (switches.secondStep) u.askHim = { pipe64: encodePipe64(DEMO_CODE), pinData: pinData() };
   if (switches.askConsent) {

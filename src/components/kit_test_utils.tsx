@@ -1,6 +1,7 @@
 // Test fixtures for the views that open over a navigator.
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { vi } from 'vitest';
 import { KalNavigator } from '../navigator/navigator.ts';
 import { NavigatorHost } from '../navigator/navigator_host.tsx';
 
@@ -32,4 +33,19 @@ export async function settled(p: Promise<unknown>): Promise<boolean> {
   const marker = Symbol('pending');
   const r = await Promise.race([p, Promise.resolve(marker)]);
   return r !== marker;
+}
+
+/**
+ * What `find` finds once a screen whose code is its own chunk has drawn: the chunk is fetched at
+ * the first opening, and its arrival is let through act until `find` stops throwing.
+ */
+export function drawn<T>(find: () => T): Promise<T> {
+  // A busy test run can take seconds to prepare a chunk with its libraries.
+  return vi.waitFor(
+    async () => {
+      await act(async () => {});
+      return find();
+    },
+    { timeout: 10_000, interval: 20 },
+  );
 }

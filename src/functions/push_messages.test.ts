@@ -10,13 +10,8 @@ import { showIncomeMessageSheet } from '../pages/menu/show_income_message.tsx';
 import { localNotifications, type StandInLocalNotifications } from '../platform/local_notifications.ts';
 import { pushMessaging, toPushMessage, type StandInPushMessaging } from '../platform/push_messaging.ts';
 import { subscriptionTopicKalmoraNews } from '../http/push_topics.ts';
-import {
-  handleDataMessage,
-  isRepeat,
-  notificationId,
-  onForegroundMessage,
-  onMessageOpenedApp,
-} from './push_messages.ts';
+import { handleDataMessage, isRepeat, notificationId } from './push_handling.ts';
+import { onForegroundMessage, onMessageOpenedApp } from './push_messages.ts';
 
 vi.mock('../http/http_try.ts', () => ({ tryAdvertsData: vi.fn(() => Promise.resolve()) }));
 vi.mock('../models/fresh_news_notifier.ts', () => ({ freshNewsReCalc: vi.fn() }));
@@ -101,15 +96,17 @@ describe('handleDataMessage: the dispatch by type', () => {
 });
 
 describe('the foreground listener', () => {
-  it('drops a repeat of the last id only; an id seen before another message is handled again', () => {
+  it('drops a repeat of the last id only; an id seen before another message is handled again', async () => {
     const data = { type: 'updateAuthUser' };
-    for (const id of ['a', 'a', 'b', 'a']) onForegroundMessage(message(id, data));
+    for (const id of ['a', 'a', 'b', 'a']) await onForegroundMessage(message(id, data));
     expect(calls().user).toHaveLength(3);
   });
 
-  it('handles two messages without id both', () => {
-    onForegroundMessage(message(null, { type: 'updateAuthUser' }));
-    onForegroundMessage(message(null, { type: 'updateAuthUser' }));
+  it('handles two messages without id both', async () => {
+    await Promise.all([
+      onForegroundMessage(message(null, { type: 'updateAuthUser' })),
+      onForegroundMessage(message(null, { type: 'updateAuthUser' })),
+    ]);
     expect(calls().user).toHaveLength(2);
   });
 
@@ -122,10 +119,10 @@ describe('the foreground listener', () => {
     expect(isRepeat(message(id), last)).toBe(repeat);
   });
 
-  it('shows a notification on the channel and runs the data; a repeat shows none', () => {
+  it('shows a notification on the channel and runs the data; a repeat shows none', async () => {
     const m = message('n1', { type: 'updateNews' }, true);
-    onForegroundMessage(m);
-    onForegroundMessage(m);
+    await onForegroundMessage(m);
+    await onForegroundMessage(m);
     expect(notifications.shown).toEqual([
       expect.objectContaining({
         title: 'Калмора',
@@ -140,9 +137,9 @@ describe('the foreground listener', () => {
     expect(calls().news).toBe(1);
   });
 
-  it('a message with only data shows no notification; one with only a notification runs nothing', () => {
-    onForegroundMessage(message('d1', { type: 'updateAuthUser' }));
-    onForegroundMessage(message('n2', {}, true));
+  it('a message with only data shows no notification; one with only a notification runs nothing', async () => {
+    await onForegroundMessage(message('d1', { type: 'updateAuthUser' }));
+    await onForegroundMessage(message('n2', {}, true));
     expect(notifications.shown).toHaveLength(1);
     expect(calls().user).toEqual(['push']);
   });
@@ -151,18 +148,32 @@ describe('the foreground listener', () => {
     expect(notificationId(message(null, {}, true))).not.toBe(notificationId(message(null, {}, true)));
   });
 
-  it('ignores the data part while no screen is there', () => {
+  it('handles messages that arrive together in their order; one that throws is dropped alone', async () => {
+    vi.mocked(fetchAuthUser).mockImplementationOnce(() => {
+      throw new Error('broken record');
+    });
+    await Promise.all([
+      onForegroundMessage(message('t1', { type: 'updateAuthUser' })),
+      onForegroundMessage(message('t2', { type: 'updatePersonalExtraData' })),
+      onForegroundMessage(message('t2', { type: 'updatePersonalExtraData' })),
+      onForegroundMessage(message('t3', { type: 'updateAuthUser' })),
+    ]);
+    expect(calls()).toMatchObject({ user: ['push', 'push'], extras: ['push'] });
+    expect(globals.lastPushMessageId).toBe('t3');
+  });
+
+  it('ignores the data part while no screen is there', async () => {
     navKey.currentContext = null;
-    onForegroundMessage(message('z', { type: 'updateAuthUser' }, true));
+    await onForegroundMessage(message('z', { type: 'updateAuthUser' }, true));
     expect(calls().user).toEqual([]);
     expect(notifications.shown).toHaveLength(1);
   });
 });
 
 describe('the opened-app listener', () => {
-  it('runs the data without a notification and without the repeat check', () => {
+  it('runs the data without a notification and without the repeat check', async () => {
     globals.lastPushMessageId = 'o1';
-    onMessageOpenedApp(message('o1', { type: 'incomeMessage', data: '{"title": "Открыто"}' }, true));
+    await onMessageOpenedApp(message('o1', { type: 'incomeMessage', data: '{"title": "Открыто"}' }, true));
     expect(calls().sheets).toEqual(['Открыто']);
     expect(notifications.shown).toHaveLength(0);
   });

@@ -2,21 +2,15 @@
 // order (an app link, then its web form). PDF documents open in the app's own viewer.
 import { debugPrint } from '../functions/debug_print.ts';
 import { allowedUrl, urlLauncher } from '../platform/url_launcher.ts';
+import { registeredPdfOpener, type PdfOpener } from './pdf_opener.ts';
+
+export { setPdfOpener, type PdfOpener } from './pdf_opener.ts';
 
 export const PDF_TITLE = 'Документ PDF';
-
-/** Opens a PDF document's address with a page title. */
-export type PdfOpener = (url: string, title: string) => unknown;
 
 // The root sets the app's own viewer; without it (tests, the kit page) a document opens like any
 // web page, beside the app.
 const openInNewTab: PdfOpener = (url) => urlLauncher.open(url);
-let pdfOpener: PdfOpener = openInNewTab;
-
-/** The PDF viewer registers itself here; null puts the default back. */
-export function setPdfOpener(opener: PdfOpener | null): void {
-  pdfOpener = opener ?? openInNewTab;
-}
 
 export async function launchUris(uris: readonly string[]): Promise<void> {
   for (let i = 0; i < uris.length; i++) {
@@ -26,7 +20,7 @@ export async function launchUris(uris: readonly string[]): Promise<void> {
       // The viewer downloads the file itself, so only a web address can be a document.
       const url = allowedUrl(uri);
       if (url && (url.protocol === 'https:' || url.protocol === 'http:')) {
-        await pdfOpener(url.href, PDF_TITLE);
+        await (registeredPdfOpener() ?? openInNewTab)(url.href, PDF_TITLE);
         return;
       }
       continue;

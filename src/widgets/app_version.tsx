@@ -8,6 +8,7 @@ import { globals } from '../global_vars.ts';
 import { useNavigator } from '../navigator/entry_context.ts';
 import { lazyScreen } from '../navigator/lazy_screen.tsx';
 import { KalColors, textTheme } from '../theme.ts';
+import { appVersionText } from './app_version_text.ts';
 
 // The menu is for developers only: its code comes when the door opens.
 const EngineeringMenu = lazyScreen(() =>
@@ -22,12 +23,6 @@ const SUMMARY_TAP = 4;
 function deviceText(key: string): string {
   const v = globals.deviceInfo[key];
   return typeof v === 'string' ? v : String(v ?? 'null');
-}
-
-/** The device record's "appVersion", or the empty text while the record has none. */
-export function appVersionText(): string {
-  const v = globals.deviceInfo['appVersion'];
-  return typeof v === 'string' ? v : '';
 }
 
 /** The label's base text style. */

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { globals } from '../global_vars.ts';
 import { SharedPrefsData } from '../models/shared_prefs_data.ts';
 import { analyticsTracker, type RecordingTracker } from '../platform/analytics_tracker.ts';
+import { drawn } from '../components/kit_test_utils.tsx';
 import { fakeCard, fakeChances, fakeUser, mountCard } from './card_test_fixtures.tsx';
 import { chancesText } from './norvik_cards.ts';
 import { NorvikCardPlate } from './norvik_card_plate.tsx';
@@ -85,16 +86,16 @@ describe('the badge field', () => {
     }
   });
 
-  it('opens the card list, which shows every card, and checks only the selected ones', () => {
+  it('opens the card list, which shows every card, and checks only the selected ones', async () => {
     const list = [
       fakeCard({ graphicalNumber: '7001000011112222', isSelected: false, balance: 15.7 }),
       fakeCard({ graphicalNumber: '7001000033334444', isSelected: true, statusText: 'Заблокирована' }),
     ];
     mountCard(<NorvikCardPlate />, { user: fakeUser({ cards: list }) });
-    fireEvent.click(screen.getByRole('button', { name: 'Бонусные карты: 2' }));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Бонусные карты: 2' })));
     const sheet = screen.getByRole('dialog');
     expect(
-      within(sheet).getByText('Бонусные карты', { selector: '.kal-sheet-bar-title' }),
+      await drawn(() => within(sheet).getByText('Бонусные карты', { selector: '.kal-sheet-bar-title' })),
     ).toBeInTheDocument();
     const tiles = within(sheet).getAllByRole('listitem');
     expect(tiles.map((t) => t.textContent)).toEqual([
@@ -105,10 +106,10 @@ describe('the badge field', () => {
     expect(within(tiles[1]).getByRole('img', { name: 'Выбрана' })).toBeInTheDocument();
   });
 
-  it('without a selected card the count and the list still work', () => {
+  it('without a selected card the count and the list still work', async () => {
     mountCard(<NorvikCardPlate />, { user: fakeUser({ cards: cards(3, -1) }) });
-    fireEvent.click(screen.getByRole('button', { name: 'Бонусные карты: 3' }));
-    expect(within(screen.getByRole('dialog')).getAllByRole('listitem')).toHaveLength(3);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Бонусные карты: 3' })));
+    expect(await drawn(() => within(screen.getByRole('dialog')).getAllByRole('listitem'))).toHaveLength(3);
     expect(within(screen.getByRole('dialog')).queryByRole('img', { name: 'Выбрана' })).toBeNull();
   });
 

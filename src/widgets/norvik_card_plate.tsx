@@ -10,6 +10,7 @@ import { useNotifier } from '../functions/use_notifier.ts';
 import { KalmoraExtension } from '../helpers/kalmora_extension.ts';
 import { HttpProvider } from '../http/http_provider.ts';
 import { globalUserKey, type GlobalUserNotifier } from '../models/global_user_notifier.ts';
+import { lazyScreen } from '../navigator/lazy_screen.tsx';
 import { useScope } from '../navigator/scope.tsx';
 import { argb, KalColors, OurColors, textShadow, textTheme } from '../theme.ts';
 import { FitText } from './fit_text.tsx';
@@ -22,11 +23,15 @@ import {
   wholeBalance,
   type AuthUserOf,
 } from './norvik_cards.ts';
-import { NorvikListCardsModal } from './norvik_list_cards_modal.tsx';
 import { NorvikQrCodePeriodic } from './norvik_qr_code_periodic.tsx';
 import { NorvikQrImage } from './norvik_qr_image.tsx';
 import { setUserInfo } from '../functions/analytics_events.ts';
 import './norvik_card.css';
+
+// The list of the customer's cards opens on a tap: its own chunk, off the road to the QR code.
+const NorvikListCardsModal = lazyScreen(() =>
+  import('./norvik_list_cards_modal.tsx').then((m) => m.NorvikListCardsModal),
+);
 
 const COPY_PINK = argb(0xffde1e8b);
 const YELLOW_ACCENT = argb(0xffffff00);

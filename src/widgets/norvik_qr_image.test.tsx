@@ -5,6 +5,7 @@ import { globals } from '../global_vars.ts';
 import { QrData } from '../models/qr_data.ts';
 import { SettingsData, SuperConfigData } from '../models/super_config_data.ts';
 import { screenBrightness, type StandInScreenBrightness } from '../platform/screen_brightness.ts';
+import { drawn } from '../components/kit_test_utils.tsx';
 import { fakeCard, fakeUser, mountCard } from './card_test_fixtures.tsx';
 import { NorvikQrImage } from './norvik_qr_image.tsx';
 import { inFinder } from './qr_svg.tsx';
@@ -102,10 +103,10 @@ describe('the bright sheet', () => {
 
   it('opens on a tap, sets full brightness, shows the square level L code and the number', async () => {
     mountCard(image(), { code: CODE, user: fakeUser() });
-    fireEvent.click(screen.getByRole('button', { name: 'Показать QR-код крупно' }));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Показать QR-код крупно' })));
     const sheet = screen.getByRole('dialog');
+    const svg = await drawn(() => within(sheet).getByRole('img', { name: 'QR-код' }));
     await waitFor(() => expect(brightness.app).toBe(1));
-    const svg = within(sheet).getByRole('img', { name: 'QR-код' });
     expect(svg.querySelectorAll('circle')).toHaveLength(0);
     expect(svg.getAttribute('data-modules')).toBe(
       String(create(CODE, { errorCorrectionLevel: 'L' }).modules.size),
@@ -125,7 +126,7 @@ describe('the bright sheet', () => {
     ['a tap outside', barrier],
   ])('%s closes it and gives the brightness back to the system at once', async (_, target) => {
     const { nav } = mountCard(image(), { code: CODE, user: fakeUser() });
-    fireEvent.click(screen.getByRole('button', { name: 'Показать QR-код крупно' }));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Показать QR-код крупно' })));
     await waitFor(() => expect(brightness.app).toBe(1));
     fireEvent.click(target());
     expect(nav.stack).toHaveLength(1);
@@ -139,7 +140,7 @@ describe('the bright sheet', () => {
       code: CODE,
       user: fakeUser({ cards: [fakeCard({ isSelected: false })] }),
     });
-    fireEvent.click(screen.getByRole('button', { name: 'Показать QR-код крупно' }));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Показать QR-код крупно' })));
     const sheet = screen.getByRole('dialog');
     expect(within(sheet).queryByText(/7001/)).toBeNull();
     act(() => qrState.clear());

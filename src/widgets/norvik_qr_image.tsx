@@ -7,10 +7,15 @@ import { useSizer } from '../components/sizer_ext_x.ts';
 import { useNotifier } from '../functions/use_notifier.ts';
 import { globals } from '../global_vars.ts';
 import { globalQrKey } from '../models/global_qr_notifier.ts';
+import { lazyScreen } from '../navigator/lazy_screen.tsx';
 import { useScope } from '../navigator/scope.tsx';
-import { NorvikQrCodeBright } from './norvik_qr_code_bright.tsx';
 import { NorvikQrCodeEmbedded } from './norvik_qr_code_embedded.tsx';
 import { QrSvg } from './qr_svg.tsx';
+
+// The bright sheet of the code opens on a tap: its own chunk, off the road to the QR code.
+const NorvikQrCodeBright = lazyScreen(() =>
+  import('./norvik_qr_code_bright.tsx').then((m) => m.NorvikQrCodeBright),
+);
 
 export interface NorvikQrImageProps {
   /** The plate's width and height in CSS pixels. */

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderNavigator } from '../../components/kit_test_utils.tsx';
+import { drawn, renderNavigator } from '../../components/kit_test_utils.tsx';
 import { globals } from '../../global_vars.ts';
 import { launchUris } from '../../helpers/launch_uris.ts';
 import { tryAdvertsData } from '../../http/http_try.ts';
@@ -9,7 +9,7 @@ import { freshNewsReadAll, freshNewsReadIt } from '../../models/fresh_news_notif
 import { analyticsTracker } from '../../platform/analytics_tracker.ts';
 import { AdvertsPlate } from '../chapter_home/adverts_plate.tsx';
 import { AdvertsChapter } from './adverts_chapter.tsx';
-import { AdvertModal } from './adverts_views.tsx';
+import { AdvertModal } from './advert_modal.tsx';
 
 vi.mock('../../http/http_try.ts', () => ({ tryAdvertsData: vi.fn(() => Promise.resolve()) }));
 vi.mock('../../helpers/launch_uris.ts', () => ({ launchUris: vi.fn(() => Promise.resolve()) }));
@@ -84,13 +84,15 @@ describe('AdvertsChapter', () => {
     expect(within(cards[0]).getByText('новости')).toBeInTheDocument();
   });
 
-  it('a big card tells the tracker and opens the sheet', () => {
+  it('a big card tells the tracker and opens the sheet', async () => {
     hold([fakeAdvert({ id: 42 })]);
     const track = vi.spyOn(analyticsTracker, 'trackEvent');
     renderNavigator(<AdvertsChapter />);
-    fireEvent.click(screen.getByRole('button', { name: /Двойные бонусы/ }));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: /Двойные бонусы/ })));
     expect(track).toHaveBeenCalledWith('onViewAdvert', { id: '42' });
-    expect(within(screen.getByRole('dialog')).getByText('Текст новости')).toBeInTheDocument();
+    expect(
+      await drawn(() => within(screen.getByRole('dialog')).getByText('Текст новости')),
+    ).toBeInTheDocument();
   });
 
   it('without a list: the spinner, one request, and the cards once it is stored', async () => {

@@ -1,22 +1,17 @@
-// The news items as cards and as the sheet of one item. Every view reads the one held list (in
-// the server configuration) when it builds; nothing keeps a copy.
-import { useEffect } from 'react';
+// The news items as cards, and where the sheet of one item opens. Every view reads the one held
+// list (in the server configuration) when it builds; nothing keeps a copy.
 import { NetworkPicture } from '../../components/network_picture.tsx';
-import { OurButton, OurButtonType } from '../../components/our_button.tsx';
 import { showBarModalBottomSheet1 } from '../../components/sheets.tsx';
 import { css } from '../../components/sizer_ext_x.ts';
-import { HtmlView } from '../../components/html_view.tsx';
-import { launchUris } from '../../helpers/launch_uris.ts';
 import { OurDates } from '../../helpers/our_dates.ts';
 import type { AdvertUnit } from '../../models/adverts_data.ts';
-import { freshNewsReadIt } from '../../models/fresh_news_notifier.ts';
+import { lazyScreen } from '../../navigator/lazy_screen.tsx';
 import { analyticsTracker } from '../../platform/analytics_tracker.ts';
 import './adverts.css';
 
-/** The item's link, handed to the device (a ".pdf" opens in the app's own viewer). */
-function _launchLink(link: string): void {
-  void launchUris([link]);
-}
+// The item's sheet renders its text with the mark-up renderer: a chunk of its own, fetched when
+// a sheet first opens, so that the home screen's strip of cards carries none of it.
+const AdvertModal = lazyScreen(() => import('./advert_modal.tsx').then((m) => m.AdvertModal));
 
 /** Opens the sheet of one item. */
 export function openAdvertModal(advert: AdvertUnit): void {
@@ -77,50 +72,5 @@ export function AdvertCardBig({ advert }: { advert: AdvertUnit }) {
         <span className="kal-advert-card-big-title">{advert.title}</span>
       </span>
     </button>
-  );
-}
-
-/** The sheet of one item: picture, title, date, text and, with a link, its button. */
-export function AdvertModal({ advert }: { advert: AdvertUnit }) {
-  // Each build marks this item read; an older item than the read mark leaves it as it is.
-  useEffect(() => {
-    freshNewsReadIt(advert.id);
-  });
-  const link = advert.link;
-  const open = link === null ? undefined : () => _launchLink(link);
-  return (
-    <div className="kal-advert-modal" style={{ padding: css.sx(18) }}>
-      <div
-        className={`kal-advert-modal-picture${open ? ' kal-tappable' : ''}`}
-        role={open ? 'link' : undefined}
-        onClick={open}
-      >
-        <NetworkPicture
-          src={advert.img}
-          loaderSize={css.w(10)}
-          noImageSize={css.w(37)}
-          style={{ minWidth: css.w(90), width: '100%', height: css.w(50) }}
-          imgStyle={{ borderRadius: css.sx(4) }}
-        />
-      </div>
-      <h2 className="kal-advert-modal-title" style={{ marginTop: css.sx(14) }}>
-        {advert.title}
-      </h2>
-      <div className="kal-advert-date" style={{ marginTop: css.sx(4) }}>
-        {OurDates.formatDate.format(advert.date)}
-      </div>
-      <HtmlView html={advert.text} className="kal-advert-modal-text" style={{ marginTop: css.sx(10) }} />
-      {open && (
-        <div style={{ marginTop: css.sx(18) }}>
-          <OurButton
-            type={OurButtonType.primary}
-            ready
-            label={advert.textButton}
-            subtext={advert.subtextButton ?? undefined}
-            onTap={open}
-          />
-        </div>
-      )}
-    </div>
   );
 }

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { useEffect, useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globals } from '../../global_vars.ts';
 import type { OnSuccess } from '../../http/http_provider.ts';
 import { OurConnect } from '../../http/our_connect.ts';
@@ -14,7 +14,7 @@ import { SuperUserData } from '../../models/super_user_data.ts';
 import { AppUpdateInfo, inAppUpdate, type StandInInAppUpdate } from '../../platform/in_app_update.ts';
 import { RefuelingContestData } from '../../subjects/refueling_contest/refueling_contest_data.ts';
 import { fakeUser, mountCard } from '../../widgets/card_test_fixtures.tsx';
-import { HomeChapter, HomeDelays } from './home_chapter.tsx';
+import { HomeChapter, HomeDelays, HomeSheets } from './home_chapter.tsx';
 
 const checks: OnSuccess[] = [];
 
@@ -59,6 +59,12 @@ function refreshDelay(seconds: number) {
   c.settings = new SettingsData(undefined, seconds);
   globals.globalSuperConfig = c;
 }
+
+// The sheets' chunks are there before the clock is faked, as they are by the time their delays
+// have run out in the app; what is measured here is the schedule.
+beforeAll(async () => {
+  for (const sheet of Object.values(HomeSheets)) expect(await sheet.loader.load()).toBe(true);
+});
 
 beforeEach(() => {
   vi.useFakeTimers({ now: new Date(2024, 4, 1, 12, 0, 0) });

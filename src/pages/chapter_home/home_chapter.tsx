@@ -19,19 +19,34 @@ import { insertLogRecord, logRecord } from '../../models/floor/log_record.ts';
 import { clearQrData } from '../../models/global_qr_notifier.ts';
 import { clearAuthUser, clearPersonalExtraData } from '../../models/global_user_notifier.ts';
 import { UpdateUnit } from '../../models/update_unit.ts';
+import { lazyScreen } from '../../navigator/lazy_screen.tsx';
 import { navigator } from '../../navigator/navigator.ts';
 import { AppUpdateInfo, inAppUpdate } from '../../platform/in_app_update.ts';
 import { NorvikCardTry } from '../../widgets/norvik_card_try.tsx';
 import { PullToRefresh } from '../../widgets/pull_to_refresh.tsx';
-import { IncomeHtmlMessagePage } from '../menu/income_html_message_page.tsx';
-import { IncomeHtmlMessageSheet } from '../menu/income_html_message_sheet.tsx';
-import { IncomeMessageSheet } from '../menu/income_message_sheet.tsx';
-import { UpdateModal } from '../menu/update_modal.tsx';
+import { LazyIncomeMessageSheet } from '../menu/show_income_message.tsx';
 import { AdvertsPlate } from './adverts_plate.tsx';
 import { Chances23Plate } from './chances23_plate.tsx';
 import { PersonalAchievementsTry } from './personal_achievements_try.tsx';
 import { PersonalOfferPlate } from './personal_offer_plate.tsx';
 import { RefuelingContestTry } from './refueling_contest_try.tsx';
+
+/**
+ * What the start schedule and the update check may show. Each is a chunk of its own (the HTML
+ * messages bring the mark-up renderer and its sanitiser), so that the road to the card's QR code
+ * carries none of them; a held message fetches its chunk when the home screen starts, well within
+ * its delay.
+ */
+export const HomeSheets = {
+  htmlPage: lazyScreen(() =>
+    import('../menu/income_html_message_page.tsx').then((m) => m.IncomeHtmlMessagePage),
+  ),
+  htmlSheet: lazyScreen(() =>
+    import('../menu/income_html_message_sheet.tsx').then((m) => m.IncomeHtmlMessageSheet),
+  ),
+  incomeMessage: LazyIncomeMessageSheet,
+  update: lazyScreen(() => import('../menu/update_modal.tsx').then((m) => m.UpdateModal)),
+} as const;
 
 /** The start schedule's delays, in milliseconds. */
 export const HomeDelays = {
@@ -101,6 +116,7 @@ function runStartSchedule(life: HomeLife): void {
   const html = user.incomeHtmlMessage;
   if (html) {
     const { windowType, modal } = html;
+    (windowType === 'NavigatorPage' ? HomeSheets.htmlPage : HomeSheets.htmlSheet).preload();
     later(modal ? HomeDelays.modalHtmlMessage : HomeDelays.htmlMessage, () => {
       const message = globals.globalSuperUser.incomeHtmlMessage;
       if (!message) return;
@@ -109,14 +125,14 @@ function runStartSchedule(life: HomeLife): void {
         const nav = navigator();
         if (!nav) return;
         const below = modal ? [...nav.stack] : [];
-        const closed = nav.pushPage(() => <IncomeHtmlMessagePage message={message} />);
+        const closed = nav.pushPage(() => <HomeSheets.htmlPage message={message} />);
         for (const e of below) nav.remove(e);
         void closed.then(() => {
           globals.globalSuperUser.incomeHtmlMessage = null;
         });
       } else if (life.mounted) {
         // The message stays held: every later home screen of the run shows it again.
-        void showBarModalBottomSheet1(() => <IncomeHtmlMessageSheet message={message} />, {
+        void showBarModalBottomSheet1(() => <HomeSheets.htmlSheet message={message} />, {
           enableDrag: !modal,
         });
       }
@@ -124,12 +140,15 @@ function runStartSchedule(life: HomeLife): void {
   }
 
   if (user.incomeMessage) {
+    HomeSheets.incomeMessage.preload();
     later(HomeDelays.incomeMessage, () => {
       const message = globals.globalSuperUser.incomeMessage;
       if (!message || !life.mounted) return;
-      void showBarModalBottomSheet1(() => <IncomeMessageSheet incomeMessageData={message} />).then(() => {
-        globals.globalSuperUser.incomeMessage = null;
-      });
+      void showBarModalBottomSheet1(() => <HomeSheets.incomeMessage incomeMessageData={message} />).then(
+        () => {
+          globals.globalSuperUser.incomeMessage = null;
+        },
+      );
     });
   }
 
@@ -167,7 +186,7 @@ function runStartSchedule(life: HomeLife): void {
           return;
         }
         if (unit.url !== null && life.mounted) {
-          void showBarModalBottomSheet1(() => <UpdateModal unit={unit} />);
+          void showBarModalBottomSheet1(() => <HomeSheets.update unit={unit} />);
         }
       });
     });

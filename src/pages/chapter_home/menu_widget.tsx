@@ -11,7 +11,7 @@ import type { AuthUser } from '../../models/auth_user.ts';
 import { globalUserKey } from '../../models/global_user_notifier.ts';
 import { useScope } from '../../navigator/scope.tsx';
 import { KalColors, textTheme, withOpacity } from '../../theme.ts';
-import { appVersionText } from '../../widgets/app_version.tsx';
+import { appVersionText } from '../../widgets/app_version_text.ts';
 import './menu_widget.css';
 
 /** How long the menu takes to open or close. */

@@ -26,7 +26,7 @@ import { geolocation } from '../../platform/geolocation.ts';
 import { resumeLastOrder } from './resume_last_order.tsx';
 import { StationFilterSheet, StationOptionsSheet } from './station_filter_sheet.tsx';
 import { StationsList } from './stations_list.tsx';
-import { StationsMapConsumer } from './stations_map_consumer.tsx';
+import { lazyScreen } from '../../navigator/lazy_screen.tsx';
 import {
   PositionNotifier,
   StationsNotifier,
@@ -35,6 +35,12 @@ import {
   type StationsScope,
 } from './stations_notifier.ts';
 import './stations.css';
+
+// The map page brings the map library: its own chunk, fetched when the map page first shows.
+const StationsMapConsumer = lazyScreen(
+  () => import('./stations_map_consumer.tsx').then((m) => m.StationsMapConsumer),
+  { fallback: <CenterProgressIndicator size={css.sx(35)} style={{ flex: 1 }} /> },
+);
 
 /** The page swap's length. */
 export const PAGE_DURATION_MS = 300;
@@ -141,6 +147,8 @@ export function StationsPageView() {
     withMap && globals.globalSharedPrefs.accountData.pageStation !== 0 ? 1 : 0,
   );
   const pageRef = useRef(page);
+  // The map page is built once it first comes into view, and then kept.
+  const [mapSeen, setMapSeen] = useState(page === 1);
   const [loaded, setLoaded] = useState(() => stations.stationsData !== null);
   const [failed, setFailed] = useState(false);
   const pages = useRef<HTMLDivElement>(null);
@@ -247,6 +255,7 @@ export function StationsPageView() {
   const onScroll = () => {
     const el = pages.current;
     if (!el || el.clientWidth === 0) return;
+    if (el.scrollLeft > 0) setMapSeen(true);
     // No snapping: the page is the one nearest to where the view stands.
     const nearest = Math.round(el.scrollLeft / el.clientWidth);
     if (nearest !== pageRef.current) {
@@ -259,6 +268,7 @@ export function StationsPageView() {
     const el = pages.current;
     const next = 1 - pageRef.current;
     globals.globalSharedPrefs.accountData.pageStation = next;
+    if (next === 1) setMapSeen(true);
     if (!el) return;
     stopSlide.current?.();
     stopSlide.current = slideTo(el, next * el.clientWidth, PAGE_DURATION_MS);
@@ -285,7 +295,7 @@ export function StationsPageView() {
           <StationsList onSwap={swap} onRefresh={refresh} />
         </section>
         <section className="kal-stations-page" aria-label="Карта АЗС">
-          <StationsMapConsumer onSwap={swap} />
+          {mapSeen && <StationsMapConsumer onSwap={swap} />}
         </section>
       </div>
     </div>

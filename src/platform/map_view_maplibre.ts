@@ -1,0 +1,344 @@
+// The map view drawn by MapLibre GL JS on a base that needs no network: a plain background and
+// our own drawing of the demo city (fills and lines only, so no glyphs and no tiles). The
+// library's world is 512 × 2^z pixels wide, twice the map view's: its zoom is the view's less 1.
+//
+// A browser gives a page few WebGL contexts, and the stations page makes a new map state at each
+// change of its filter or search; so a host keeps one MapLibre map and hands it to each new view
+// (reset to that view's first camera, without markers), and only `destroy` removes it.
+import type { FeatureCollection } from 'geojson';
+import maplibregl, { type StyleSpecification } from 'maplibre-gl';
+import 'maplibre-gl/dist/maplibre-gl.css';
+import { CameraPosition, LatLng } from '../models/camera_position.ts';
+import demoCity from './demo_city.json';
+import {
+  MapUnavailableError,
+  setShownMap,
+  shownMap,
+  type LatLngBounds,
+  type MapController,
+  type MapHost,
+  type MapMarker,
+  type MapView,
+  type MapViewCallbacks,
+} from './map_view.ts';
+import './map_view_maplibre.css';
+
+const ZOOM_SHIFT = 1;
+
+const toLib = (c: CameraPosition) => ({
+  center: [c.target.longitude, c.target.latitude] as [number, number],
+  zoom: c.zoom - ZOOM_SHIFT,
+  bearing: c.bearing,
+  pitch: c.tilt,
+});
+
+const ROAD = '#ffffff';
+const ROAD_CASING = '#dcd6c8';
+
+export const BASE_STYLE: StyleSpecification = {
+  version: 8,
+  sources: { city: { type: 'geojson', data: demoCity as FeatureCollection } },
+  layers: [
+    { id: 'background', type: 'background', paint: { 'background-color': '#e8ebe1' } },
+    {
+      id: 'city',
+      type: 'fill',
+      source: 'city',
+      filter: ['==', ['get', 'kind'], 'city'],
+      paint: { 'fill-color': '#f5f3ee', 'fill-outline-color': '#d8d3c6' },
+    },
+    {
+      id: 'parks',
+      type: 'fill',
+      source: 'city',
+      filter: ['==', ['get', 'kind'], 'park'],
+      paint: { 'fill-color': '#d3e8c2' },
+    },
+    {
+      id: 'river',
+      type: 'line',
+      source: 'city',
+      filter: ['==', ['get', 'kind'], 'river'],
+      layout: { 'line-cap': 'round', 'line-join': 'round' },
+      paint: {
+        'line-color': '#a9cde9',
+        'line-width': ['interpolate', ['exponential', 2], ['zoom'], 7, 2, 10, 6, 14, 60],
+      },
+    },
+    {
+      id: 'roads-casing',
+      type: 'line',
+      source: 'city',
+      filter: ['in', ['get', 'kind'], ['literal', ['radial', 'ring', 'ring_inner', 'ring_outer']]],
+      layout: { 'line-cap': 'round', 'line-join': 'round' },
+      paint: {
+        'line-color': ROAD_CASING,
+        'line-width': ['interpolate', ['exponential', 2], ['zoom'], 7, 1.5, 10, 5, 14, 30],
+      },
+    },
+    {
+      id: 'roads',
+      type: 'line',
+      source: 'city',
+      filter: ['in', ['get', 'kind'], ['literal', ['radial', 'ring', 'ring_inner']]],
+      layout: { 'line-cap': 'round', 'line-join': 'round' },
+      paint: {
+        'line-color': ROAD,
+        'line-width': ['interpolate', ['exponential', 2], ['zoom'], 7, 0.8, 10, 3, 14, 24],
+      },
+    },
+    {
+      id: 'ring-outer',
+      type: 'line',
+      source: 'city',
+      filter: ['==', ['get', 'kind'], 'ring_outer'],
+      layout: { 'line-cap': 'round', 'line-join': 'round' },
+      paint: {
+        'line-color': '#ffe7a3',
+        'line-width': ['interpolate', ['exponential', 2], ['zoom'], 7, 1, 10, 3.5, 14, 26],
+      },
+    },
+  ],
+};
+
+/** Whether this browser can give a WebGL context at all. */
+function webglAvailable(): boolean {
+  try {
+    const c = document.createElement('canvas');
+    return !!(c.getContext('webgl2') ?? c.getContext('webgl'));
+  } catch {
+    return false;
+  }
+}
+
+const LOCATE_ICON =
+  '<svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true"><circle cx="12" cy="12" r="3.2" fill="currentColor"/>' +
+  '<circle cx="12" cy="12" r="7" fill="none" stroke="currentColor" stroke-width="2"/>' +
+  '<path d="M12 1.5v4M12 18.5v4M1.5 12h4M18.5 12h4" stroke="currentColor" stroke-width="2" stroke-linecap="round"/></svg>';
+
+/** One view over the host's map: its callbacks, markers and own-location dot. */
+class LibreView implements MapController, MapView {
+  private libMarkers: maplibregl.Marker[] = [];
+  private shownMarkers: readonly MapMarker[] = [];
+  private dot: maplibregl.Marker | null = null;
+  private located: LatLng | null = null;
+  private readonly locate: HTMLButtonElement;
+  disposed = false;
+
+  constructor(
+    private readonly map: maplibregl.Map,
+    private readonly callbacks: MapViewCallbacks,
+    private readonly release: (view: LibreView) => void,
+  ) {
+    this.locate = document.createElement('button');
+    this.locate.type = 'button';
+    this.locate.className = 'kal-map-locate';
+    this.locate.setAttribute('aria-label', 'Моё местоположение');
+    this.locate.innerHTML = LOCATE_ICON;
+    this.locate.hidden = true;
+    this.locate.addEventListener('click', () => {
+      // To the position at the zoom the customer is looking at.
+      if (this.located) this.map.easeTo({ center: [this.located.longitude, this.located.latitude] });
+    });
+    map.getContainer().appendChild(this.locate);
+  }
+
+  get camera(): CameraPosition {
+    const c = this.map.getCenter();
+    return new CameraPosition(
+      new LatLng(c.lat, c.lng),
+      this.map.getZoom() + ZOOM_SHIFT,
+      this.map.getBearing(),
+      this.map.getPitch(),
+    );
+  }
+
+  moved(): void {
+    if (!this.disposed) this.callbacks.onCameraMove(this.camera);
+  }
+
+  idle(): void {
+    if (!this.disposed) this.callbacks.onCameraIdle();
+  }
+
+  moveCamera(camera: CameraPosition): void {
+    if (!this.disposed) this.map.jumpTo(toLib(camera));
+  }
+
+  animateCamera(camera: CameraPosition): void {
+    if (!this.disposed) this.map.easeTo({ ...toLib(camera), duration: 400 });
+  }
+
+  scrollBy(dx: number, dy: number): void {
+    if (!this.disposed) this.map.panBy([dx, dy], { duration: 300 });
+  }
+
+  visibleRegion(): LatLngBounds {
+    const b = this.map.getBounds();
+    const west = b.getWest();
+    const east = b.getEast();
+    // Past a whole world the longitudes no longer say where the region ends.
+    if (east - west >= 360) return { south: b.getSouth(), north: b.getNorth(), west: -180, east: 180 };
+    return {
+      south: b.getSouth(),
+      north: b.getNorth(),
+      west: new LatLng(0, west).longitude,
+      east: new LatLng(0, east).longitude,
+    };
+  }
+
+  zoomLevel(): number {
+    return this.map.getZoom() + ZOOM_SHIFT;
+  }
+
+  get markers(): readonly MapMarker[] {
+    return this.shownMarkers;
+  }
+
+  setMarkers(markers: readonly MapMarker[]): void {
+    if (this.disposed) return;
+    const made = markers.map((m) => {
+      const img = document.createElement('img');
+      img.src = m.picture.url;
+      img.alt = m.picture.alt;
+      img.width = m.picture.width;
+      img.height = m.picture.height;
+      img.className = 'kal-map-marker';
+      // Set here, or the library names every marker "Map marker" and makes it a button.
+      img.setAttribute('role', 'img');
+      img.setAttribute('aria-label', m.picture.alt);
+      img.draggable = false;
+      img.style.zIndex = String(m.zIndex);
+      img.addEventListener('click', (e) => {
+        e.stopPropagation();
+        m.onTap();
+      });
+      const marker = new maplibregl.Marker({
+        element: img,
+        anchor: 'top-left',
+        offset: [-m.anchor.x * m.picture.width, -m.anchor.y * m.picture.height],
+      }).setLngLat([m.position.longitude, m.position.latitude]);
+      return marker;
+    });
+    for (const old of this.libMarkers) old.remove();
+    for (const m of made) m.addTo(this.map);
+    this.libMarkers = made;
+    this.shownMarkers = markers;
+  }
+
+  setMyLocation(position: LatLng | null): void {
+    if (this.disposed) return;
+    this.located = position;
+    this.locate.hidden = position === null;
+    if (!position) {
+      this.dot?.remove();
+      this.dot = null;
+      return;
+    }
+    if (!this.dot) {
+      const el = document.createElement('div');
+      el.className = 'kal-map-dot';
+      el.setAttribute('role', 'img');
+      el.setAttribute('aria-label', 'Вы здесь');
+      this.dot = new maplibregl.Marker({ element: el, anchor: 'center' });
+    }
+    this.dot.setLngLat([position.longitude, position.latitude]).addTo(this.map);
+  }
+
+  gestureTo(camera: CameraPosition): void {
+    // A pinch ends with the map's own move and moveend events, as the customer's fingers do.
+    this.moveCamera(camera);
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    for (const m of this.libMarkers) m.remove();
+    this.libMarkers = [];
+    this.shownMarkers = [];
+    this.dot?.remove();
+    this.locate.remove();
+    this.disposed = true;
+    if (shownMap() === this) setShownMap(null);
+    this.release(this);
+  }
+}
+
+export class MapLibreHost implements MapHost {
+  private map: maplibregl.Map | null = null;
+  /** The element the map draws into; moved from one view's element to the next. */
+  private surface: HTMLDivElement | null = null;
+  private loaded = false;
+  private view: LibreView | null = null;
+  private pendingCreate: (() => void) | null = null;
+
+  create(element: HTMLElement, initialCamera: CameraPosition, callbacks: MapViewCallbacks): MapView {
+    if (!this.map) this.makeMap(initialCamera);
+    const map = this.map!;
+    const surface = this.surface!;
+    element.appendChild(surface);
+    map.resize();
+    map.stop();
+    map.jumpTo(toLib(initialCamera));
+    const view = new LibreView(map, callbacks, (v) => {
+      if (this.view === v) {
+        this.view = null;
+        this.pendingCreate = null;
+      }
+      if (surface.parentElement === element) surface.remove();
+    });
+    // Bound after the first camera was set, so that the reset is no move of this view.
+    this.view = view;
+    setShownMap(view);
+    const created = () => {
+      if (!view.disposed) callbacks.onCreated(view);
+    };
+    if (this.loaded) queueMicrotask(created);
+    else this.pendingCreate = created;
+    return view;
+  }
+
+  private makeMap(initialCamera: CameraPosition): void {
+    if (!webglAvailable()) throw new MapUnavailableError('WebGL is not available');
+    const surface = document.createElement('div');
+    surface.className = 'kal-map-surface';
+    let map: maplibregl.Map;
+    try {
+      map = new maplibregl.Map({
+        container: surface,
+        style: BASE_STYLE,
+        ...toLib(initialCamera),
+        attributionControl: false,
+        fadeDuration: 0,
+        // No zoom limits but the library's own; the base is drawn at every zoom.
+        maxZoom: 21,
+        renderWorldCopies: true,
+      });
+    } catch (e) {
+      throw new MapUnavailableError(e instanceof Error ? e.message : String(e));
+    }
+    map.addControl(new maplibregl.NavigationControl({ showZoom: false, showCompass: true }), 'top-right');
+    map.on('move', () => this.view?.moved());
+    map.on('moveend', () => this.view?.idle());
+    map.once('load', () => {
+      this.loaded = true;
+      const pending = this.pendingCreate;
+      this.pendingCreate = null;
+      pending?.();
+    });
+    this.map = map;
+    this.surface = surface;
+  }
+
+  destroy(): void {
+    this.view?.dispose();
+    this.map?.remove();
+    this.surface?.remove();
+    this.map = null;
+    this.surface = null;
+    this.loaded = false;
+  }
+}
+
+export function createMapHost(): MapHost {
+  return new MapLibreHost();
+}
