@@ -1,13 +1,31 @@
 import { defineConfig, devices } from '@playwright/test';
+import { appPort, backendPort, WORKERS } from './tests/e2e/ports.ts';
 
-const backendPort = process.env.E2E_BACKEND_PORT ?? '44463';
-const appPort = process.env.E2E_APP_PORT ?? '4183';
+// Every worker evaluates this file again, with its own slot: its pages open the app server of
+// that slot, whose build talks to the slot's stand-in (tests/e2e/ports.ts).
+const servers = Array.from({ length: WORKERS }, (_, n) => [
+  {
+    command: `node --import tsx backend/main.ts --port ${backendPort(n)}`,
+    url: `http://127.0.0.1:${backendPort(n)}/health`,
+    reuseExistingServer: false,
+    timeout: 60_000,
+  },
+  {
+    // One preview per worker: without --bypass-lock Vite lets only one run per project.
+    command: `npx vite preview --outDir dist-e2e --port ${appPort(n)} --strictPort --bypass-lock`,
+    url: `http://127.0.0.1:${appPort(n)}`,
+    reuseExistingServer: false,
+    timeout: 60_000,
+  },
+]).flat();
 
 export default defineConfig({
   testDir: 'tests/e2e',
-  fullyParallel: false,
-  workers: 1,
-  retries: process.env.CI ? 1 : 0,
+  // Each scenario resets the stand-in it uses, so the scenarios of one file may run side by side.
+  fullyParallel: true,
+  workers: WORKERS,
+  // A scenario that passes only when tried again hides a fault.
+  retries: 0,
   timeout: 60_000,
   reporter: [['list']],
   use: {
@@ -18,7 +36,7 @@ export default defineConfig({
     hasTouch: true,
     locale: 'ru-RU',
     timezoneId: 'Europe/Moscow',
-    baseURL: `http://127.0.0.1:${appPort}`,
+    baseURL: `http://127.0.0.1:${appPort()}`,
     trace: 'off',
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH,
@@ -34,18 +52,5 @@ export default defineConfig({
     },
   },
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
-  webServer: [
-    {
-      command: `npx tsx backend/main.ts --port ${backendPort}`,
-      url: `http://127.0.0.1:${backendPort}/health`,
-      reuseExistingServer: false,
-      timeout: 30_000,
-    },
-    {
-      command: `npx vite preview --outDir dist-e2e --port ${appPort} --strictPort`,
-      url: `http://127.0.0.1:${appPort}`,
-      reuseExistingServer: false,
-      timeout: 30_000,
-    },
-  ],
+  webServer: servers,
 });

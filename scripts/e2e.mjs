@@ -1,9 +1,13 @@
 // Builds the app with the platform controls on and runs the Playwright scenarios against it
-// and the stand-in backend, in Debian's Chromium.
+// and the stand-in backends, in Debian's Chromium. Each Playwright worker has its own stand-in
+// and app server, on E2E_BACKEND_PORT + n and E2E_APP_PORT + n (tests/e2e/ports.ts); the build
+// finds its stand-in from the port it is served on.
 import { execFileSync } from 'node:child_process';
 import { ensureChromium } from './chromium.mjs';
 
 const chromium = ensureChromium();
+const backendPort = process.env.E2E_BACKEND_PORT ?? '44463';
+const appPort = process.env.E2E_APP_PORT ?? '4183';
 const env = {
   ...process.env,
   CHROMIUM_PATH: chromium,
@@ -11,8 +15,10 @@ const env = {
   VITE_PLATFORM_CONTROLS: '1',
   VITE_BACKEND_SCHEME: 'http',
   VITE_BACKEND_HOST: '127.0.0.1',
-  VITE_BACKEND_PORT: process.env.E2E_BACKEND_PORT ?? '44463',
-  E2E_BACKEND_PORT: process.env.E2E_BACKEND_PORT ?? '44463',
+  VITE_BACKEND_PORT: backendPort,
+  VITE_E2E_APP_PORT: appPort,
+  E2E_BACKEND_PORT: backendPort,
+  E2E_APP_PORT: appPort,
 };
 const run = (cmd, args) => execFileSync(cmd, args, { stdio: 'inherit', env });
 try {

@@ -11,16 +11,32 @@ function backendScheme(host: string): 'https' | 'http' {
 
 const host = env.VITE_BACKEND_HOST || '127.0.0.1';
 
+const platformControls = env.DEV || env.VITE_PLATFORM_CONTROLS === '1';
+
+/**
+ * The backend's port. An end-to-end build (platform controls on, VITE_E2E_APP_PORT set) is served
+ * on several ports side by side, one per test worker, each worker with a stand-in of its own: the
+ * app served on VITE_E2E_APP_PORT + n talks to the stand-in on VITE_BACKEND_PORT + n. Any other
+ * build talks to VITE_BACKEND_PORT.
+ */
+export function backendPortFor(appOrigin: { port: string } | undefined): number {
+  const base = Number(env.VITE_BACKEND_PORT || 44443);
+  const firstAppPort = Number(env.VITE_E2E_APP_PORT || 0);
+  if (!platformControls || !firstAppPort || !appOrigin) return base;
+  const slot = Number(appOrigin.port) - firstAppPort;
+  return Number.isInteger(slot) && slot > 0 && slot < 50 ? base + slot : base;
+}
+
 export const settings = {
   backendHost: host,
   backendScheme: backendScheme(host),
-  backendPort: Number(env.VITE_BACKEND_PORT || 44443),
+  backendPort: backendPortFor(typeof location === 'undefined' ? undefined : location),
   apiKey: env.VITE_API_KEY ?? '',
   signPrefix: env.VITE_SIGN_PREFIX ?? '',
   packageName: env.VITE_PACKAGE_NAME ?? '',
   trackerId: env.VITE_TRACKER_ID ?? '',
   appVersion: __APP_VERSION__,
-  platformControls: env.DEV || env.VITE_PLATFORM_CONTROLS === '1',
+  platformControls,
   /** The office's time zone as an adjective, for the support page's working hours. */
   officeTimeZone: env.VITE_OFFICE_TIME_ZONE || 'московское',
   /** The app's pages in Apple's App Store, Huawei's AppGallery and Google Play, tried in this order. */

@@ -11,6 +11,8 @@ interface ImportMetaEnv {
   readonly VITE_PACKAGE_NAME: string;
   readonly VITE_TRACKER_ID: string;
   readonly VITE_PLATFORM_CONTROLS?: string;
+  /** End-to-end builds only: the first of the app servers' ports (see settings.ts). */
+  readonly VITE_E2E_APP_PORT?: string;
   readonly VITE_STORE_URI_APPLE?: string;
   readonly VITE_STORE_URI_HUAWEI?: string;
   readonly VITE_STORE_URI_GOOGLE?: string;
