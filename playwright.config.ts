@@ -3,21 +3,13 @@ import { appPort, backendPort, WORKERS } from './tests/e2e/ports.ts';
 
 // Every worker evaluates this file again, with its own slot: its pages open the app server of
 // that slot, whose build talks to the slot's stand-in (tests/e2e/ports.ts).
-const servers = Array.from({ length: WORKERS }, (_, n) => [
-  {
-    command: `node --import tsx backend/main.ts --port ${backendPort(n)}`,
-    url: `http://127.0.0.1:${backendPort(n)}/health`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-  },
-  {
-    // One preview per worker: without --bypass-lock Vite lets only one run per project.
-    command: `npx vite preview --outDir dist-e2e --port ${appPort(n)} --strictPort --bypass-lock`,
-    url: `http://127.0.0.1:${appPort(n)}`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-  },
-]).flat();
+const servers = Array.from({ length: WORKERS }, (_, n) => ({
+  command: `node --import tsx tests/e2e/servers.ts ${backendPort(n)} ${appPort(n)}`,
+  // The app answers once the stand-in listens: the process starts it first.
+  url: `http://127.0.0.1:${appPort(n)}`,
+  reuseExistingServer: false,
+  timeout: 60_000,
+}));
 
 export default defineConfig({
   testDir: 'tests/e2e',
