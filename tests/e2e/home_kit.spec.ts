@@ -89,13 +89,65 @@ test('a pull on the list without connection shows the connection snack bar', asy
   await expect(page.getByText('7001 0000 1234 5678')).toBeVisible();
 });
 
-test('the messages of the sign-in come after their delays', async ({ page }) => {
-  await openHome(page, 'С сообщениями');
+// The start schedule's times: the incoming-message sheet at 2.28 s, the start text at 2.58 s.
+const SHEET_AT = 2280;
+const DIALOG_AT = 2580;
+/** A frame and a little more: each step opens in the frame after its time. */
+const FRAME = 50;
+
+/** The home screen with the sign-in's messages, its clock stopped as the schedule starts. */
+async function openHomeWithMessages(page: Page) {
+  await page.clock.install();
+  await page.goto('/kit.html');
+  // A moment ahead of the page's clock: pausing can only go forward.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await page.getByRole('button', { name: 'С сообщениями', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'КАЛМОРА' }).last()).toBeVisible();
   await expect(page.getByText('ЗОЛОТОЙ КЛИЕНТ')).toBeVisible();
-  await expect(page.getByRole('dialog').getByText('Кофе в подарок')).toBeVisible({ timeout: 5000 });
+}
+
+const messageSheet = (page: Page) => page.getByRole('dialog').filter({ hasText: 'Кофе в подарок' });
+
+/** The kinds of the navigator's entries, bottom first. */
+const entryKinds = (page: Page) =>
+  page.locator('.kal-nav > [data-kind]').evaluateAll((els) => els.map((e) => e.getAttribute('data-kind')));
+
+test('the messages of the sign-in come after their delays', async ({ page }) => {
+  await openHomeWithMessages(page);
+  await page.clock.runFor(SHEET_AT - FRAME);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await page.clock.runFor(2 * FRAME);
+  await expect(messageSheet(page)).toBeVisible();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+
+  await page.clock.runFor(DIALOG_AT - SHEET_AT);
   await expect(page.getByRole('alertdialog')).toContainText('Ваш статус повышен');
+  // Over the sheet, which waits under it.
+  expect(await entryKinds(page)).toEqual(['page', 'page', 'bottomSheet', 'dialog']);
   await settle(page);
   await page.screenshot({ path: 'screenshots/home-kit-messages.png' });
   await page.getByRole('button', { name: 'ОТЛИЧНО' }).click();
   await expect(page.getByRole('alertdialog')).toBeHidden();
+  await expect(messageSheet(page)).toBeVisible();
+});
+
+test('a sheet whose code comes late is still shown, before the dialog due after it', async ({ page }) => {
+  // The sheet's code held back on the line past both times.
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/bar_sheet_entry-[^/]*\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  await openHomeWithMessages(page);
+  await page.clock.runFor(DIALOG_AT + FRAME);
+  // The dialog waits for the sheet that was due before it.
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  expect(await entryKinds(page)).toEqual(['page', 'page']);
+
+  release();
+  await expect(page.getByRole('alertdialog')).toContainText('Ваш статус повышен');
+  expect(await entryKinds(page)).toEqual(['page', 'page', 'bottomSheet', 'dialog']);
+  await page.getByRole('button', { name: 'ОТЛИЧНО' }).click();
+  await expect(messageSheet(page)).toBeVisible();
 });

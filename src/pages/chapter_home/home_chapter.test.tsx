@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { useEffect, useState } from 'react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { globals } from '../../global_vars.ts';
 import type { OnSuccess } from '../../http/http_provider.ts';
 import { OurConnect } from '../../http/our_connect.ts';
@@ -14,6 +14,7 @@ import { SuperUserData } from '../../models/super_user_data.ts';
 import { AppUpdateInfo, inAppUpdate, type StandInInAppUpdate } from '../../platform/in_app_update.ts';
 import { RefuelingContestData } from '../../subjects/refueling_contest/refueling_contest_data.ts';
 import { fakeUser, mountCard } from '../../widgets/card_test_fixtures.tsx';
+import { barSheetChunk } from '../../navigator/bar_sheet_chunk.ts';
 import { HomeChapter, HomeDelays, HomeSheets } from './home_chapter.tsx';
 
 const checks: OnSuccess[] = [];
@@ -231,6 +232,36 @@ describe('the start schedule', () => {
     at(HomeDelays.htmlMessage + FRAME);
     expect(screen.getByText('Новая акция на АЗС')).toBeInTheDocument();
     expect(nav.stack.map((e) => e.kind)).toEqual(['page', 'bottomSheet', 'dialog', 'bottomSheet']);
+  });
+
+  it('a sheet whose code comes late still opens before the dialog due after it, and neither is lost', async () => {
+    const u = globals.globalSuperUser;
+    u.incomeMessage = new IncomeMessageData({ title: 'Кофе в подарок' });
+    u.onStartTextMessage = new OnStartTextMessageData('Ваш статус повышен', 'Отлично');
+    u.incomeHtmlMessage = new IncomeHtml('<p>Новая акция на АЗС</p>', 'BottomSheet', false);
+    // The sheet's own code is still on its way when the sheet is due, as on a slow line.
+    let arrive!: (ok: boolean) => void;
+    const late = new Promise<boolean>((resolve) => (arrive = resolve));
+    const loaded = vi.spyOn(barSheetChunk, 'loaded', 'get').mockReturnValue(false);
+    const load = vi.spyOn(barSheetChunk, 'load').mockReturnValue(late);
+    onTestFinished(() => {
+      loaded.mockRestore();
+      load.mockRestore();
+    });
+    const { nav } = mountHome();
+
+    await advance(HomeDelays.htmlMessage + FRAME);
+    // Nothing jumps the queue while the sheet waits: no dialog, no second sheet.
+    expect(nav.stack.map((e) => e.kind)).toEqual(['page']);
+
+    loaded.mockRestore();
+    load.mockRestore();
+    await act(async () => arrive(true));
+    expect(nav.stack.map((e) => e.kind)).toEqual(['page', 'bottomSheet', 'dialog', 'bottomSheet']);
+    // The dialog lies under the HTML sheet, the incoming message under the dialog.
+    expect(screen.getByText('Кофе в подарок')).toBeInTheDocument();
+    expect(screen.getByRole('alertdialog', { hidden: true })).toHaveTextContent('Ваш статус повышен');
+    expect(screen.getByText('Новая акция на АЗС')).toBeInTheDocument();
   });
 
   it('drops the start text when its dialog closes, and the incoming message when its sheet closes', async () => {
