@@ -41,9 +41,10 @@ export function PullToRefresh({
   const scroller = scrollerRef ?? ownScroller;
   const [phase, setPhase] = useState<Phase>('idle');
   const [pull, setPull] = useState(0);
-  const gesture = useRef<{ startY: number; active: boolean } | null>(null);
-  const live = useRef({ phase, pull, onRefresh });
-  live.current = { phase, pull, onRefresh };
+  // The gesture keeps its own distance: a release can come before the last move has been drawn.
+  const gesture = useRef<{ startY: number; active: boolean; pull: number } | null>(null);
+  const live = useRef({ phase, onRefresh });
+  live.current = { phase, onRefresh };
 
   useEffect(() => {
     const el = scroller.current;
@@ -52,7 +53,7 @@ export function PullToRefresh({
 
     const start = (e: TouchEvent) => {
       if (live.current.phase !== 'idle' || e.touches.length !== 1) return;
-      gesture.current = { startY: e.touches[0].clientY, active: false };
+      gesture.current = { startY: e.touches[0].clientY, active: false, pull: 0 };
     };
     const move = (e: TouchEvent) => {
       const g = gesture.current;
@@ -66,14 +67,15 @@ export function PullToRefresh({
       g.active = true;
       // The page's own pull (a reload in some browsers) must not run as well.
       if (e.cancelable) e.preventDefault();
+      g.pull = Math.min(dy * RESISTANCE, PULL_MAX);
       setPhase('pulling');
-      setPull(Math.min(dy * RESISTANCE, PULL_MAX));
+      setPull(g.pull);
     };
     const end = () => {
       const g = gesture.current;
       gesture.current = null;
       if (!g?.active) return;
-      if (live.current.pull < PULL_TRIGGER) {
+      if (g.pull < PULL_TRIGGER) {
         setPhase('idle');
         setPull(0);
         return;
