@@ -73,9 +73,19 @@ async function openMap(page: Page, p: Plant = {}) {
   await expect(markers(page).first()).toBeVisible();
 }
 
-async function tap(locator: Locator) {
-  await locator.tap();
+/**
+ * A tap on the map, tapped again while its effect has not shown: a busy browser can take a tap
+ * that MapLibre is still drawing under for the start of a drag, or its press and release for a
+ * long press. `done` must hold once the tap has worked, so that a later try taps nothing.
+ */
+async function tap(target: Locator, done: () => Promise<boolean>) {
+  await expect(async () => {
+    if (!(await done())) await target.tap({ timeout: 5000 });
+    await expect.poll(done, { timeout: 3000 }).toBe(true);
+  }).toPass({ timeout: 30_000 });
 }
+
+const shows = (target: Locator) => () => target.isVisible();
 
 test.beforeEach(async () => {
   await standIn.reset();
@@ -92,7 +102,7 @@ test('clusters over the demo city; a cluster tap zooms in, a station tap opens i
   await settle(page);
   await page.screenshot({ path: 'screenshots/stations-map-clusters.png' });
 
-  await tap(marker(page, '4'));
+  await tap(marker(page, '4'), shows(marker(page, 'АЗС 13')));
   await zoomIs(page, 10.1);
   // More markers: the four are a pair and two stations now.
   await expect(markers(page)).toHaveCount(35);
@@ -107,14 +117,14 @@ test('clusters over the demo city; a cluster tap zooms in, a station tap opens i
     [pair!.latitude, pair!.longitude],
   );
   await zoomIs(page, 10.8);
-  await tap(marker(page, '2'));
+  await tap(marker(page, '2'), shows(marker(page, 'АЗС 7')));
   await zoomIs(page, 13.5);
   await expect(marker(page, 'АЗС 7')).toBeVisible();
   await expect(marker(page, 'АЗС 9')).toBeVisible();
 
   const before = await camera(page);
-  await tap(marker(page, 'АЗС 7'));
   const sheet = page.getByRole('dialog');
+  await tap(marker(page, 'АЗС 7'), shows(sheet.getByText('Контакты АЗС')));
   await expect(sheet.getByText('Контакты АЗС')).toBeVisible();
   await expect
     .poll(() => page.evaluate(() => (window as unknown as PlatformWindow).kalmoraPlatform.tracker.calls()))
