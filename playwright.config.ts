@@ -1,5 +1,8 @@
 import { defineConfig, devices } from '@playwright/test';
-import { appPort, backendPort, WORKERS } from './tests/e2e/ports.ts';
+import { appPort, backendPort, TIMEZONE, WORKERS } from './tests/e2e/ports.ts';
+
+// The scenarios' own dates (expected month names and days) are reckoned in the browser's zone.
+process.env.TZ = TIMEZONE;
 
 // Every worker evaluates this file again, with its own slot: its pages open the app server of
 // that slot, whose build talks to the slot's stand-in (tests/e2e/ports.ts).
@@ -9,6 +12,7 @@ const servers = Array.from({ length: WORKERS }, (_, n) => ({
   url: `http://127.0.0.1:${appPort(n)}`,
   reuseExistingServer: false,
   timeout: 60_000,
+  env: { TZ: TIMEZONE },
 }));
 
 export default defineConfig({
@@ -27,7 +31,7 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     locale: 'ru-RU',
-    timezoneId: 'Europe/Moscow',
+    timezoneId: TIMEZONE,
     baseURL: `http://127.0.0.1:${appPort()}`,
     trace: 'off',
     launchOptions: {

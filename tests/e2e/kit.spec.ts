@@ -92,6 +92,9 @@ async function dragDown(page: Page, from: { x: number; y: number }, distance: nu
 test('a sheet closes when dragged down, unless its drag is off; the barrier closes both', async ({
   page,
 }) => {
+  // The sheet ignores drags for a while after it opens, by the page's clock: the scenario moves
+  // that clock past it rather than waiting.
+  await page.clock.install();
   await page.goto('/kit.html');
   const result = page.getByRole('status', { name: 'Результат' });
 
@@ -100,8 +103,7 @@ test('a sheet closes when dragged down, unless its drag is off; the barrier clos
   await expect(sheet.getByRole('button', { name: 'Хорошо' })).toBeVisible();
   await settle(page);
   await page.screenshot({ path: 'screenshots/kit-thanks.png' });
-  // The sheet ignores drags while it opens.
-  await page.waitForTimeout(600);
+  await page.clock.runFor(600);
   const box = (await sheet.boundingBox())!;
   await dragDown(page, { x: box.x + box.width / 2, y: box.y + 40 }, 400);
   await expect(sheet).toBeHidden();
@@ -110,11 +112,13 @@ test('a sheet closes when dragged down, unless its drag is off; the barrier clos
   await page.getByRole('button', { name: 'Без смахивания' }).click();
   await expect(sheet.getByText('Простое окно')).toBeVisible();
   await settle(page);
-  await page.waitForTimeout(600);
+  await page.clock.runFor(600);
   const fixed = (await sheet.boundingBox())!;
   await dragDown(page, { x: fixed.x + fixed.width / 2, y: fixed.y + 40 }, 400);
-  await page.waitForTimeout(600);
+  // Time enough for a sheet that had let go to have gone.
+  await page.clock.runFor(600);
   await expect(sheet).toBeVisible();
+  await expect(page.locator('.kal-bar-sheet-entry')).toHaveAttribute('data-state', 'open');
   await page.mouse.click(195, 60);
   await expect(sheet).toBeHidden();
   await expect(result).toContainText('Окно: ничего');

@@ -26,3 +26,10 @@ export function slot(): number {
 
 export const backendPort = (n = slot()) => BACKEND_BASE_PORT + n;
 export const appPort = (n = slot()) => APP_BASE_PORT + n;
+
+/**
+ * The browser's time zone (E2E_TIMEZONE, default the office's Europe/Moscow). The stand-ins and the
+ * scenarios' own date arithmetic run in it too, so that all three agree on what "today" is at any
+ * hour of the machine's own zone.
+ */
+export const TIMEZONE = process.env.E2E_TIMEZONE || 'Europe/Moscow';
