@@ -78,8 +78,11 @@ test.describe('the chance contest', () => {
     await expect(plate.getByText(CONTEST_TEXT)).toHaveCount(0);
     await expect(plate.getByText(CONTEST_TEXT)).toBeVisible();
     await expect(page.locator('.norvik-card').getByText('7 ШАНСОВ')).toBeVisible();
-    // Half way through its fade the text stands at full strength.
-    await page.waitForTimeout(1500);
+    // The text stands at full strength from half way through its fade.
+    await page.waitForFunction(() => {
+      const text = document.querySelector('.kal-chances-fading');
+      return text !== null && getComputedStyle(text).opacity === '1';
+    });
     await page.screenshot({ path: 'screenshots/campaigns-home-plates.png' });
 
     await plate.click();
@@ -179,15 +182,24 @@ test.describe('the operations history', () => {
     await settle(page, history);
     await page.screenshot({ path: 'screenshots/campaigns-history.png' });
 
-    for (let i = 0; i < 12; i++) {
-      await scrollToEnd(history);
-      await page.waitForTimeout(150);
-    }
+    // Each scroll to the end asks for the next page, until a short one has come.
+    const lastPageShort = async () => {
+      const last = (await standIn.journal('mwk/transactions')).at(-1);
+      return last?.answer !== undefined && (JSON.parse(last.answer) as unknown[]).length < 20;
+    };
+    await expect
+      .poll(
+        async () => {
+          await scrollToEnd(history);
+          return lastPageShort();
+        },
+        { timeout: 20_000 },
+      )
+      .toBe(true);
     const offsets = await transactionOffsets();
     expect(offsets.slice(0, 3)).toEqual(['0', '20', '40']);
-    const last = (await standIn.journal('mwk/transactions')).at(-1)!;
-    expect(JSON.parse(last.answer!).length).toBeLessThan(20);
     await scrollToEnd(history);
+    // Nothing to wait for but a request that must not come: a moment for it to have been sent.
     await page.waitForTimeout(300);
     expect(await transactionOffsets()).toEqual(offsets);
   });

@@ -136,6 +136,7 @@ test('a screen whose chunk fails to load says the connection is missing, and the
   await expect(begin).toBeVisible();
   // The failed prefetch told nobody.
   await expect.poll(() => failures).toBeGreaterThan(0);
+  // No message may come: a moment for one to have shown.
   await page.waitForTimeout(200);
   await expect(page.getByText(/Отсутствует подключение к интернету/)).toHaveCount(0);
 

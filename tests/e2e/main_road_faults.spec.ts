@@ -185,7 +185,8 @@ test('the pull on the home screen brings its indicator down above the card, not 
   await pullDown(scroller, 260);
   const indicator = page.locator('.kal-refresh-indicator');
   await expect(indicator).toBeVisible();
-  await page.waitForTimeout(50);
+  // The frame that draws the held pull.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
   await page.screenshot({ path: 'screenshots/faults-pull.png' });
   const i = await box(indicator);
   const n = await box(number);

@@ -88,6 +88,7 @@ test('reading the news lowers the badge, and a reload keeps it lowered', async (
   await expect
     .poll(async () => (await standIn.journal('mwk/adverts')).length, { timeout: 10_000 })
     .toBeGreaterThanOrEqual(3);
+  // No badge may come: a moment for the loads' answers to have been counted.
   await page.waitForTimeout(700);
   await expect(badge(page)).toHaveCount(0);
 });
@@ -110,6 +111,7 @@ test('a push "updateNews" reloads the news and raises the badge; a repeat is dro
 
   // The same message again: no second notification, no second load.
   await push(message);
+  // No second load may come: a moment for it to have been sent.
   await page.waitForTimeout(500);
   expect(await standIn.journal('mwk/adverts')).toHaveLength(loads + 1);
   const shown = await page.evaluate(() =>

@@ -52,7 +52,9 @@ const closeSheet = (page: Page) => page.mouse.click(195, 12);
 /** A pull on the list, then the wait until its indicator has spun and hidden again. */
 async function pull(page: Page) {
   await pullDown(page, 150, 450);
-  await page.waitForTimeout(900);
+  const indicator = page.locator('.kal-refresh-indicator');
+  await expect(indicator).toBeVisible();
+  await expect(indicator).toHaveCount(0);
 }
 
 test.beforeEach(async () => {
@@ -110,6 +112,7 @@ test('with the first extras request failed, the plate asks once and stays hidden
     .toBe(1);
   const [sent] = await standIn.journal('mwk/personalExtraData');
   expect([when(sent), sent.status]).toEqual(['offer-plate', 500]);
+  // A second request must not come: nothing to wait for but a moment for it to have been sent.
   await page.waitForTimeout(1000);
   await expect(plate(page)).toHaveCount(0);
   expect(await standIn.journal('mwk/personalExtraData')).toHaveLength(1);
@@ -266,6 +269,7 @@ test('an offer link opens its offer once the offers arrive; an unknown one shows
       'kalmora://app/personalOffer?guid=po-2024-0102',
     ),
   );
+  // No sheet may open: a moment for one to have opened.
   await page.waitForTimeout(500);
   await expect(page.getByRole('dialog')).toHaveCount(0);
 

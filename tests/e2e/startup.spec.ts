@@ -98,8 +98,11 @@ test('a start with a stored password signs in in the background', async ({ page 
   const spinner = page.getByRole('progressbar', { name: 'Загрузка' });
   await expect(spinner).toBeVisible();
   await expect(spinner).toHaveCSS('color', 'rgb(255, 255, 255)');
-  // Long enough for the spinner's arc to have grown, so that the picture shows it.
-  await page.waitForTimeout(700);
+  // The spinner's arc has grown, so that the picture shows it.
+  await page.waitForFunction(
+    (el) => el !== null && el.getAnimations({ subtree: true }).some((a) => Number(a.currentTime) >= 700),
+    await spinner.elementHandle(),
+  );
   await page.screenshot({ path: 'screenshots/startup-splash.png' });
   release();
   // The splash goes (the home screen's pictures have spinners of their own while they load).
