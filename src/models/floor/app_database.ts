@@ -47,8 +47,8 @@ function loadSqlJs(): Promise<SqlJsStatic> {
 
 /**
  * sql.js's loader is a chunk of its own, so that the first screen never waits for it. In the
- * browser its WebAssembly is fetched at once, beside the loader, and compiled while the start-up
- * goes on; under Node (unit tests) sql.js finds its wasm next to itself.
+ * browser its WebAssembly is fetched at once, beside the loader, and compiled meanwhile; under
+ * Node (unit tests) sql.js finds its wasm next to itself.
  */
 async function startSqlJs(): Promise<SqlJsStatic> {
   if (import.meta.env.MODE === 'test') return (await import('sql.js')).default();
@@ -166,10 +166,19 @@ let current: AppDatabase | null = null;
 let opening: Promise<AppDatabase> | null = null;
 let unsubscribeLifecycle: (() => void) | null = null;
 
-/** Opens "app_database.db" once for the run; later calls give the same database. */
-export function openAppDatabase(files?: DatabaseFileStore): Promise<AppDatabase> {
-  opening ??= databaseBuilder(DATABASE_NAME, files)
-    .build()
+/**
+ * Opens "app_database.db" once for the run; later calls give the same database. With `startAfter`
+ * the opening counts as begun at once (writes wait for it, as for any opening), but its engine is
+ * fetched only once `startAfter` has settled: the start-up holds it back until the first screen
+ * is drawn.
+ */
+export function openAppDatabase(
+  files?: DatabaseFileStore,
+  startAfter?: Promise<unknown>,
+): Promise<AppDatabase> {
+  opening ??= Promise.resolve(startAfter)
+    .catch(() => {})
+    .then(() => databaseBuilder(DATABASE_NAME, files).build())
     .then((db) => {
       current = db;
       // Leaving the foreground may be the last chance before the process is killed.
