@@ -197,6 +197,23 @@ describe('insertLogRecord', () => {
     expect(all.map((r) => r.method)).toEqual(['second', 'first']);
   });
 
+  it('begun with a start to wait for, reads nothing before it and keeps what is written meanwhile', async () => {
+    globals.globalSharedPrefs.accountData.logMe = true;
+    let painted!: () => void;
+    const files = memoryFiles();
+    const read = vi.spyOn(files, 'read');
+    const opening = openAppDatabase(files, new Promise<void>((r) => (painted = r)));
+    const early = insertLogRecord(logRecord('http', 'before the paint'));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(read).not.toHaveBeenCalled();
+    expect(appDatabase()).toBeNull();
+
+    painted();
+    await early;
+    const all = await (await opening).logRecordDao.findAllLogRecords();
+    expect(all.map((r) => r.method)).toEqual(['before the paint']);
+  });
+
   it('does nothing with none and never throws on a failed insert', async () => {
     const opened = await openAppDatabase(memoryFiles());
     await insertLogRecord(null);
