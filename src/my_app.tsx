@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { RootSizer } from './components/root_sizer.tsx';
 import { showConnectionHasBeenLost } from './components/snack_bars.ts';
 import { debugPrint } from './functions/debug_print.ts';
-import { afterFirstPaint, firstScreenShown } from './functions/first_paint.ts';
+import { afterFirstPaint, afterPaint, firstScreenShown } from './functions/first_paint.ts';
 import type { Unsubscribe } from './functions/emitter.ts';
 import {
   backgroundMessageHandler,
@@ -83,13 +83,12 @@ export async function asyncInit(host: StartUpHost): Promise<void> {
     undefined,
   );
 
-  // A returning customer: the splash is the first screen, and it stays while the background
-  // sign-in is on the wire. The sign-in's code is fetched now; the main router's chunks right
-  // after the splash's frame, still beside the sign-in rather than after it.
+  // A returning customer: the splash stays while the background sign-in is on the wire. The
+  // sign-in's code is fetched now, the main router's chunks once the splash is drawn, still beside
+  // the sign-in rather than after it; the rest waits for the main router's own paint.
   if (globals.globalSharedPrefs.accountData.password !== '') {
     signInCode().catch(() => {});
-    firstScreenShown();
-    void afterFirstPaint().then(() => navKey.currentContext?.navigator.prefetch('/main'));
+    void afterPaint().then(() => navKey.currentContext?.navigator.prefetch('/main'));
   }
 
   // Only begun here, and its WebAssembly fetched after the first screen's frame: the first screen
