@@ -1,15 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globals } from '../../global_vars.ts';
 import { IdbKeyValue } from '../../platform/idb.ts';
+import { appDatabase, closeAppDatabase, openAppDatabase } from './app_database.ts';
 import {
   AppDatabase,
   CREATE_LOG_RECORD,
   IdbDatabaseFiles,
-  appDatabase,
-  closeAppDatabase,
-  openAppDatabase,
   type DatabaseFileStore,
-} from './app_database.ts';
+} from './app_database_file.ts';
 import { localTimeStamp } from '../../helpers/our_dates.ts';
 import { LogRecord, insertLogRecord, logRecord } from './log_record.ts';
 
