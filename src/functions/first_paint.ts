@@ -19,7 +19,10 @@ export function afterFirstPaint(): Promise<void> {
   return painted;
 }
 
-/** Says that the first screen is in the document: the frame that shows it comes next. Only the first call counts. */
+/**
+ * Says that the first screen is in the document: the frame that shows it comes next. Only the
+ * first call counts.
+ */
 export function firstScreenShown(): void {
   if (told) return;
   told = true;
