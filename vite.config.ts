@@ -13,16 +13,21 @@ const withKitPage = process.env.VITE_PLATFORM_CONTROLS === '1';
 
 export default defineConfig({
   plugins: [react()],
-  build: withKitPage
-    ? {
-        rolldownOptions: {
-          input: {
-            main: fileURLToPath(new URL('./index.html', import.meta.url)),
-            kit: fileURLToPath(new URL('./kit.html', import.meta.url)),
+  build: {
+    // The web views the app runs in preload modules themselves; a browser that does not only
+    // fetches a chunk when it is imported. Half a kilobyte less for the first start.
+    modulePreload: { polyfill: false },
+    ...(withKitPage
+      ? {
+          rolldownOptions: {
+            input: {
+              main: fileURLToPath(new URL('./index.html', import.meta.url)),
+              kit: fileURLToPath(new URL('./kit.html', import.meta.url)),
+            },
           },
-        },
-      }
-    : {},
+        }
+      : {}),
+  },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

@@ -9,6 +9,8 @@ const benchmarks = [
   'scripts/bench/bundle_sizes.mjs',
   // The first start's paints in Chromium on a throttled line, against the bare React page.
   'scripts/bench/first_paint.mjs',
+  // The same first start as Lighthouse scores it (mobile preset), against the bare React page.
+  'scripts/bench/lighthouse.mjs',
   // Filtering and sorting 5,000 stations, as the station list does at every redraw.
   'scripts/bench/stations.mjs',
 ];

@@ -1,6 +1,7 @@
 // The sign-in with the stored credentials: at start, and again when the backend refuses to renew
 // the token of a running session.
 import { debugPrint } from './functions/debug_print.ts';
+import { afterPaint } from './functions/first_paint.ts';
 import { errorBodyText } from './functions/messages_on_error.tsx';
 import { globals } from './global_vars.ts';
 import { tryLogin } from './http/http_try.ts';
@@ -14,8 +15,9 @@ import { dropSession } from './reset_user.ts';
 export async function backgroundSignIn(): Promise<number> {
   const account = globals.globalSharedPrefs.accountData;
   if (account.password === '') return 0;
-  // The main router's chunk comes while the sign-in is on the wire, not after it.
-  navKey.currentContext?.navigator.prefetch('/main');
+  // The main router's chunk comes while the sign-in is on the wire, not after it (once what is on
+  // the screen, at the start the splash, is drawn).
+  void afterPaint().then(() => navKey.currentContext?.navigator.prefetch('/main'));
   let startScreen: number | null = null;
   try {
     await tryLogin(

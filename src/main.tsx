@@ -3,6 +3,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { debugPrint } from './functions/debug_print.ts';
+import { afterFirstPaint } from './functions/first_paint.ts';
 import { loadThemeFonts } from './helpers/theme_fonts.ts';
 import { channel } from './functions/push_messages.ts';
 import { MyApp } from './my_app.tsx';
@@ -20,7 +21,8 @@ async function prepare(step: string, run: () => Promise<void>): Promise<void> {
 }
 
 export async function main(container: HTMLElement = document.getElementById('root')!): Promise<void> {
-  loadThemeFonts();
+  // The first screen is drawn in the fallback font; the theme's fonts come right after it.
+  void afterFirstPaint().then(() => loadThemeFonts());
   await prepare('push messaging', () => pushMessaging.initialize());
   await prepare('notification channel', () => localNotifications.createChannel(channel));
   await prepare('foreground presentation', () =>

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { RootSizer } from './components/root_sizer.tsx';
 import { showConnectionHasBeenLost } from './components/snack_bars.ts';
 import { debugPrint } from './functions/debug_print.ts';
+import { afterFirstPaint, afterPaint, firstScreenShown } from './functions/first_paint.ts';
 import type { Unsubscribe } from './functions/emitter.ts';
 import {
   backgroundMessageHandler,
@@ -82,19 +83,22 @@ export async function asyncInit(host: StartUpHost): Promise<void> {
     undefined,
   );
 
-  // A returning customer: what the background sign-in and the main router need is fetched now,
-  // beside the splash and the steps below, rather than after them.
+  // A returning customer: the splash stays while the background sign-in is on the wire. The
+  // sign-in's code is fetched now, the main router's chunks once the splash is drawn, still beside
+  // the sign-in rather than after it; the rest waits for the main router's own paint.
   if (globals.globalSharedPrefs.accountData.password !== '') {
     signInCode().catch(() => {});
-    navKey.currentContext?.navigator.prefetch('/main');
+    void afterPaint().then(() => navKey.currentContext?.navigator.prefetch('/main'));
   }
 
-  // Only begun here: the first screen does not wait for the database's WebAssembly, and every
-  // write waits for the open database instead.
+  // Only begun here, and its WebAssembly fetched after the first screen's frame: the first screen
+  // does not wait for the database, and every write waits for the open database instead.
   await guarded(
     'log database',
     () => {
-      openAppDatabase().catch((e: unknown) => debugPrint('asyncInit: log database failed', String(e)));
+      openAppDatabase(undefined, afterFirstPaint()).catch((e: unknown) =>
+        debugPrint('asyncInit: log database failed', String(e)),
+      );
     },
     undefined,
   );
@@ -208,6 +212,11 @@ export function MyApp() {
   useEffect(() => {
     void setPreferredOrientations();
   });
+
+  // What the first screen does not draw is fetched once its frame is painted.
+  useEffect(() => {
+    if (startScreen !== null) firstScreenShown();
+  }, [startScreen]);
 
   useEffect(() => {
     mounted.current = true;

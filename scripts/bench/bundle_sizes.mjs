@@ -83,11 +83,14 @@ console.log('Added on the returning road to the QR code:');
 for (const f of appQr.filter((f) => !appFirst.includes(f)).sort())
   console.log(`  ${kib(app.gz(f)).padStart(10)}  ${f}`);
 
-// The log database opens beside the start-up: fetched on both roads, awaited by no screen.
-const sqlLoader = chunkOf(app.graph, 'node_modules/sql.js/dist/sql-wasm-browser.js');
+// The log database opens once the first screen is drawn: fetched on both roads, awaited by no screen.
+const databaseChunks = [
+  chunkOf(app.graph, 'src/models/floor/app_database_file.ts'),
+  chunkOf(app.graph, 'node_modules/sql.js/dist/sql-wasm-browser.js'),
+];
 const wasm = readdirSync(join(app.outDir, 'assets')).filter((f) => f.endsWith('.wasm'));
-console.log('Fetched beside both roads, awaited by no screen (the log database):');
-console.log(`  ${kib(app.gz(sqlLoader)).padStart(10)}  ${sqlLoader}`);
+console.log('Fetched on both roads after the first paint, awaited by no screen (the log database):');
+for (const f of new Set(databaseChunks)) console.log(`  ${kib(app.gz(f)).padStart(10)}  ${f}`);
 for (const f of wasm)
   console.log(`  ${kib(app.gz(`assets/${f}`)).padStart(10)}  assets/${f} (not JavaScript)`);
 

@@ -6,13 +6,10 @@
 // moment the begin screen is in the document. The first start asks the backend nothing, so no
 // stand-in is needed. Timings on a shared machine are noisy: only a page that never draws or a
 // layout shift above the goal fails the run.
-import { createServer } from 'node:http';
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { extname, join, normalize } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { ensureChromium } from '../chromium.mjs';
 import { buildApp, buildBarePage, cleanWork } from './builds.mjs';
+import { serve, urlOf } from './serve.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const GOALS = { lcpRatio: 1.25, cls: 0.1 };
@@ -23,45 +20,6 @@ const SLOW_4G = {
   uploadThroughput: (675 * 1024) / 8,
 };
 const BEGIN = 'У меня есть бонусная карта';
-
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.json': 'application/json',
-  '.woff2': 'font/woff2',
-  '.wasm': 'application/wasm',
-};
-// Already compressed formats go as they are; everything else gzipped, as a static host does.
-const STORED = new Set(['.png', '.woff2']);
-
-/** Serves a build directory on a free loopback port; index.html for the root. */
-function serve(dir) {
-  const cache = new Map();
-  const server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname)).replace(
-      /^(\.\.[/\\])+/,
-      '',
-    );
-    let file = join(dir, path === '/' ? 'index.html' : path);
-    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory())
-      file = join(dir, 'index.html');
-    const ext = extname(file);
-    let body = cache.get(file);
-    if (!body) {
-      const raw = readFileSync(file);
-      body = STORED.has(ext) ? { raw, gz: null } : { raw, gz: gzipSync(raw) };
-      cache.set(file, body);
-    }
-    const headers = { 'content-type': TYPES[ext] ?? 'application/octet-stream', 'cache-control': 'no-store' };
-    if (body.gz) headers['content-encoding'] = 'gzip';
-    res.writeHead(200, headers);
-    res.end(body.gz ?? body.raw);
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
-}
 
 /** Watches the paints and shifts from the start of the document; marks when `text` appears. */
 function observe(text) {
@@ -112,7 +70,7 @@ const ms = (x) => `${Math.round(x)} ms`;
 cleanWork();
 const [app, bare] = [await buildApp(), await buildBarePage()];
 const servers = [await serve(app.outDir), await serve(bare.outDir)];
-const [appUrl, bareUrl] = servers.map((s) => `http://127.0.0.1:${s.address().port}/`);
+const [appUrl, bareUrl] = servers.map(urlOf);
 const browser = await chromium.launch({
   executablePath: ensureChromium(),
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-dev-shm-usage'],

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, type Request } from '@playwright/test';
 import initSqlJs from 'sql.js';
 import { standIn } from './stand_in.ts';
 
@@ -39,6 +39,11 @@ async function storedLogRecords(page: Page): Promise<{ module: string; method: s
     () =>
       new Promise<number[] | null>((resolve, reject) => {
         const open = indexedDB.open('kalmora_databases', 1);
+        // No file stored yet: the store is left for the app to create.
+        open.onupgradeneeded = () => {
+          open.transaction!.abort();
+          resolve(null);
+        };
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
           const get = open.result.transaction('kv').objectStore('kv').get('app_database.db');
@@ -91,7 +96,8 @@ test('the begin screen does not wait for the log database, which keeps what was 
   await page.reload();
 
   await expect(page.getByRole('button', { name: BEGIN })).toBeVisible({ timeout: 2000 });
-  expect(wasmAsked).toBe(true);
+  // Asked for once the begin screen is drawn, and held from then on.
+  await expect.poll(() => wasmAsked).toBe(true);
   const before = await scriptsBeforeBegin(page);
   expect(before.length).toBeGreaterThan(0);
   expect(before.filter((f) => /^(sign_in_screen|main_router|http_try)-/.test(f))).toEqual([]);
@@ -184,4 +190,61 @@ test('every weight of the fonts is fetched with the first screen, whether it sho
       'RoundsBlack 900 cyrillic',
       'RoundsBlack 900 latin',
     ]);
+});
+
+/** Marks, on the wall clock, when the begin screen's largest picture or text block was painted. */
+function markBeginScreenPaint(page: Page) {
+  return page.addInitScript(() => {
+    const w = window as unknown as { beginPaintedAt: number | null };
+    w.beginPaintedAt = null;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as (PerformanceEntry & {
+        element: Element | null;
+        renderTime: number;
+      })[])
+        if (e.element?.closest('.kal-begin'))
+          w.beginPaintedAt = performance.timeOrigin + (e.renderTime || e.startTime);
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  });
+}
+
+test('before the begin screen is painted nothing is asked for but what it draws', async ({ page }) => {
+  const requests: Request[] = [];
+  page.on('request', (r) => requests.push(r));
+  await markBeginScreenPaint(page);
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: BEGIN })).toBeVisible();
+  // What comes after the paint: the sign-in's chunk, every weight of the fonts, the database's engine.
+  await expect.poll(() => requests.map((r) => r.url()).join(' ')).toMatch(/sign_in_screen-[\w-]+\.js/);
+  await expect.poll(() => requests.filter((r) => r.url().endsWith('.woff2')).length).toBe(8);
+  await expect.poll(() => requests.some((r) => r.url().endsWith('.wasm'))).toBe(true);
+  const paintedAt = await page.evaluate(
+    () => (window as unknown as { beginPaintedAt: number | null }).beginPaintedAt,
+  );
+  expect(paintedAt, 'the begin screen reported its largest paint').not.toBeNull();
+
+  const started = await Promise.all(
+    requests.map(async (r) => {
+      await r.response();
+      return { file: new URL(r.url()).pathname, at: r.timing().startTime };
+    }),
+  );
+  const before = started.filter((r) => r.at >= 0 && r.at < paintedAt!).map((r) => r.file);
+  const after = started.filter((r) => r.at >= paintedAt!).map((r) => r.file);
+  // The page, the entry script with its static imports and its stylesheet, the two pictures: what
+  // the page itself names. (The e2e build's platform controls listen on the stand-in's control
+  // stream, which the production build has not.)
+  const html = await (await page.request.get('/')).text();
+  const named = [...html.matchAll(/<(?:script[^>]* src|link[^>]* href)="([^"]+)"/g)].map((m) => m[1]);
+  expect(named.some((f) => /\.css$/.test(f))).toBe(true);
+  expect(named).toEqual(expect.arrayContaining(['/assets/images/logo.svg', '/assets/images/bg1.svg']));
+  expect(before.filter((f) => !f.startsWith('/__control/')).sort()).toEqual(['/', ...named].sort());
+  const name = (file: string) => file.replace(/-[\w-]{8}(\.\w+)$/, '$1');
+  expect(after.map(name)).toEqual(
+    expect.arrayContaining([
+      '/assets/sign_in_screen.js',
+      '/assets/montserrat-cyrillic-700-normal.woff2',
+      '/assets/sql-wasm-browser.wasm',
+    ]),
+  );
 });

@@ -1,15 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globals } from '../../global_vars.ts';
 import { IdbKeyValue } from '../../platform/idb.ts';
+import { appDatabase, closeAppDatabase, openAppDatabase } from './app_database.ts';
 import {
   AppDatabase,
   CREATE_LOG_RECORD,
   IdbDatabaseFiles,
-  appDatabase,
-  closeAppDatabase,
-  openAppDatabase,
   type DatabaseFileStore,
-} from './app_database.ts';
+} from './app_database_file.ts';
 import { localTimeStamp } from '../../helpers/our_dates.ts';
 import { LogRecord, insertLogRecord, logRecord } from './log_record.ts';
 
@@ -195,6 +193,23 @@ describe('insertLogRecord', () => {
     const all = await (await opening).logRecordDao.findAllLogRecords();
     // Newest first.
     expect(all.map((r) => r.method)).toEqual(['second', 'first']);
+  });
+
+  it('begun with a start to wait for, reads nothing before it and keeps what is written meanwhile', async () => {
+    globals.globalSharedPrefs.accountData.logMe = true;
+    let painted!: () => void;
+    const files = memoryFiles();
+    const read = vi.spyOn(files, 'read');
+    const opening = openAppDatabase(files, new Promise<void>((r) => (painted = r)));
+    const early = insertLogRecord(logRecord('http', 'before the paint'));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(read).not.toHaveBeenCalled();
+    expect(appDatabase()).toBeNull();
+
+    painted();
+    await early;
+    const all = await (await opening).logRecordDao.findAllLogRecords();
+    expect(all.map((r) => r.method)).toEqual(['before the paint']);
   });
 
   it('does nothing with none and never throws on a failed insert', async () => {

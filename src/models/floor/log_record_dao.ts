@@ -1,6 +1,6 @@
 // The access object of the table `LogRecord`: its three declared queries.
 import type { SqlValue } from 'sql.js';
-import type { AppDatabase } from './app_database.ts';
+import type { AppDatabase } from './app_database_file.ts';
 import { LogRecord } from './log_record.ts';
 
 const INSERT =

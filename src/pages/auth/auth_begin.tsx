@@ -5,6 +5,7 @@ import { assetUrl } from '../../components/assets.ts';
 import { authLogoDesign } from '../../components/auth_scaffold.tsx';
 import { OurButton } from '../../components/our_button.tsx';
 import { css } from '../../components/sizer_ext_x.ts';
+import { afterFirstPaint } from '../../functions/first_paint.ts';
 import { globals } from '../../global_vars.ts';
 import { navigator } from '../../navigator/navigator.ts';
 import './auth.css';
@@ -25,8 +26,11 @@ export function AuthBegin() {
       messagesOnError({ te: held.te, code: held.code, body: held.body, caller: 'AuthBegin' }),
     );
   }, []);
-  // Most customers go on to the sign-in: its chunk comes while they read this screen.
-  useEffect(() => navigator()?.prefetch('/sign_in'), []);
+  // Most customers go on to the sign-in: its chunk comes while they read this screen, once the
+  // screen is drawn.
+  useEffect(() => {
+    void afterFirstPaint().then(() => navigator()?.prefetch('/sign_in'));
+  }, []);
 
   return (
     <div className="kal-begin">

@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { RootSizer } from '../../components/root_sizer.tsx';
+import { loadThemeFonts } from '../../helpers/theme_fonts.ts';
 import { NavigatorHost } from '../../navigator/navigator_host.tsx';
 import { ScopeProvider } from '../../navigator/scope.tsx';
 import { settings } from '../../settings.ts';
@@ -9,6 +10,7 @@ import './kit_page.css';
 
 // Only where the platform controls exist (the dev server, the e2e build).
 if (settings.platformControls) {
+  void loadThemeFonts();
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <ScopeProvider>
