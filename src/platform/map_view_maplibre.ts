@@ -5,11 +5,10 @@
 // A browser gives a page few WebGL contexts, and the stations page makes a new map state at each
 // change of its filter or search; so a host keeps one MapLibre map and hands it to each new view
 // (reset to that view's first camera, without markers), and only `destroy` removes it.
-import type { FeatureCollection } from 'geojson';
-import maplibregl, { type StyleSpecification } from 'maplibre-gl';
+import maplibregl from 'maplibre-gl';
 import 'maplibre-gl/dist/maplibre-gl.css';
 import { CameraPosition, LatLng } from '../models/camera_position.ts';
-import demoCity from './demo_city.json';
+import { BASE_STYLE } from './map_base_style.ts';
 import {
   MapUnavailableError,
   setShownMap,
@@ -31,75 +30,6 @@ const toLib = (c: CameraPosition) => ({
   bearing: c.bearing,
   pitch: c.tilt,
 });
-
-const ROAD = '#ffffff';
-const ROAD_CASING = '#dcd6c8';
-
-export const BASE_STYLE: StyleSpecification = {
-  version: 8,
-  sources: { city: { type: 'geojson', data: demoCity as FeatureCollection } },
-  layers: [
-    { id: 'background', type: 'background', paint: { 'background-color': '#e8ebe1' } },
-    {
-      id: 'city',
-      type: 'fill',
-      source: 'city',
-      filter: ['==', ['get', 'kind'], 'city'],
-      paint: { 'fill-color': '#f5f3ee', 'fill-outline-color': '#d8d3c6' },
-    },
-    {
-      id: 'parks',
-      type: 'fill',
-      source: 'city',
-      filter: ['==', ['get', 'kind'], 'park'],
-      paint: { 'fill-color': '#d3e8c2' },
-    },
-    {
-      id: 'river',
-      type: 'line',
-      source: 'city',
-      filter: ['==', ['get', 'kind'], 'river'],
-      layout: { 'line-cap': 'round', 'line-join': 'round' },
-      paint: {
-        'line-color': '#a9cde9',
-        'line-width': ['interpolate', ['exponential', 2], ['zoom'], 7, 2, 10, 6, 14, 60],
-      },
-    },
-    {
-      id: 'roads-casing',
-      type: 'line',
-      source: 'city',
-      filter: ['in', ['get', 'kind'], ['literal', ['radial', 'ring', 'ring_inner', 'ring_outer']]],
-      layout: { 'line-cap': 'round', 'line-join': 'round' },
-      paint: {
-        'line-color': ROAD_CASING,
-        'line-width': ['interpolate', ['exponential', 2], ['zoom'], 7, 1.5, 10, 5, 14, 30],
-      },
-    },
-    {
-      id: 'roads',
-      type: 'line',
-      source: 'city',
-      filter: ['in', ['get', 'kind'], ['literal', ['radial', 'ring', 'ring_inner']]],
-      layout: { 'line-cap': 'round', 'line-join': 'round' },
-      paint: {
-        'line-color': ROAD,
-        'line-width': ['interpolate', ['exponential', 2], ['zoom'], 7, 0.8, 10, 3, 14, 24],
-      },
-    },
-    {
-      id: 'ring-outer',
-      type: 'line',
-      source: 'city',
-      filter: ['==', ['get', 'kind'], 'ring_outer'],
-      layout: { 'line-cap': 'round', 'line-join': 'round' },
-      paint: {
-        'line-color': '#ffe7a3',
-        'line-width': ['interpolate', ['exponential', 2], ['zoom'], 7, 1, 10, 3.5, 14, 26],
-      },
-    },
-  ],
-};
 
 /** Whether this browser can give a WebGL context at all. */
 function webglAvailable(): boolean {
