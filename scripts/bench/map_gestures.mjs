@@ -135,7 +135,7 @@ async function libreRun(browser, url, box) {
 
 cleanWork();
 const standIn = await startStandIn();
-let ok = false;
+let ok;
 const servers = [];
 try {
   const app = await buildAppFor(standIn.port);
@@ -157,7 +157,8 @@ try {
   }
   const a = median(runs.app);
   const b = median(runs.libre);
-  const fmt = (xs) => `${median(xs).toFixed(1)} (${Math.min(...xs).toFixed(1)}–${Math.max(...xs).toFixed(1)})`;
+  const fmt = (xs) =>
+    `${median(xs).toFixed(1)} (${Math.min(...xs).toFixed(1)}–${Math.max(...xs).toFixed(1)})`;
   ok = report(
     `Pans and pinches on the stations map at ${CPU}x CPU, frames per second (median of ${RUNS} interleaved runs, ranges in brackets):`,
     ['stations map', 'MapLibre alone'],

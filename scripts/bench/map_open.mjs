@@ -96,7 +96,7 @@ async function bareRun(browser, url) {
 
 cleanWork();
 const standIn = await startStandIn();
-let ok = false;
+let ok;
 const servers = [];
 try {
   const app = await buildAppFor(standIn.port);

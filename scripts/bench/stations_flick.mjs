@@ -161,10 +161,11 @@ async function openApp(browser, url) {
   await page.locator('.kal-stations-rows .kal-distance').first().waitFor({ timeout: 30_000 });
   await page.waitForTimeout(1000);
   const box = await list.boundingBox();
-  const row = await page.locator('.kal-stations-rows > li').first().evaluate((li) => li.getBoundingClientRect().height);
-  const count = await page.evaluate(
-    () => document.querySelector('.kal-stations-rows').offsetHeight,
-  );
+  const row = await page
+    .locator('.kal-stations-rows > li')
+    .first()
+    .evaluate((li) => li.getBoundingClientRect().height);
+  const count = await page.evaluate(() => document.querySelector('.kal-stations-rows').offsetHeight);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
   return { context, page, cdp, box, row, height: count };
 }
@@ -183,7 +184,7 @@ async function openPlain(browser, url, box, row) {
 
 cleanWork();
 const standIn = await startStandIn();
-let ok = false;
+let ok;
 const servers = [];
 try {
   const app = await buildAppFor(standIn.port);
@@ -214,12 +215,20 @@ try {
   const b = median(dist('plain'));
   const scrolls = sum('scrolls');
   const perScroll = scrolls === 0 ? 0 : sum('list') / scrolls;
-  const fmt = (xs) => `${Math.round(median(xs))} px (${Math.round(Math.min(...xs))}–${Math.round(Math.max(...xs))})`;
+  const fmt = (xs) =>
+    `${Math.round(median(xs))} px (${Math.round(Math.min(...xs))}–${Math.round(Math.max(...xs))})`;
   ok = report(
     `A ${FLICK} px flick on ${STATIONS} stations at ${CPU}x CPU (median of ${RUNS} interleaved flicks, ranges in brackets):`,
     ['station list', 'plain list'],
     [
-      ['distance to rest', fmt(dist('app')), fmt(dist('plain')), a / b, `≥ ${GOALS.distance}`, a / b >= GOALS.distance],
+      [
+        'distance to rest',
+        fmt(dist('app')),
+        fmt(dist('plain')),
+        a / b,
+        `≥ ${GOALS.distance}`,
+        a / b >= GOALS.distance,
+      ],
       [
         'list renders per scroll event',
         `${perScroll.toFixed(2)} (${sum('list')}/${scrolls})`,
@@ -228,7 +237,12 @@ try {
         `= ${GOALS.rendersPerScroll}`,
         sum('list') === 0,
       ],
-      ['window moves per scroll event', `${(scrolls === 0 ? 0 : sum('rows') / scrolls).toFixed(2)} (${sum('rows')}/${scrolls})`, '', null],
+      [
+        'window moves per scroll event',
+        `${(scrolls === 0 ? 0 : sum('rows') / scrolls).toFixed(2)} (${sum('rows')}/${scrolls})`,
+        '',
+        null,
+      ],
     ],
   );
 } finally {

@@ -46,9 +46,34 @@ const LOCATE_ICON =
   '<circle cx="12" cy="12" r="7" fill="none" stroke="currentColor" stroke-width="2"/>' +
   '<path d="M12 1.5v4M12 18.5v4M1.5 12h4M18.5 12h4" stroke="currentColor" stroke-width="2" stroke-linecap="round"/></svg>';
 
+/** A shown marker: its element and the library's marker, and the marker it stands for now. */
+interface LibreMarker {
+  readonly key: string;
+  readonly img: HTMLImageElement;
+  readonly lib: maplibregl.Marker;
+  marker: MapMarker;
+  added: boolean;
+}
+
+/** What a marker's element shows and where: a marker with the same key can keep the element. */
+function markerKey(m: MapMarker): string {
+  const p = m.picture;
+  return [
+    m.id,
+    m.position.latitude,
+    m.position.longitude,
+    p.url,
+    p.width,
+    p.height,
+    p.alt,
+    m.anchor.x,
+    m.anchor.y,
+  ].join('|');
+}
+
 /** One view over the host's map: its callbacks, markers and own-location dot. */
 class LibreView implements MapController, MapView {
-  private libMarkers: maplibregl.Marker[] = [];
+  private libMarkers: LibreMarker[] = [];
   private shownMarkers: readonly MapMarker[] = [];
   private dot: maplibregl.Marker | null = null;
   private located: LatLng | null = null;
@@ -127,33 +152,54 @@ class LibreView implements MapController, MapView {
 
   setMarkers(markers: readonly MapMarker[]): void {
     if (this.disposed) return;
+    // A marker that stays (the same id at the same place with the same picture) keeps its element,
+    // so that a run after a small pan touches only what changed; its tap goes to the new marker.
+    const kept = new Map<string, LibreMarker>();
+    for (const old of this.libMarkers) kept.set(old.key, old);
     const made = markers.map((m) => {
-      const img = document.createElement('img');
-      img.src = m.picture.url;
-      img.alt = m.picture.alt;
-      img.width = m.picture.width;
-      img.height = m.picture.height;
-      img.className = 'kal-map-marker';
-      // Set here, or the library names every marker "Map marker" and makes it a button.
-      img.setAttribute('role', 'img');
-      img.setAttribute('aria-label', m.picture.alt);
-      img.draggable = false;
-      img.style.zIndex = String(m.zIndex);
-      img.addEventListener('click', (e) => {
-        e.stopPropagation();
-        m.onTap();
-      });
-      const marker = new maplibregl.Marker({
-        element: img,
-        anchor: 'top-left',
-        offset: [-m.anchor.x * m.picture.width, -m.anchor.y * m.picture.height],
-      }).setLngLat([m.position.longitude, m.position.latitude]);
-      return marker;
+      const key = markerKey(m);
+      const same = kept.get(key);
+      if (same) {
+        kept.delete(key);
+        same.marker = m;
+        same.img.style.zIndex = String(m.zIndex);
+        return same;
+      }
+      return this.makeMarker(m, key);
     });
-    for (const old of this.libMarkers) old.remove();
-    for (const m of made) m.addTo(this.map);
+    for (const old of kept.values()) old.lib.remove();
+    for (const m of made)
+      if (!m.added) {
+        m.lib.addTo(this.map);
+        m.added = true;
+      }
     this.libMarkers = made;
     this.shownMarkers = markers;
+  }
+
+  private makeMarker(m: MapMarker, key: string): LibreMarker {
+    const img = document.createElement('img');
+    img.src = m.picture.url;
+    img.alt = m.picture.alt;
+    img.width = m.picture.width;
+    img.height = m.picture.height;
+    img.className = 'kal-map-marker';
+    // Set here, or the library names every marker "Map marker" and makes it a button.
+    img.setAttribute('role', 'img');
+    img.setAttribute('aria-label', m.picture.alt);
+    img.draggable = false;
+    img.style.zIndex = String(m.zIndex);
+    const lib = new maplibregl.Marker({
+      element: img,
+      anchor: 'top-left',
+      offset: [-m.anchor.x * m.picture.width, -m.anchor.y * m.picture.height],
+    }).setLngLat([m.position.longitude, m.position.latitude]);
+    const made: LibreMarker = { key, img, lib, marker: m, added: false };
+    img.addEventListener('click', (e) => {
+      e.stopPropagation();
+      made.marker.onTap();
+    });
+    return made;
   }
 
   setMyLocation(position: LatLng | null): void {
@@ -182,7 +228,7 @@ class LibreView implements MapController, MapView {
 
   dispose(): void {
     if (this.disposed) return;
-    for (const m of this.libMarkers) m.remove();
+    for (const m of this.libMarkers) m.lib.remove();
     this.libMarkers = [];
     this.shownMarkers = [];
     this.dot?.remove();
