@@ -228,6 +228,19 @@ describe('the state', () => {
     expect(first.markerSets).toHaveLength(1);
   });
 
+  it('drops a run whose camera moved on, and clusters where the camera came to rest', async () => {
+    renderMap();
+    const map = await shownMap();
+    let fontsIn!: () => void;
+    t.fonts = new Promise((r) => (fontsIn = r));
+    // A pinch to 12 that goes on to 10.1 before the first stop's run could draw.
+    act(() => map.gestureTo(new CameraPosition(map.camera.target, 12)));
+    act(() => map.gestureTo(new CameraPosition(map.camera.target, 10.1)));
+    await act(async () => fontsIn());
+    await waitFor(() => expect(map.markerSets).toHaveLength(2));
+    expect(alts(map)).toEqual(['2', 'АЗС 102', 'АЗС 13']);
+  });
+
   it("shows the chosen fuel's capsule, none for a fuel the decor lacks", async () => {
     stations.filter = new StationFilter(['ai95']);
     const { unmount } = renderMap();
