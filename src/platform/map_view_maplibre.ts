@@ -315,6 +315,16 @@ export class MapLibreHost implements MapHost {
   }
 }
 
-export function createMapHost(): MapHost {
-  return new MapLibreHost();
+let shared: MapLibreHost | null = null;
+
+/**
+ * The app's one map host: its MapLibre map, once made, stays for the next opening of the stations
+ * tab, which then shows its map without making a WebGL context and reading the style again.
+ */
+export function sharedMapHost(): MapHost {
+  return (shared ??= new MapLibreHost());
 }
+
+// This module comes with the stations tab's opening (its map page is prefetched then): the
+// library's workers start while the catalogue loads, not when the first map is made.
+if (typeof window !== 'undefined' && typeof Worker !== 'undefined') maplibregl.prewarm();
