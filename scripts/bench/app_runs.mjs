@@ -40,18 +40,26 @@ const listed = (() => {
   return out;
 })();
 
-/** The next listed port, else one the system says is free. */
-export async function port() {
-  if (listed.length > 0) return listed.shift();
-  if (process.env.BENCH_PORTS) throw new Error('BENCH_PORTS: too few ports for this benchmark');
-  return new Promise((resolve, reject) => {
+/** Whether a port can be listened on now (0: the system picks one); resolves to it, or null. */
+function tryPort(p) {
+  return new Promise((resolve) => {
     const s = createNetServer();
-    s.once('error', reject);
-    s.listen(0, '127.0.0.1', () => {
-      const { port: p } = s.address();
-      s.close(() => resolve(p));
+    s.once('error', () => resolve(null));
+    s.listen(p, '127.0.0.1', () => {
+      const { port: got } = s.address();
+      s.close(() => resolve(got));
     });
   });
+}
+
+/** The next free listed port, else one the system says is free. */
+export async function port() {
+  if (!process.env.BENCH_PORTS) return tryPort(0);
+  while (listed.length > 0) {
+    const free = await tryPort(listed.shift());
+    if (free !== null) return free;
+  }
+  throw new Error('BENCH_PORTS: too few free ports for this benchmark');
 }
 
 // ---- the servers ----
@@ -99,7 +107,10 @@ export async function serve(dir) {
     res.end(body.gz ?? body.raw);
   });
   const p = await port();
-  await new Promise((resolve) => server.listen(p, '127.0.0.1', resolve));
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(p, '127.0.0.1', resolve);
+  });
   return { url: `http://127.0.0.1:${p}/`, close: () => server.close() };
 }
 
