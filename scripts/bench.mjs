@@ -13,6 +13,12 @@ const benchmarks = [
   'scripts/bench/lighthouse.mjs',
   // Filtering and sorting 5,000 stations, as the station list does at every redraw.
   'scripts/bench/stations.mjs',
+  // The stations map's opening, cold and warm, against a tap on the bare React page.
+  'scripts/bench/map_open.mjs',
+  // Pans and pinches on the stations map at 4x CPU, against MapLibre alone on the same style.
+  'scripts/bench/map_gestures.mjs',
+  // A flick on the list of 5,000 stations against a plain list, and its renders per scroll event.
+  'scripts/bench/stations_flick.mjs',
 ];
 
 const root = fileURLToPath(new URL('..', import.meta.url));

@@ -55,27 +55,38 @@ export function buildApp(name = 'app') {
   return buildInto(name, { root, configFile: join(root, 'vite.config.ts') });
 }
 
-/** A page that renders one heading with React, under StrictMode, and nothing else. */
-export function buildBarePage(name = 'bare') {
+/**
+ * A page of its own made by the same toolchain: `files` maps file names to their text (an
+ * index.html and what it loads), written under .bench/<name>-src and built from there.
+ * Imports may reach the app's modules through "@app/", which stands for src/.
+ */
+export function buildPage(name, files) {
   const src = join(work, `${name}-src`);
   rmSync(src, { recursive: true, force: true });
   mkdirSync(src, { recursive: true });
-  writeFileSync(
-    join(src, 'index.html'),
-    '<!doctype html><html lang="ru"><head><meta charset="UTF-8" />' +
+  for (const [file, text] of Object.entries(files)) writeFileSync(join(src, file), text);
+  return buildInto(name, {
+    root: src,
+    configFile: false,
+    plugins: [react()],
+    resolve: { alias: { '@app/': `${join(root, 'src')}/` } },
+  });
+}
+
+/** A page that renders one heading with React, under StrictMode, and nothing else. */
+export function buildBarePage(name = 'bare') {
+  return buildPage(name, {
+    'index.html':
+      '<!doctype html><html lang="ru"><head><meta charset="UTF-8" />' +
       '<meta name="viewport" content="width=device-width, initial-scale=1" /><title>bare</title></head>' +
       '<body><div id="root"></div><script type="module" src="./main.tsx"></script></body></html>\n',
-  );
-  writeFileSync(
-    join(src, 'main.tsx'),
-    [
+    'main.tsx': [
       "import { StrictMode } from 'react';",
       "import { createRoot } from 'react-dom/client';",
       "createRoot(document.getElementById('root')!).render(<StrictMode><h1>Hello</h1></StrictMode>);",
       '',
     ].join('\n'),
-  );
-  return buildInto(name, { root: src, configFile: false, plugins: [react()] });
+  });
 }
 
 export function cleanWork() {

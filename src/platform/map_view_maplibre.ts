@@ -5,11 +5,10 @@
 // A browser gives a page few WebGL contexts, and the stations page makes a new map state at each
 // change of its filter or search; so a host keeps one MapLibre map and hands it to each new view
 // (reset to that view's first camera, without markers), and only `destroy` removes it.
-import type { FeatureCollection } from 'geojson';
-import maplibregl, { type StyleSpecification } from 'maplibre-gl';
+import maplibregl from 'maplibre-gl';
 import 'maplibre-gl/dist/maplibre-gl.css';
 import { CameraPosition, LatLng } from '../models/camera_position.ts';
-import demoCity from './demo_city.json';
+import { BASE_STYLE } from './map_base_style.ts';
 import {
   MapUnavailableError,
   setShownMap,
@@ -32,75 +31,6 @@ const toLib = (c: CameraPosition) => ({
   pitch: c.tilt,
 });
 
-const ROAD = '#ffffff';
-const ROAD_CASING = '#dcd6c8';
-
-export const BASE_STYLE: StyleSpecification = {
-  version: 8,
-  sources: { city: { type: 'geojson', data: demoCity as FeatureCollection } },
-  layers: [
-    { id: 'background', type: 'background', paint: { 'background-color': '#e8ebe1' } },
-    {
-      id: 'city',
-      type: 'fill',
-      source: 'city',
-      filter: ['==', ['get', 'kind'], 'city'],
-      paint: { 'fill-color': '#f5f3ee', 'fill-outline-color': '#d8d3c6' },
-    },
-    {
-      id: 'parks',
-      type: 'fill',
-      source: 'city',
-      filter: ['==', ['get', 'kind'], 'park'],
-      paint: { 'fill-color': '#d3e8c2' },
-    },
-    {
-      id: 'river',
-      type: 'line',
-      source: 'city',
-      filter: ['==', ['get', 'kind'], 'river'],
-      layout: { 'line-cap': 'round', 'line-join': 'round' },
-      paint: {
-        'line-color': '#a9cde9',
-        'line-width': ['interpolate', ['exponential', 2], ['zoom'], 7, 2, 10, 6, 14, 60],
-      },
-    },
-    {
-      id: 'roads-casing',
-      type: 'line',
-      source: 'city',
-      filter: ['in', ['get', 'kind'], ['literal', ['radial', 'ring', 'ring_inner', 'ring_outer']]],
-      layout: { 'line-cap': 'round', 'line-join': 'round' },
-      paint: {
-        'line-color': ROAD_CASING,
-        'line-width': ['interpolate', ['exponential', 2], ['zoom'], 7, 1.5, 10, 5, 14, 30],
-      },
-    },
-    {
-      id: 'roads',
-      type: 'line',
-      source: 'city',
-      filter: ['in', ['get', 'kind'], ['literal', ['radial', 'ring', 'ring_inner']]],
-      layout: { 'line-cap': 'round', 'line-join': 'round' },
-      paint: {
-        'line-color': ROAD,
-        'line-width': ['interpolate', ['exponential', 2], ['zoom'], 7, 0.8, 10, 3, 14, 24],
-      },
-    },
-    {
-      id: 'ring-outer',
-      type: 'line',
-      source: 'city',
-      filter: ['==', ['get', 'kind'], 'ring_outer'],
-      layout: { 'line-cap': 'round', 'line-join': 'round' },
-      paint: {
-        'line-color': '#ffe7a3',
-        'line-width': ['interpolate', ['exponential', 2], ['zoom'], 7, 1, 10, 3.5, 14, 26],
-      },
-    },
-  ],
-};
-
 /** Whether this browser can give a WebGL context at all. */
 function webglAvailable(): boolean {
   try {
@@ -116,9 +46,34 @@ const LOCATE_ICON =
   '<circle cx="12" cy="12" r="7" fill="none" stroke="currentColor" stroke-width="2"/>' +
   '<path d="M12 1.5v4M12 18.5v4M1.5 12h4M18.5 12h4" stroke="currentColor" stroke-width="2" stroke-linecap="round"/></svg>';
 
+/** A shown marker: its element and the library's marker, and the marker it stands for now. */
+interface LibreMarker {
+  readonly key: string;
+  readonly img: HTMLImageElement;
+  readonly lib: maplibregl.Marker;
+  marker: MapMarker;
+  added: boolean;
+}
+
+/** What a marker's element shows and where: a marker with the same key can keep the element. */
+function markerKey(m: MapMarker): string {
+  const p = m.picture;
+  return [
+    m.id,
+    m.position.latitude,
+    m.position.longitude,
+    p.url,
+    p.width,
+    p.height,
+    p.alt,
+    m.anchor.x,
+    m.anchor.y,
+  ].join('|');
+}
+
 /** One view over the host's map: its callbacks, markers and own-location dot. */
 class LibreView implements MapController, MapView {
-  private libMarkers: maplibregl.Marker[] = [];
+  private libMarkers: LibreMarker[] = [];
   private shownMarkers: readonly MapMarker[] = [];
   private dot: maplibregl.Marker | null = null;
   private located: LatLng | null = null;
@@ -197,33 +152,54 @@ class LibreView implements MapController, MapView {
 
   setMarkers(markers: readonly MapMarker[]): void {
     if (this.disposed) return;
+    // A marker that stays (the same id at the same place with the same picture) keeps its element,
+    // so that a run after a small pan touches only what changed; its tap goes to the new marker.
+    const kept = new Map<string, LibreMarker>();
+    for (const old of this.libMarkers) kept.set(old.key, old);
     const made = markers.map((m) => {
-      const img = document.createElement('img');
-      img.src = m.picture.url;
-      img.alt = m.picture.alt;
-      img.width = m.picture.width;
-      img.height = m.picture.height;
-      img.className = 'kal-map-marker';
-      // Set here, or the library names every marker "Map marker" and makes it a button.
-      img.setAttribute('role', 'img');
-      img.setAttribute('aria-label', m.picture.alt);
-      img.draggable = false;
-      img.style.zIndex = String(m.zIndex);
-      img.addEventListener('click', (e) => {
-        e.stopPropagation();
-        m.onTap();
-      });
-      const marker = new maplibregl.Marker({
-        element: img,
-        anchor: 'top-left',
-        offset: [-m.anchor.x * m.picture.width, -m.anchor.y * m.picture.height],
-      }).setLngLat([m.position.longitude, m.position.latitude]);
-      return marker;
+      const key = markerKey(m);
+      const same = kept.get(key);
+      if (same) {
+        kept.delete(key);
+        same.marker = m;
+        same.img.style.zIndex = String(m.zIndex);
+        return same;
+      }
+      return this.makeMarker(m, key);
     });
-    for (const old of this.libMarkers) old.remove();
-    for (const m of made) m.addTo(this.map);
+    for (const old of kept.values()) old.lib.remove();
+    for (const m of made)
+      if (!m.added) {
+        m.lib.addTo(this.map);
+        m.added = true;
+      }
     this.libMarkers = made;
     this.shownMarkers = markers;
+  }
+
+  private makeMarker(m: MapMarker, key: string): LibreMarker {
+    const img = document.createElement('img');
+    img.src = m.picture.url;
+    img.alt = m.picture.alt;
+    img.width = m.picture.width;
+    img.height = m.picture.height;
+    img.className = 'kal-map-marker';
+    // Set here, or the library names every marker "Map marker" and makes it a button.
+    img.setAttribute('role', 'img');
+    img.setAttribute('aria-label', m.picture.alt);
+    img.draggable = false;
+    img.style.zIndex = String(m.zIndex);
+    const lib = new maplibregl.Marker({
+      element: img,
+      anchor: 'top-left',
+      offset: [-m.anchor.x * m.picture.width, -m.anchor.y * m.picture.height],
+    }).setLngLat([m.position.longitude, m.position.latitude]);
+    const made: LibreMarker = { key, img, lib, marker: m, added: false };
+    img.addEventListener('click', (e) => {
+      e.stopPropagation();
+      made.marker.onTap();
+    });
+    return made;
   }
 
   setMyLocation(position: LatLng | null): void {
@@ -252,7 +228,7 @@ class LibreView implements MapController, MapView {
 
   dispose(): void {
     if (this.disposed) return;
-    for (const m of this.libMarkers) m.remove();
+    for (const m of this.libMarkers) m.lib.remove();
     this.libMarkers = [];
     this.shownMarkers = [];
     this.dot?.remove();
@@ -339,6 +315,16 @@ export class MapLibreHost implements MapHost {
   }
 }
 
-export function createMapHost(): MapHost {
-  return new MapLibreHost();
+let shared: MapLibreHost | null = null;
+
+/**
+ * The app's one map host: its MapLibre map, once made, stays for the next opening of the stations
+ * tab, which then shows its map without making a WebGL context and reading the style again.
+ */
+export function sharedMapHost(): MapHost {
+  return (shared ??= new MapLibreHost());
 }
+
+// This module comes with the stations tab's opening (its map page is prefetched then): the
+// library's workers start while the catalogue loads, not when the first map is made.
+if (typeof window !== 'undefined' && typeof Worker !== 'undefined') maplibregl.prewarm();

@@ -16,8 +16,13 @@ export const GEOHASH_LENGTH = 20;
 /** One clustering item per shown station. */
 export class Place {
   readonly position: LatLng;
+  private hash: string | null = null;
   constructor(readonly station: StationUnit) {
     this.position = new LatLng(station.latitude, station.longitude);
+  }
+  /** The position's geohash, worked out once: every clustering run of the map reads it. */
+  get geohash(): string {
+    return (this.hash ??= geohash(this.position.latitude, this.position.longitude));
   }
   get number(): string {
     return this.station.number;
@@ -119,7 +124,7 @@ export function clusterPlaces(places: readonly Place[], region: LatLngBounds, zo
     // Grouped in the order of the places: the first left and every one sharing its prefix.
     const byPrefix = new Map<string, Place[]>();
     for (const p of kept) {
-      const key = geohash(p.position.latitude, p.position.longitude).slice(0, length);
+      const key = p.geohash.slice(0, length);
       let group = byPrefix.get(key);
       if (!group) {
         group = [];

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { StationOptions } from '../../models/station_filter.ts';
 import { fakeStation } from '../../models/station_fixtures.ts';
 import { StationUnit } from '../../models/stations_data.ts';
@@ -11,6 +11,7 @@ import {
   label_price_fuel,
   LOGO_PRICE_COLORS,
   marker_for_cluster,
+  MarkerPictures,
   NUMBER_PRICE_COLORS,
   numberWords,
   priceParts,
@@ -182,5 +183,73 @@ describe('the pictures', () => {
     const big: Logo = { image: {} as CanvasImageSource, width: 200, height: 100 };
     draw_marker(single(), A, big, options(false, true), 'ai95').paint(ctx);
     expect(log.at(-1)).toBe('image at 0,25 100x50');
+  });
+});
+
+describe('the kept pictures', () => {
+  const key = (s: StationUnit, opts: StationOptions, fuel: string | null, a = A, l = logo) =>
+    draw_marker(single(s), a, l, opts, fuel).key;
+  const pair: Cluster = {
+    id: 'c',
+    position: new LatLng(55, 37),
+    places: [new Place(station()), new Place(station({ id: '8' }))],
+  };
+
+  it('gives one key to the drawings that paint the same pixels, and another to any difference', () => {
+    const otherMascot: Logo = { ...logo, source: 'other.png' };
+    // The same picture: another station of the same number, a number without the chosen fuel's
+    // price under either option, a cluster of the same count elsewhere.
+    expect(key(station({ id: '70' }), options(true, true), 'ai95')).toBe(
+      key(station(), options(true, true), 'ai95'),
+    );
+    expect(key(station({ fuels: [] }), options(true, true), 'ai95')).toBe(
+      key(station(), options(true, false), null),
+    );
+    expect(draw_marker({ ...pair, id: 'd' }, A, logo, options(true, true), null).key).toBe(
+      draw_marker(pair, A, logo, options(false, false), 'ai95').key,
+    );
+    const differing = [
+      key(station(), options(true, true), 'ai95'),
+      key(station({ number: 'АЗС 8' }), options(true, true), 'ai95'),
+      key(station({ fuels: [{ id: 'ai95', price: 57 }] }), options(true, true), 'ai95'),
+      key(station(), options(false, true), 'ai95'),
+      key(station(), options(false, true), 'ai95', A, otherMascot),
+      key(station(), options(true, false), null),
+      key(station(), options(true, false), null, 90),
+      key(station(), options(false, false), null),
+      key(station(), options(false, false), null, A, otherMascot),
+      draw_marker(pair, A, logo, options(true, true), null).key,
+      draw_marker(pair, 90, logo, options(true, true), null).key,
+    ];
+    expect(new Set(differing).size).toBe(differing.length);
+  });
+
+  it('draws a picture once and hands out its address after that', () => {
+    const render = vi.fn((d: { key: string }) => `data:${d.key}`);
+    const pictures = new MarkerPictures(render);
+    const seven = draw_marker(single(), A, logo, options(true, false), null);
+    const again = draw_marker(single(station({ id: '77' })), A, logo, options(true, false), null);
+    expect(pictures.has(seven)).toBe(false);
+    expect(pictures.url(seven)).toBe(`data:${seven.key}`);
+    expect(pictures.url(again)).toBe(`data:${seven.key}`);
+    expect(pictures.has(again)).toBe(true);
+    expect(render).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the pictures used last within its capacity, and retries one a canvas could not give', () => {
+    const render = vi.fn((d: { key: string }) => (d.key.includes('АЗС 0') ? '' : `data:${d.key}`));
+    const pictures = new MarkerPictures(render, 2);
+    const [none, one, two, three] = [0, 1, 2, 3].map((n) =>
+      draw_marker(single(station({ number: `АЗС ${n}` })), A, logo, options(true, false), null),
+    );
+    expect(pictures.url(none)).toBe('');
+    expect(pictures.has(none)).toBe(false);
+    pictures.url(one);
+    pictures.url(two);
+    // Used again, so the oldest is two when three comes.
+    pictures.url(one);
+    pictures.url(three);
+    expect([one, two, three].map((d) => pictures.has(d))).toEqual([true, false, true]);
+    expect(pictures.size).toBe(2);
   });
 });

@@ -36,6 +36,8 @@ export interface Logo {
   readonly image: CanvasImageSource;
   readonly width: number;
   readonly height: number;
+  /** Which picture it is (its address and size), so that pictures drawn with it can be kept. */
+  readonly source?: string;
 }
 
 export type MarkerKind =
@@ -48,6 +50,11 @@ export type MarkerKind =
 /** A picture to draw: its bitmap size in whole pixels, what it says, and how it is painted. */
 export interface MarkerDrawing {
   readonly kind: MarkerKind;
+  /**
+   * Everything the picture is drawn from (its kind, text, price, size and mascot): two drawings
+   * with the same key paint the same pixels.
+   */
+  readonly key: string;
   readonly width: number;
   readonly height: number;
   readonly alt: string;
@@ -92,6 +99,7 @@ export function marker_for_cluster(count: number, a: number): MarkerDrawing {
   const side = Math.floor(s);
   return {
     kind: 'marker_for_cluster',
+    key: `marker_for_cluster|${count}|${a}`,
     width: side,
     height: side,
     alt: String(count),
@@ -196,8 +204,10 @@ export function draw_marker(
   if (cluster.places.length > 1) return marker_for_cluster(cluster.places.length, a);
   const station = cluster.places[0].station;
   const side = Math.floor(a);
+  const logoKey = `${logo.source ?? ''}|${logo.width}x${logo.height}`;
   const numberPicture: MarkerDrawing = {
     kind: 'marker_station_number',
+    key: `marker_station_number|${station.number}|${a}`,
     width: side,
     height: side,
     alt: station.number,
@@ -211,6 +221,7 @@ export function draw_marker(
     if (options.showNumbers) {
       return {
         kind: 'marker_station_number_fuel_price',
+        key: `marker_station_number_fuel_price|${station.number}|${price}|${a}`,
         width: wide,
         height: side,
         alt: station.number,
@@ -222,6 +233,7 @@ export function draw_marker(
     }
     return {
       kind: 'marker_revid_fuel_price',
+      key: `marker_revid_fuel_price|${price}|${a}|${logoKey}`,
       width: wide,
       height: side,
       alt: station.number,
@@ -234,6 +246,7 @@ export function draw_marker(
   if (options.showNumbers) return numberPicture;
   return {
     kind: 'marker_revid_retro',
+    key: `marker_revid_retro|${logoKey}`,
     width: Math.floor(logo.width),
     height: Math.floor(logo.height),
     alt: station.number,
@@ -250,6 +263,44 @@ export function renderDrawing(d: MarkerDrawing): string {
   if (!ctx) return '';
   d.paint(ctx);
   return canvas.toDataURL('image/png');
+}
+
+/**
+ * The marker pictures drawn so far, by their drawing's key: a picture is drawn (and encoded) once
+ * and its address reused by every later clustering run and map state that shows it. The oldest
+ * unused ones go past `capacity`, so that a catalogue of thousands keeps a bounded set.
+ */
+export class MarkerPictures {
+  private readonly urls = new Map<string, string>();
+
+  constructor(
+    private readonly render: (d: MarkerDrawing) => string,
+    private readonly capacity = 1000,
+  ) {}
+
+  has(d: MarkerDrawing): boolean {
+    return this.urls.has(d.key);
+  }
+
+  get size(): number {
+    return this.urls.size;
+  }
+
+  url(d: MarkerDrawing): string {
+    const kept = this.urls.get(d.key);
+    if (kept !== undefined) {
+      // Used again: to the young end.
+      this.urls.delete(d.key);
+      this.urls.set(d.key, kept);
+      return kept;
+    }
+    const url = this.render(d);
+    // A canvas that gave no picture is tried again next time.
+    if (url === '') return url;
+    this.urls.set(d.key, url);
+    if (this.urls.size > this.capacity) this.urls.delete(this.urls.keys().next().value!);
+    return url;
+  }
 }
 
 /** The faces the markers draw with; a picture drawn before them would fall back to another font. */
@@ -280,5 +331,5 @@ export async function decodeLogo(url: string, a: number): Promise<Logo> {
     ctx.imageSmoothingQuality = 'high';
     ctx.drawImage(img, 0, 0, width, height);
   }
-  return { image: canvas, width, height };
+  return { image: canvas, width, height, source: url };
 }

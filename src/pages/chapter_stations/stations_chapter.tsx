@@ -36,7 +36,7 @@ import {
 } from './stations_notifier.ts';
 import './stations.css';
 
-// The map page brings the map library: its own chunk, fetched when the map page first shows.
+// The map page brings the map library: its own chunk, fetched as the tab opens.
 const StationsMapConsumer = lazyScreen(
   () => import('./stations_map_consumer.tsx').then((m) => m.StationsMapConsumer),
   { fallback: <CenterProgressIndicator size={css.sx(35)} style={{ flex: 1 }} /> },
@@ -209,6 +209,9 @@ export function StationsPageView() {
     live.current = true;
     if (stations.stationsData === null) load();
     if (!withMap) return;
+    // The map page (the stored page, or a swipe away) comes with the map library: its chunk is
+    // fetched while the catalogue loads, not after.
+    StationsMapConsumer.preload();
     void geolocation.requestPermission().catch(() => {});
     let positions: Unsubscribe | null = null;
     const stopPositions = () => {

@@ -1,7 +1,16 @@
 // The list page of the stations tab: the search field over the stations that pass the filter
 // and the search text, nearest first (by id without a position), each as a tile with its
 // distance; pull to reload, tap to open, and the side tab to the map.
-import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { assetUrl } from '../../components/assets.ts';
 import { KalIcon, KalIcons } from '../../components/kal_icon.tsx';
 import { OuterScrollbar } from '../../components/layout_constants.ts';
@@ -124,28 +133,169 @@ export function StationTile({ station, index, query, position, onTap }: StationT
 
 // ---- the scrollbar ----
 
-/** The outer scrollbar's thumb over a scrolling list: green, in the list's right margin. */
-function ScrollbarThumb({ top, height }: { top: number; height: number }) {
-  if (height <= 0) return null;
+/**
+ * Places the outer scrollbar's thumb (green, in the list's right margin) for the scroll position;
+ * hidden while the list fits. Written to the element straight away, once a frame.
+ */
+function placeThumb(thumb: HTMLElement | null, top: number, height: number, total: number, min: number) {
+  if (!thumb) return;
+  if (height <= 0 || total <= height) {
+    thumb.style.display = 'none';
+    return;
+  }
+  const side = Math.max((height * height) / total, min);
+  thumb.style.display = '';
+  thumb.style.height = `${side}px`;
+  thumb.style.top = `${(top / (total - height)) * (height - side)}px`;
+}
+
+// ---- the rows ----
+
+/** Rows drawn beyond the view at each end, so that a quick scroll does not show a gap. */
+const OVERSCAN = 6;
+/** The drawn rows start and end at multiples of this, so the window moves only now and then. */
+const WINDOW_STEP = 8;
+
+export interface RowWindow {
+  readonly first: number;
+  readonly last: number;
+}
+
+/** The rows to draw for the scroll position: those in view and the overscan, in steps. */
+export function rowWindow(top: number, height: number, rowHeight: number, count: number): RowWindow {
+  if (rowHeight <= 0 || count === 0) return { first: 0, last: 0 };
+  const from = Math.floor(top / rowHeight) - OVERSCAN;
+  const to = Math.ceil((top + height) / rowHeight) + OVERSCAN;
+  return {
+    first: Math.max(0, Math.floor(from / WINDOW_STEP) * WINDOW_STEP),
+    last: Math.min(count, Math.ceil(to / WINDOW_STEP) * WINDOW_STEP),
+  };
+}
+
+interface StationRowProps {
+  readonly station: StationUnit;
+  readonly index: number;
+  readonly rowHeight: number;
+  readonly query: string;
+  readonly position: LatLon | null;
+  readonly onOpen: (station: StationUnit) => void;
+}
+
+/** One row, drawn again only when what it shows changes (not when the window moves past it). */
+const StationRow = memo(function StationRow({
+  station,
+  index,
+  rowHeight,
+  query,
+  position,
+  onOpen,
+}: StationRowProps) {
   return (
-    <span
-      className="kal-outer-scrollbar"
-      aria-hidden="true"
-      style={{
-        top,
-        height,
-        width: OuterScrollbar.thickness,
-        borderRadius: OuterScrollbar.radius,
-        background: OuterScrollbar.color,
-      }}
-    />
+    <li style={{ top: index * rowHeight, height: rowHeight }}>
+      <StationTile
+        station={station}
+        index={index}
+        query={query}
+        position={position}
+        onTap={() => onOpen(station)}
+      />
+    </li>
+  );
+});
+
+interface StationRowsProps {
+  readonly shown: readonly StationUnit[];
+  readonly rowHeight: number;
+  readonly tail: number;
+  readonly thumbMin: number;
+  readonly query: string;
+  readonly position: LatLon | null;
+  readonly onOpen: (station: StationUnit) => void;
+  readonly scroller: RefObject<HTMLDivElement | null>;
+  readonly thumb: RefObject<HTMLSpanElement | null>;
+}
+
+/**
+ * The rows near the view, all of the same height (the card and its margins): a catalogue of
+ * thousands scrolls as lightly as one of dozens. The scroll position is read once a frame, off
+ * React: the thumb follows it at once, and the rows are drawn again only when the window of rows
+ * changes, so that scrolling leaves the main thread free and a flick keeps its momentum.
+ */
+function StationRows({
+  shown,
+  rowHeight,
+  tail,
+  thumbMin,
+  query,
+  position,
+  onOpen,
+  scroller,
+  thumb,
+}: StationRowsProps) {
+  const count = shown.length;
+  const total = count * rowHeight + (count > 0 ? tail : 0);
+  // Until the scroller is read, the rows of a list at its top in a view as high as the window.
+  const [win, setWin] = useState<RowWindow>(() =>
+    rowWindow(0, typeof window === 'undefined' ? 0 : window.innerHeight, rowHeight, count),
+  );
+  const shownWindow = useRef(win);
+
+  // After the commit, when the scroller (an element of the pull-to-refresh around the rows) is
+  // attached.
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    let frame = 0;
+    const update = () => {
+      frame = 0;
+      const top = el.scrollTop;
+      const height = el.clientHeight;
+      placeThumb(thumb.current, top, height, total, thumbMin);
+      const next = rowWindow(top, height, rowHeight, count);
+      const was = shownWindow.current;
+      if (next.first === was.first && next.last === was.last) return;
+      shownWindow.current = next;
+      setWin(next);
+    };
+    const onScroll = () => {
+      if (frame === 0) frame = requestAnimationFrame(update);
+    };
+    update();
+    el.addEventListener('scroll', onScroll, { passive: true });
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(onScroll);
+    observer?.observe(el);
+    const thumbEl = thumb.current;
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      observer?.disconnect();
+      if (frame !== 0) cancelAnimationFrame(frame);
+      placeThumb(thumbEl, 0, 0, 0, 0);
+    };
+  }, [scroller, thumb, total, thumbMin, rowHeight, count]);
+
+  const rows: ReactNode[] = [];
+  for (let i = win.first; i < Math.min(win.last, count); i++) {
+    const s = shown[i];
+    rows.push(
+      <StationRow
+        key={s.id}
+        station={s}
+        index={i}
+        rowHeight={rowHeight}
+        query={query}
+        position={position}
+        onOpen={onOpen}
+      />,
+    );
+  }
+  return (
+    <ul className="kal-stations-rows" style={{ height: total }} aria-label="АЗС">
+      {rows}
+    </ul>
   );
 }
 
 // ---- the page ----
-
-/** Rows drawn beyond the view at each end, so that a quick scroll does not show a gap. */
-const OVERSCAN = 6;
 
 export interface StationsListProps {
   /** None when the chapter shows the list alone. */
@@ -160,20 +310,7 @@ export function StationsList({ onSwap, onRefresh }: StationsListProps) {
   const { sx } = useSizer();
   const [query, setQuery] = useState('');
   const scroller = useRef<HTMLDivElement>(null);
-  const [view, setView] = useState({ top: 0, height: 0 });
-
-  const measure = useCallback(() => {
-    const el = scroller.current;
-    if (el) setView({ top: el.scrollTop, height: el.clientHeight });
-  }, []);
-  useLayoutEffect(() => {
-    measure();
-    const el = scroller.current;
-    if (!el || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [measure]);
+  const thumb = useRef<HTMLSpanElement>(null);
 
   const search = (text: string) => {
     setQuery(text);
@@ -182,45 +319,21 @@ export function StationsList({ onSwap, onRefresh }: StationsListProps) {
 
   const data = notifier.stationsData;
   const position = positionNotifier.position;
-  let body: ReactNode;
-  let thumb: ReactNode = null;
-  if (!data) {
-    body = <CenterProgressIndicator size={css.sx(35)} style={{ flex: 1 }} />;
-  } else {
-    const shown = sorting(data.filteredStations(notifier), position);
-    // Every row has the same height (the card and its margins), so only the rows near the view
-    // are drawn: a catalogue of thousands scrolls as lightly as one of dozens.
-    const rowHeight = sx(81 + 8);
-    const tail = sx(8);
-    const total = shown.length * rowHeight + (shown.length > 0 ? tail : 0);
-    const first = Math.max(0, Math.floor(view.top / rowHeight) - OVERSCAN);
-    const last = Math.min(shown.length, Math.ceil((view.top + view.height) / rowHeight) + OVERSCAN);
-    const open = (station: StationUnit) => {
+  const filter = notifier.filter;
+  const searchText = notifier.query;
+  // Filtered, measured and sorted once per catalogue, filter, search text and position; neither
+  // scrolling nor a change of the map options works it out again.
+  const shown = useMemo(
+    () => (data ? sorting(data.filteredStations({ filter, query: searchText }), position) : null),
+    [data, filter, searchText, position],
+  );
+  const open = useCallback(
+    (station: StationUnit) => {
       trackViewStation(station.id);
-      void showStationSheet(data.decor, station);
-    };
-    body = (
-      <ul className="kal-stations-rows" style={{ height: total }} aria-label="АЗС">
-        {shown.slice(first, last).map((s, k) => (
-          <li key={s.id} style={{ top: (first + k) * rowHeight, height: rowHeight }}>
-            <StationTile
-              station={s}
-              index={first + k}
-              query={query}
-              position={position}
-              onTap={() => open(s)}
-            />
-          </li>
-        ))}
-      </ul>
-    );
-    if (view.height > 0 && total > view.height) {
-      const height = Math.max((view.height * view.height) / total, sx(24));
-      thumb = (
-        <ScrollbarThumb top={(view.top / (total - view.height)) * (view.height - height)} height={height} />
-      );
-    }
-  }
+      if (data) void showStationSheet(data.decor, station);
+    },
+    [data],
+  );
 
   return (
     <div className="kal-stations-list">
@@ -228,10 +341,33 @@ export function StationsList({ onSwap, onRefresh }: StationsListProps) {
         <SearchBarC hint={SEARCH_HINT} initialQuery={query} minLength={-1} onSearch={search} />
       </div>
       <div className="kal-stations-area" style={{ marginRight: OuterScrollbar.tailPadding }}>
-        <PullToRefresh onRefresh={onRefresh} strokeWidth={2.5} scrollerRef={scroller} onScroll={measure}>
-          {body}
+        <PullToRefresh onRefresh={onRefresh} strokeWidth={2.5} scrollerRef={scroller}>
+          {shown ? (
+            <StationRows
+              shown={shown}
+              rowHeight={sx(81 + 8)}
+              tail={sx(8)}
+              thumbMin={sx(24)}
+              query={query}
+              position={position}
+              onOpen={open}
+              scroller={scroller}
+              thumb={thumb}
+            />
+          ) : (
+            <CenterProgressIndicator size={css.sx(35)} style={{ flex: 1 }} />
+          )}
         </PullToRefresh>
-        {thumb}
+        <span
+          ref={thumb}
+          className="kal-outer-scrollbar"
+          aria-hidden="true"
+          style={{
+            width: OuterScrollbar.thickness,
+            borderRadius: OuterScrollbar.radius,
+            background: OuterScrollbar.color,
+          }}
+        />
       </div>
       {onSwap && <Petal side="right" onTap={onSwap} />}
     </div>

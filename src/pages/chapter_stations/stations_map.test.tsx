@@ -21,7 +21,7 @@ const t = vi.hoisted(() => ({
   fonts: null as Promise<void> | null,
 }));
 
-vi.mock('../../platform/map_view_maplibre.ts', () => ({ createMapHost: () => t.host }));
+vi.mock('../../platform/map_view_maplibre.ts', () => ({ sharedMapHost: () => t.host }));
 vi.mock('./show_station_sheet.tsx', () => ({
   showStationSheet: (_decor: unknown, station: { id: string }) =>
     new Promise<void>((close) => t.sheets.push({ station: station.id, close })),
@@ -226,6 +226,19 @@ describe('the state', () => {
     expect(alts(second)).toEqual(['АЗС 102']);
     // The fake refuses calls on a released map, so the old run's markers were dropped.
     expect(first.markerSets).toHaveLength(1);
+  });
+
+  it('drops a run whose camera moved on, and clusters where the camera came to rest', async () => {
+    renderMap();
+    const map = await shownMap();
+    let fontsIn!: () => void;
+    t.fonts = new Promise((r) => (fontsIn = r));
+    // A pinch to 12 that goes on to 10.1 before the first stop's run could draw.
+    act(() => map.gestureTo(new CameraPosition(map.camera.target, 12)));
+    act(() => map.gestureTo(new CameraPosition(map.camera.target, 10.1)));
+    await act(async () => fontsIn());
+    await waitFor(() => expect(map.markerSets).toHaveLength(2));
+    expect(alts(map)).toEqual(['2', 'АЗС 102', 'АЗС 13']);
   });
 
   it("shows the chosen fuel's capsule, none for a fuel the decor lacks", async () => {

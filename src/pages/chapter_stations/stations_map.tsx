@@ -22,7 +22,14 @@ import {
 import { settings } from '../../settings.ts';
 import { FuelCapsule } from './fuel_capsule.tsx';
 import { clusterPlaces, isMultiple, Place, zoomLevels, type Cluster } from './map_clustering.ts';
-import { decodeLogo, draw_marker, markerFontsReady, renderDrawing, type Logo } from './map_markers.ts';
+import {
+  decodeLogo,
+  draw_marker,
+  markerFontsReady,
+  MarkerPictures,
+  renderDrawing,
+  type Logo,
+} from './map_markers.ts';
 import { showStationSheet } from './show_station_sheet.tsx';
 import { useStationsScope, type PositionNotifier, type StationsNotifier } from './stations_notifier.ts';
 
@@ -70,15 +77,23 @@ export function clusterTapZoom(zoom: number): number {
 export interface MapPageDeps {
   readonly openSheet: (decor: Decor, station: StationUnit) => Promise<unknown>;
   readonly decodeLogo: (url: string, a: number) => Promise<Logo>;
+  /** The picture's address; the same drawing is drawn once. */
   readonly render: (drawing: ReturnType<typeof draw_marker>) => string;
+  /** Whether `render` has the picture already, so that taking it costs nothing. */
+  readonly isDrawn?: (drawing: ReturnType<typeof draw_marker>) => boolean;
   readonly fontsReady: () => Promise<void>;
   readonly devicePixelRatio: () => number;
 }
 
+// Shared by every map state: a filter change or a new opening of the tab draws only what no
+// earlier map drew.
+const markerPictures = new MarkerPictures(renderDrawing);
+
 export const defaultMapPageDeps: MapPageDeps = {
   openSheet: showStationSheet,
   decodeLogo,
-  render: renderDrawing,
+  render: (d) => markerPictures.url(d),
+  isDrawn: (d) => markerPictures.has(d),
   fontsReady: markerFontsReady,
   devicePixelRatio: () => (typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1),
 };
@@ -99,7 +114,29 @@ function fallbackLogo(a: number): Logo {
     ctx.strokeStyle = '#56ba00';
     ctx.stroke();
   }
-  return { image: canvas, width: side, height: side };
+  return { image: canvas, width: side, height: side, source: 'fallback' };
+}
+
+/** How much of an idle period a clustering run takes before it lets the frames go first. */
+const SLICE_MS = 8;
+/** A run waits for an idle period at most this long. */
+const IDLE_TIMEOUT_MS = 300;
+
+/**
+ * Resolves when the main thread is idle (or after the time-out), with the time left of that idle
+ * period: the markers' work waits for the frames of a gesture or an animation to be drawn.
+ */
+function idlePeriod(): Promise<() => number> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback((d) => resolve(() => d.timeRemaining()), { timeout: IDLE_TIMEOUT_MS });
+      return;
+    }
+    setTimeout(() => {
+      const end = performance.now() + SLICE_MS;
+      resolve(() => end - performance.now());
+    }, 0);
+  });
 }
 
 /**
@@ -162,6 +199,8 @@ export class StationsMapState {
         onCameraMove: (camera) => {
           // The stored camera is the one the customer sees, so that taps go on from there.
           this.camera = camera;
+          // A run under way is for a camera that is no more.
+          this.runs++;
         },
         onCameraIdle: () => void this.runClustering(),
       });
@@ -178,7 +217,8 @@ export class StationsMapState {
     this.controller = map;
     this.camera = map.camera;
     map.setMyLocation(this.ownLocation());
-    void this.runClustering();
+    // Nothing moves yet: the first markers are drawn at once.
+    void this.runClustering(true);
     this.readyTimer = setTimeout(() => {
       if (this.closed) return;
       this.ready = true;
@@ -191,23 +231,34 @@ export class StationsMapState {
     return p ? new LatLng(p.latitude, p.longitude) : null;
   }
 
-  /** Clusters the places in view at the zoom shown and replaces the markers in one step. */
-  async runClustering(): Promise<void> {
+  /**
+   * Clusters the places in view at the zoom shown and replaces the markers in one step. The run
+   * waits for an idle period and draws the pictures no earlier run drew a slice at a time, so a
+   * gesture that follows at once keeps its frames; a camera move meanwhile drops the run (the
+   * next stop starts another), and what it drew is kept for that one.
+   */
+  async runClustering(atOnce = false): Promise<void> {
+    const run = ++this.runs;
+    const stale = () => this.closed || run !== this.runs;
+    await this.deps.fontsReady();
+    if (stale()) return;
+    let timeLeft = atOnce ? () => Infinity : await idlePeriod();
     const map = this.controller;
     const places = this.places;
     const logo = this.logo;
-    if (!map || !places || !logo || this.closed) return;
-    const run = ++this.runs;
+    if (stale() || !map || !places || !logo) return;
     const clusters = clusterPlaces(places, map.visibleRegion(), this.camera.zoom);
-    await this.deps.fontsReady();
-    // A later run or a closed state makes this one's result stale.
-    if (this.closed || run !== this.runs) return;
     const options = this.notifier.options;
     const fuelId = this.notifier.filter.fuel_id;
     const ratio = this.deps.devicePixelRatio();
-    const markers: MapMarker[] = clusters.map((cluster) => {
+    const markers: MapMarker[] = [];
+    for (const cluster of clusters) {
       const drawing = draw_marker(cluster, this.markerSize, logo, options, fuelId);
-      return {
+      if (timeLeft() <= 0 && !this.deps.isDrawn?.(drawing)) {
+        timeLeft = await idlePeriod();
+        if (stale()) return;
+      }
+      markers.push({
         id: cluster.id,
         position: cluster.position,
         picture: {
@@ -219,8 +270,8 @@ export class StationsMapState {
         anchor: { x: 0.5, y: 1.0 },
         zIndex: 0,
         onTap: () => void this.onTap(cluster),
-      };
-    });
+      });
+    }
     map.setMarkers(markers);
     debugPrint(`Updated ${markers.length} markers`);
     this.rebuild();

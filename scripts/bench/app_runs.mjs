@@ -1,0 +1,311 @@
+// What the benchmarks that drive the signed-in app share: the app built against a stand-in
+// backend of its own, that stand-in, a static server that gzips as a host does, Chromium at the
+// phone's size with touch, the sign-in, and the medians and ratios they print.
+//
+// The stations map exists only on a device with a push token, which a web build has only with the
+// platform controls on; so the app here is the production build with those controls (minified,
+// production React), as the end-to-end tests run it.
+//
+// Ports: free loopback ports from the system, or, where several checkouts share a machine, the
+// ones listed in BENCH_PORTS ("45660-45669" or "45660,45661").
+import { spawn } from 'node:child_process';
+import { createServer as createHttpServer } from 'node:http';
+import { createServer as createNetServer } from 'node:net';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { extname, join, normalize } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+import { ensureChromium } from '../chromium.mjs';
+import { buildApp, root } from './builds.mjs';
+
+export const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'ru-RU',
+  timezoneId: 'Europe/Moscow',
+};
+
+// ---- ports ----
+
+const listed = (() => {
+  const text = process.env.BENCH_PORTS ?? '';
+  const out = [];
+  for (const part of text.split(',').filter(Boolean)) {
+    const [a, b] = part.split('-').map(Number);
+    for (let p = a; p <= (b ?? a); p++) out.push(p);
+  }
+  return out;
+})();
+
+/** Whether a port can be listened on now (0: the system picks one); resolves to it, or null. */
+function tryPort(p) {
+  return new Promise((resolve) => {
+    const s = createNetServer();
+    s.once('error', () => resolve(null));
+    s.listen(p, '127.0.0.1', () => {
+      const { port: got } = s.address();
+      s.close(() => resolve(got));
+    });
+  });
+}
+
+/** The next free listed port, else one the system says is free. */
+export async function port() {
+  if (!process.env.BENCH_PORTS) return tryPort(0);
+  while (listed.length > 0) {
+    const free = await tryPort(listed.shift());
+    if (free !== null) return free;
+  }
+  throw new Error('BENCH_PORTS: too few free ports for this benchmark');
+}
+
+// ---- the servers ----
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.json': 'application/json',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.wasm': 'application/wasm',
+  '.mjs': 'text/javascript',
+};
+// Already compressed formats go as they are; everything else gzipped.
+const STORED = new Set(['.png', '.woff2', '.woff', '.jpg']);
+
+/** Serves a build directory on loopback, gzipped; index.html for every path it does not hold. */
+export async function serve(dir) {
+  const cache = new Map();
+  const server = createHttpServer((req, res) => {
+    const path = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname)).replace(
+      /^(\.\.[/\\])+/,
+      '',
+    );
+    let file = join(dir, path === '/' ? 'index.html' : path);
+    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory())
+      file = join(dir, 'index.html');
+    const ext = extname(file);
+    let body = cache.get(file);
+    if (!body) {
+      const raw = readFileSync(file);
+      body = STORED.has(ext) ? { raw, gz: null } : { raw, gz: gzipSync(raw) };
+      cache.set(file, body);
+    }
+    // Hashed chunks may be kept, as a host serves them; the page itself is asked for each time.
+    const headers = {
+      'content-type': TYPES[ext] ?? 'application/octet-stream',
+      'cache-control': ext === '.html' ? 'no-store' : 'public, max-age=31536000, immutable',
+    };
+    if (body.gz) headers['content-encoding'] = 'gzip';
+    res.writeHead(200, headers);
+    res.end(body.gz ?? body.raw);
+  });
+  const p = await port();
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(p, '127.0.0.1', resolve);
+  });
+  return { url: `http://127.0.0.1:${p}/`, close: () => server.close() };
+}
+
+/** The stand-in backend on its own port, with its control routes; `stop` ends it. */
+export async function startStandIn() {
+  const p = await port();
+  const child = spawn(process.execPath, ['--import', 'tsx', 'backend/main.ts', '--port', String(p)], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const base = `http://127.0.0.1:${p}`;
+  const deadline = Date.now() + 30_000;
+  for (;;) {
+    if (child.exitCode !== null) throw new Error(`the stand-in stopped (exit ${child.exitCode})`);
+    try {
+      if ((await fetch(`${base}/health`)).ok) break;
+    } catch {
+      // Not listening yet.
+    }
+    if (Date.now() > deadline) {
+      child.kill();
+      throw new Error('the stand-in did not answer within 30 s');
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  const post = async (path, body) => {
+    const res = await fetch(`${base}/__control${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!res.ok) throw new Error(`stand-in ${path}: ${res.status} ${await res.text()}`);
+  };
+  return {
+    port: p,
+    reset: () => post('/reset'),
+    seed: (scenario, overrides) => post(`/seed/${encodeURIComponent(scenario)}`, overrides),
+    stop: () => child.kill(),
+  };
+}
+
+/** The app built against the stand-in on `backendPort`, with the platform controls on. */
+export async function buildAppFor(backendPort, name = 'app') {
+  const saved = { ...process.env };
+  Object.assign(process.env, {
+    VITE_PLATFORM_CONTROLS: '1',
+    VITE_BACKEND_SCHEME: 'http',
+    VITE_BACKEND_HOST: '127.0.0.1',
+    VITE_BACKEND_PORT: String(backendPort),
+  });
+  try {
+    return await buildApp(name);
+  } finally {
+    for (const k of Object.keys(process.env)) if (!(k in saved)) delete process.env[k];
+    Object.assign(process.env, saved);
+  }
+}
+
+// ---- the browser ----
+
+export function launch() {
+  return chromium.launch({
+    executablePath: ensureChromium(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--disable-dev-shm-usage',
+    ],
+  });
+}
+
+/** A fresh phone-sized context (its own cache) and its page; `cpu` slows the CPU that many times. */
+export async function phonePage(browser, { cpu = 1 } = {}) {
+  const context = await browser.newContext(PHONE);
+  const page = await context.newPage();
+  if (process.env.BENCH_DEBUG) {
+    page.on('pageerror', (e) => console.log('page error:', e.message));
+    page.on('console', (m) => m.type() === 'error' && console.log('console:', m.text()));
+  }
+  const cdp = await context.newCDPSession(page);
+  if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  return { context, page, cdp };
+}
+
+/** The stand-in's demo customer signs in from the begin screen; resolves on the main screen. */
+export async function signIn(page, appUrl) {
+  await page.goto(appUrl);
+  await page.getByRole('button', { name: 'У меня есть бонусная карта' }).click();
+  await page.getByPlaceholder('Введите номер телефона').pressSequentially('9001234567');
+  await page.getByRole('img', { name: 'Номер распознан' }).waitFor();
+  await page.getByPlaceholder('Введите пароль').pressSequentially('norvik2024');
+  await page.getByRole('button', { name: 'Поехали!' }).click();
+  await page.getByRole('tab', { name: 'АЗС' }).waitFor({ timeout: 30_000 });
+}
+
+/**
+ * Arms a watch in the page: from the next pointerdown, every frame asks `predicate` (a function
+ * source run in the page) until it holds; `window.__opened` then holds the milliseconds from
+ * the pointerdown to the start of that frame.
+ */
+export async function armOpenWatch(page, predicate) {
+  await page.evaluate((source) => {
+    const holds = new Function(`return (${source})();`);
+    const w = window;
+    w.__opened = null;
+    const onDown = (e) => {
+      window.removeEventListener('pointerdown', onDown, true);
+      const start = e.timeStamp;
+      const frame = (t) => {
+        if (holds()) w.__opened = t - start;
+        else requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    };
+    window.addEventListener('pointerdown', onDown, true);
+  }, predicate.toString());
+}
+
+export async function openedAfter(page, timeout = 30_000) {
+  const handle = await page.waitForFunction(() => window.__opened, null, { timeout, polling: 50 });
+  return handle.jsonValue();
+}
+
+// ---- figures ----
+
+export const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+
+export const range = (xs) => `${Math.round(Math.min(...xs))}–${Math.round(Math.max(...xs))}`;
+
+/** Prints rows of [label, app, reference, ratio, goal text, met] and returns whether all goals were met. */
+export function report(title, header, rows) {
+  console.log(title);
+  console.log(`  ${''.padEnd(34)} ${header[0].padStart(14)} ${header[1].padStart(14)}   ratio   goal`);
+  let ok = true;
+  for (const r of rows) {
+    const [label, a, b, ratio, goal, met] = r;
+    if (met === false) ok = false;
+    const mark = met === undefined ? '' : met ? 'met' : 'MISSED';
+    console.log(
+      `  ${label.padEnd(34)} ${String(a).padStart(14)} ${String(b).padStart(14)}  ` +
+        `${ratio === null ? '     ' : ratio.toFixed(2).padStart(5)}   ${goal ?? ''} ${mark}`,
+    );
+  }
+  return ok;
+}
+
+// ---- fingers ----
+
+const FRAME_MS = 16;
+const pause = (ms) => new Promise((r) => setTimeout(r, ms));
+
+/**
+ * Fingers on the screen through Chromium's own touch input: each finger goes from its `from` to
+ * its `to` point in `steps` moves, a frame apart after the page has taken the one before, then
+ * lifts. The browser stamps each event as it comes, as it does a finger's: a page that holds
+ * its touch events up is seen as the slower finger it makes of it, as a phone sees it.
+ */
+export async function fingers(cdp, paths, steps) {
+  const at = (i) =>
+    paths.map(({ from, to }, id) => ({
+      id,
+      x: Math.round(from.x + ((to.x - from.x) * i) / steps),
+      y: Math.round(from.y + ((to.y - from.y) * i) / steps),
+    }));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (let i = 1; i <= steps; i++) {
+    await pause(FRAME_MS);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i) });
+  }
+  await pause(FRAME_MS);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** One finger dragged by (dx, dy) from the point. */
+export const drag = (cdp, x, y, dx, dy, steps = 12) =>
+  fingers(cdp, [{ from: { x, y }, to: { x: x + dx, y: y + dy } }], steps);
+
+/** Two fingers about the point, their distance multiplied by `scale`. */
+export function pinch(cdp, x, y, scale, steps = 16) {
+  const d0 = 60;
+  const d1 = d0 * scale;
+  return fingers(
+    cdp,
+    [
+      { from: { x: x - d0, y }, to: { x: x - d1, y } },
+      { from: { x: x + d0, y }, to: { x: x + d1, y } },
+    ],
+    steps,
+  );
+}
