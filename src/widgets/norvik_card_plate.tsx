@@ -29,8 +29,9 @@ import { setUserInfo } from '../functions/analytics_events.ts';
 import './norvik_card.css';
 
 // The list of the customer's cards opens on a tap: its own chunk, off the road to the QR code.
-const NorvikListCardsModal = lazyScreen(() =>
-  import('./norvik_list_cards_modal.tsx').then((m) => m.NorvikListCardsModal),
+const NorvikListCardsModal = lazyScreen(
+  () => import('./norvik_list_cards_modal.tsx'),
+  'NorvikListCardsModal',
 );
 
 const COPY_PINK = argb(0xffde1e8b);

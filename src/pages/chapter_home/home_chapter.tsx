@@ -38,14 +38,10 @@ import { RefuelingContestTry } from './refueling_contest_try.tsx';
  * its delay.
  */
 export const HomeSheets = {
-  htmlPage: lazyScreen(() =>
-    import('../menu/income_html_message_page.tsx').then((m) => m.IncomeHtmlMessagePage),
-  ),
-  htmlSheet: lazyScreen(() =>
-    import('../menu/income_html_message_sheet.tsx').then((m) => m.IncomeHtmlMessageSheet),
-  ),
+  htmlPage: lazyScreen(() => import('../menu/income_html_message_page.tsx'), 'IncomeHtmlMessagePage'),
+  htmlSheet: lazyScreen(() => import('../menu/income_html_message_sheet.tsx'), 'IncomeHtmlMessageSheet'),
   incomeMessage: LazyIncomeMessageSheet,
-  update: lazyScreen(() => import('../menu/update_modal.tsx').then((m) => m.UpdateModal)),
+  update: lazyScreen(() => import('../menu/update_modal.tsx'), 'UpdateModal'),
 } as const;
 
 /** The start schedule's delays, in milliseconds. */
