@@ -26,15 +26,22 @@ import './lazy_screen.css';
 
 export type ChunkState = 'idle' | 'loading' | 'loaded' | 'failed';
 
-/**
- * The script a failed dynamic import names (Chromium and Firefox put it in the message). Some
- * browsers keep a failed import of one URL failed for the document's life, so the next attempt
- * imports the same file under a query of its own.
- */
+/** The script a failed dynamic import names (Chromium and Firefox put it in the message). */
 function failedScript(e: unknown): string | null {
   const m = /\b(https?:\/\/\S+?\.m?js)(\?[^\s'"]*)?(?=$|[\s'"])/.exec(String(e));
   return m ? m[1] : null;
 }
+
+/** Whether the file can be fetched now: the connection is back. */
+function reachable(url: string): Promise<boolean> {
+  if (typeof fetch !== 'function') return Promise.resolve(false);
+  return fetch(url, { cache: 'no-store' }).then(
+    (r) => r.ok,
+    () => false,
+  );
+}
+
+const importAnew = (url: string): Promise<unknown> => import(/* @vite-ignore */ url);
 
 /** Fetches a chunk once; after a failure the next `load` fetches it anew. */
 export class ChunkLoader<M, T = M> {
@@ -42,15 +49,17 @@ export class ChunkLoader<M, T = M> {
   private attempt: Promise<boolean> | null = null;
   private status: ChunkState = 'idle';
   private started = 0;
-  private retryUrl: string | null = null;
   private readonly listeners = new Set<() => void>();
-
   private readonly pick: (module: unknown) => T;
 
-  /** `pick` takes what the screen needs out of the module; it throws when that is missing. */
+  /**
+   * `pick` takes what the screen needs out of the module and throws when that is missing;
+   * `reimport` imports a script by its URL (a test's stand-in for the browser's import).
+   */
   constructor(
     private readonly fetch: () => Promise<M>,
     pick?: (module: M) => T,
+    private readonly reimport: (url: string) => Promise<unknown> = importAnew,
   ) {
     this.pick = (pick ?? ((module) => module as unknown as T)) as (module: unknown) => T;
   }
@@ -78,28 +87,39 @@ export class ChunkLoader<M, T = M> {
     if (this.status === 'loaded') return Promise.resolve(true);
     if (this.attempt && this.status === 'loading') return this.attempt;
     this.started += 1;
-    const retry = this.retryUrl;
-    const module = retry
-      ? (import(/* @vite-ignore */ `${retry}?retry=${this.started}`) as Promise<M>)
-      : this.fetch();
     this.setStatus('loading');
-    this.attempt = module
-      .then((m) => this.pick(m))
-      .then(
-        (value) => {
-          this.value = value;
-          this.retryUrl = null;
-          this.setStatus('loaded');
-          return true;
-        },
-        (e: unknown) => {
-          debugPrint('lazy: chunk failed to load', String(e));
-          this.retryUrl = failedScript(e) ?? retry;
-          this.setStatus('failed');
-          return false;
-        },
-      );
+    this.attempt = this.fetchModule().then(
+      (value) => {
+        this.value = value;
+        this.setStatus('loaded');
+        return true;
+      },
+      (e: unknown) => {
+        debugPrint('lazy: chunk failed to load', String(e));
+        this.setStatus('failed');
+        return false;
+      },
+    );
     return this.attempt;
+  }
+
+  /**
+   * The chunk, fetched anew. Some browsers keep a failed import of one URL failed for the
+   * document's life: when the script fails again although it can be fetched, it is imported
+   * under a query of its own (a second copy of the module, the only way to it in that browser).
+   */
+  private async fetchModule(): Promise<T> {
+    try {
+      return this.pick(await this.fetch());
+    } catch (e) {
+      const script = failedScript(e);
+      if (!script || !(await reachable(script))) throw e;
+      try {
+        return this.pick(await this.fetch());
+      } catch {
+        return this.pick(await this.reimport(`${script}?retry=${this.started}`));
+      }
+    }
   }
 
   /** For `useSyncExternalStore`: called at every change of `state`. */
