@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CONNECTION_LOST_MESSAGE } from '../components/snack_bars.ts';
-import { lazyRoute, lazyScreen } from './lazy_screen.tsx';
+import { ChunkLoader, lazyRoute, lazyScreen } from './lazy_screen.tsx';
 import { KalNavigator } from './navigator.ts';
 import { NavigatorHost } from './navigator_host.tsx';
 
@@ -208,5 +208,48 @@ describe('a lazy screen rendered directly', () => {
     expect(nav.stack).toHaveLength(2);
     // The closed page may still be on its way out beside the new one.
     expect(screen.getAllByText('offer').length).toBeGreaterThan(0);
+  });
+});
+
+describe('a chunk fetched again', () => {
+  const SCRIPT = 'http://127.0.0.1:4173/assets/offer-a1b2.js';
+  const failure = () => new TypeError(`Failed to fetch dynamically imported module: ${SCRIPT}`);
+
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    // Still offline: the script cannot be fetched, the attempt fails without another import.
+    { name: 'offline', reachable: false, plainAgain: false, imports: 1, anew: [] as string[], ok: false },
+    // The browser fetches a failed URL again: the same module, no copy.
+    { name: 'online', reachable: true, plainAgain: true, imports: 2, anew: [], ok: true },
+    // The browser keeps the failed URL failed although the script is there: a query of its own.
+    {
+      name: 'kept failed',
+      reachable: true,
+      plainAgain: false,
+      imports: 2,
+      anew: [`${SCRIPT}?retry=1`],
+      ok: true,
+    },
+  ])('$name', async ({ reachable, plainAgain, imports, anew, ok }) => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => (reachable ? Promise.resolve(new Response('')) : Promise.reject(new TypeError('offline')))),
+    );
+    let plain = 0;
+    const fetched: string[] = [];
+    const loader = new ChunkLoader(
+      () => (++plain === 2 && plainAgain ? Promise.resolve({ v: 'plain' }) : Promise.reject(failure())),
+      (m: { v: string }) => m.v,
+      (url) => {
+        fetched.push(url);
+        return Promise.resolve({ v: 'anew' });
+      },
+    );
+    expect(await loader.load()).toBe(ok);
+    expect(plain).toBe(imports);
+    expect(fetched).toEqual(anew);
+    expect(loader.state).toBe(ok ? 'loaded' : 'failed');
+    if (ok) expect(loader.current).toBe(anew.length ? 'anew' : 'plain');
   });
 });

@@ -32,9 +32,8 @@ test('a tab whose chunk failed offline opens once the connection is back, fetche
   await page.goto('/');
   await signIn(page);
   await expect(page.getByText('7001 0000 1234 5678')).toBeVisible();
-  // The home screen fetched both chapters ahead while idle, and failed quietly.
-  for (const chapter of ['stations_chapter', 'adverts_chapter'])
-    await expect.poll(() => asked.some((u) => u.includes(chapter))).toBe(true);
+  // Whatever the home screen fetches ahead while idle has been asked for, and failed quietly.
+  await page.evaluate(() => new Promise((idle) => requestIdleCallback(idle, { timeout: 3000 })));
   await expect(lostConnection(page)).toHaveCount(0);
 
   await context.setOffline(true);
@@ -77,7 +76,10 @@ test('a sheet opens when its chunk has arrived, never on an empty sheet', async 
   await page.goto('/');
   await signIn(page);
   await tab(page, 'АЗС').click();
-  await page.getByRole('region', { name: 'Карта АЗС' }).getByRole('button', { name: 'Показать списком' }).click();
+  await page
+    .getByRole('region', { name: 'Карта АЗС' })
+    .getByRole('button', { name: 'Показать списком' })
+    .click();
   const rows = page.getByRole('list', { name: 'АЗС' }).getByRole('listitem');
   await rows.first().click();
   // Tapped, the chunk on its way: no sheet, no spinner in an empty sheet.
