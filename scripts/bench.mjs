@@ -11,6 +11,10 @@ const benchmarks = [
   'scripts/bench/first_paint.mjs',
   // Filtering and sorting 5,000 stations, as the station list does at every redraw.
   'scripts/bench/stations.mjs',
+  // Lazy screens' first and second openings by a tap, against a bare page opening a lazy component.
+  'scripts/bench/lazy_open.mjs',
+  // The roads to the card's QR code at 4x CPU (reload, first sign-in), against their floor.
+  'scripts/bench/qr_roads.mjs',
 ];
 
 const root = fileURLToPath(new URL('..', import.meta.url));

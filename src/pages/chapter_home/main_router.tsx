@@ -28,7 +28,8 @@ import {
 import './main_router.css';
 import { useNavEntry, useSnackBarInset } from '../../navigator/entry_context.ts';
 import { navKey } from '../../navigator/nav_key.ts';
-import { lazyScreen, pendingChunkOf, usePrefetchWhenIdle } from '../../navigator/lazy_screen.tsx';
+import { lazyScreen, pendingChunkOf, usePrefetchWhenIdle, whenIdle } from '../../navigator/lazy_screen.tsx';
+import { barSheetChunk } from '../../navigator/bar_sheet_chunk.ts';
 import { showConnectionHasBeenLost } from '../../components/snack_bars.ts';
 
 interface RouterTab {
@@ -181,6 +182,8 @@ export function MainRouter() {
   };
   // What the visible controls open, fetched while the screen is idle: the tabs' chapters.
   usePrefetchWhenIdle(AdvertsChapter, StationsChapter, idea() && BistroChapter);
+  // And the bar-style sheet, which nearly every control of the chapters opens.
+  useEffect(() => whenIdle(() => void barSheetChunk.load()), []);
   // The bistro tab chosen while the switch went off elsewhere: the home tab stands in.
   const shown = tabIndex < tabs.length ? tabIndex : 0;
 
