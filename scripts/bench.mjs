@@ -19,6 +19,10 @@ const benchmarks = [
   'scripts/bench/map_gestures.mjs',
   // A flick on the list of 5,000 stations against a plain list, and its renders per scroll event.
   'scripts/bench/stations_flick.mjs',
+  // Lazy screens' first and second openings by a tap, against a bare page opening a lazy component.
+  'scripts/bench/lazy_open.mjs',
+  // The roads to the card's QR code at 4x CPU (reload, first sign-in), against their floor.
+  'scripts/bench/qr_roads.mjs',
 ];
 
 const root = fileURLToPath(new URL('..', import.meta.url));

@@ -8,23 +8,20 @@ import { Splash } from './pages/fork/splash.tsx';
 
 export const routes = {
   '/begin': () => <AuthBegin />,
-  '/sign_in': lazyRoute(() => import('./pages/auth/sign_in_screen.tsx').then((m) => m.SignInScreen)),
-  '/restorePassword': lazyRoute(() =>
-    import('./pages/auth/restore_password_screen.tsx').then((m) => m.RestorePasswordScreen),
+  '/sign_in': lazyRoute(() => import('./pages/auth/sign_in_screen.tsx'), 'SignInScreen'),
+  '/restorePassword': lazyRoute(
+    () => import('./pages/auth/restore_password_screen.tsx'),
+    'RestorePasswordScreen',
   ),
-  '/put_password': lazyRoute(() =>
-    import('./pages/auth/restore_password_screen.tsx').then((m) => m.PutPasswordScreen),
-  ),
-  '/register': lazyRoute(() => import('./pages/auth/register_screen.tsx').then((m) => m.RegisterScreen)),
+  '/put_password': lazyRoute(() => import('./pages/auth/restore_password_screen.tsx'), 'PutPasswordScreen'),
+  '/register': lazyRoute(() => import('./pages/auth/register_screen.tsx'), 'RegisterScreen'),
   // Also the first page of a returning customer: the splash stays until its chunk is there.
-  '/main': lazyRoute(() => import('./pages/chapter_home/main_router.tsx').then((m) => m.MainRouter), {
+  '/main': lazyRoute(() => import('./pages/chapter_home/main_router.tsx'), 'MainRouter', {
     fallback: <Splash />,
   }),
-  '/basicInfo': lazyRoute(() => import('./pages/auth/basic_info_try.tsx').then((m) => m.BasicInfoTry)),
-  '/about': lazyRoute(() => import('./pages/menu/about_refresher.tsx').then((m) => m.AboutRefresher)),
-  '/profile': lazyRoute(() => import('./pages/menu/profile_refresher.tsx').then((m) => m.ProfileRefresher)),
-  '/support': lazyRoute(() => import('./pages/menu/support_refresher.tsx').then((m) => m.SupportRefresher)),
-  '/contacts': lazyRoute(() =>
-    import('./pages/menu/contacts_refresher.tsx').then((m) => m.ContactsRefresher),
-  ),
+  '/basicInfo': lazyRoute(() => import('./pages/auth/basic_info_try.tsx'), 'BasicInfoTry'),
+  '/about': lazyRoute(() => import('./pages/menu/about_refresher.tsx'), 'AboutRefresher'),
+  '/profile': lazyRoute(() => import('./pages/menu/profile_refresher.tsx'), 'ProfileRefresher'),
+  '/support': lazyRoute(() => import('./pages/menu/support_refresher.tsx'), 'SupportRefresher'),
+  '/contacts': lazyRoute(() => import('./pages/menu/contacts_refresher.tsx'), 'ContactsRefresher'),
 } as const satisfies RouteTable;

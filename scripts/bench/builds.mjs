@@ -92,3 +92,21 @@ export function buildBarePage(name = 'bare') {
 export function cleanWork() {
   rmSync(work, { recursive: true, force: true });
 }
+
+/**
+ * A bare page of the benchmark's own making: index.html loading ./main.tsx, and `files` (name →
+ * source) beside it, built by the same toolchain as the app (React, production mode).
+ */
+export function buildBareSource(name, files, config = {}) {
+  const src = join(work, `${name}-src`);
+  rmSync(src, { recursive: true, force: true });
+  mkdirSync(src, { recursive: true });
+  writeFileSync(
+    join(src, 'index.html'),
+    '<!doctype html><html lang="ru"><head><meta charset="UTF-8" />' +
+      `<meta name="viewport" content="width=device-width, initial-scale=1" /><title>${name}</title></head>` +
+      '<body><div id="root"></div><script type="module" src="./main.tsx"></script></body></html>\n',
+  );
+  for (const [file, text] of Object.entries(files)) writeFileSync(join(src, file), text);
+  return buildInto(name, { ...config, root: src, configFile: false, plugins: [react()] });
+}

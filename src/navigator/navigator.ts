@@ -6,7 +6,7 @@ import { ChangeNotifier } from '../functions/change_notifier.ts';
 import { CONNECTION_LOST_MESSAGE } from '../components/snack_bars.ts';
 import { debugPrint } from '../functions/debug_print.ts';
 import { barSheetChunk } from './bar_sheet_chunk.ts';
-import { loaderOf, type ChunkLoader } from './lazy_screen.tsx';
+import { loaderOf, pendingChunkOf, type ChunkLoader } from './lazy_screen.tsx';
 import { navKey } from './nav_key.ts';
 import { SnackBarController } from './snack_bar_controller.ts';
 
@@ -74,7 +74,8 @@ export class NavEntry {
 export class KalNavigator extends ChangeNotifier {
   private all: NavEntry[] = [];
   private routes: RouteTable = {};
-  private readonly routesOnTheWay = new Set<string>();
+  /** Routes and lazy screens whose opening waits for their chunk: a second tap is dropped. */
+  private readonly routesOnTheWay = new Set<unknown>();
   /** The root's snack-bar area. */
   readonly snackBars = new SnackBarController();
 
@@ -111,6 +112,12 @@ export class KalNavigator extends ChangeNotifier {
     build: () => ReactNode,
     options: EntryOptions = {},
   ): Promise<T | undefined> {
+    // A lazy screen opens once its chunk is there, as a named route does: never an empty sheet.
+    const screen = pendingChunkOf(build);
+    if (screen) {
+      if (kind === 'bottomSheet') void barSheetChunk.load();
+      return this.whenLoaded(screen, screen, () => this.push<T>(kind, build, options));
+    }
     if (kind === 'bottomSheet' && !barSheetChunk.loaded) {
       return this.whenLoaded(barSheetChunk, null, () => this.push<T>(kind, build, options));
     }
@@ -175,8 +182,8 @@ export class KalNavigator extends ChangeNotifier {
 
   /** Opens once the chunk is there; tells of the missing connection when it cannot be fetched. */
   private whenLoaded<T>(
-    loader: ChunkLoader<unknown>,
-    route: string | null,
+    loader: ChunkLoader<unknown, unknown>,
+    route: unknown,
     open: () => Promise<T | undefined>,
   ): Promise<T | undefined> {
     if (route !== null) {

@@ -11,9 +11,7 @@ import { KalColors, textTheme } from '../theme.ts';
 import { appVersionText } from './app_version_text.ts';
 
 // The menu is for developers only: its code comes when the door opens.
-const EngineeringMenu = lazyScreen(() =>
-  import('../pages/secret/engineering_menu.tsx').then((m) => m.EngineeringMenu),
-);
+const EngineeringMenu = lazyScreen(() => import('../pages/secret/engineering_menu.tsx'), 'EngineeringMenu');
 
 export const SLY_COUNT_MAX = 8;
 export const LONG_COUNT_MAX = 2;

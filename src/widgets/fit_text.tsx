@@ -1,6 +1,7 @@
 // A text scaled to fit its box, larger or smaller, keeping its proportions: the card's number,
 // balance and tag are set at a nominal size and take whatever room the card's width gives them.
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 
 export type FitAlign = 'centerLeft' | 'bottomLeft' | 'center';
 
@@ -27,28 +28,34 @@ const JUSTIFY: Record<FitAlign, CSSProperties> = {
   center: { justifyContent: 'center', alignItems: 'center' },
 };
 
+/** The box's layout size (which a transform does not change), as the observer reports it. */
+function layoutSize(entry: ResizeObserverEntry): { w: number; h: number } {
+  const box = entry.borderBoxSize?.[0];
+  if (box) return { w: box.inlineSize, h: box.blockSize };
+  const el = entry.target as HTMLElement;
+  return { w: el.offsetWidth, h: el.offsetHeight };
+}
+
 export function FitText({ width, height, align = 'centerLeft', style, grow = true, children }: FitTextProps) {
   const text = useRef<HTMLSpanElement>(null);
-  const [scale, setScale] = useState(1);
+  const [size, setSize] = useState<{ w: number; h: number } | null>(null);
 
+  // Measured by a ResizeObserver, which reports after the browser's own layout and before its
+  // paint: no layout forced in the commit, and the text is painted at its fitted size, again
+  // whenever the fonts or the text change its size.
   useLayoutEffect(() => {
     const el = text.current;
-    if (!el) return;
-    const measure = () => {
-      // Layout sizes, which the transform does not change.
-      const w = el.offsetWidth;
-      const h = el.offsetHeight;
-      const fit = w > 0 && h > 0 ? Math.min(width / w, height / h) : 1;
-      setScale(grow ? fit : Math.min(fit, 1));
-    };
-    measure();
-    // The fonts arrive after the first layout and change the text's size.
-    let live = true;
-    void document.fonts?.ready.then(() => live && measure());
-    return () => {
-      live = false;
-    };
-  }, [width, height, children, style, grow]);
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver((entries) => {
+      const next = layoutSize(entries[entries.length - 1]);
+      flushSync(() => setSize((old) => (old && old.w === next.w && old.h === next.h ? old : next)));
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+
+  const fit = size && size.w > 0 && size.h > 0 ? Math.min(width / size.w, height / size.h) : 1;
+  const scale = grow ? fit : Math.min(fit, 1);
 
   return (
     <div style={{ width, height, display: 'flex', ...JUSTIFY[align] }}>

@@ -93,7 +93,8 @@ describe('the badge field', () => {
     ];
     mountCard(<NorvikCardPlate />, { user: fakeUser({ cards: list }) });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Бонусные карты: 2' })));
-    const sheet = screen.getByRole('dialog');
+    // The sheet opens once its chunk is there.
+    const sheet = await screen.findByRole('dialog');
     expect(
       await drawn(() => within(sheet).getByText('Бонусные карты', { selector: '.kal-sheet-bar-title' })),
     ).toBeInTheDocument();
@@ -109,7 +110,8 @@ describe('the badge field', () => {
   it('without a selected card the count and the list still work', async () => {
     mountCard(<NorvikCardPlate />, { user: fakeUser({ cards: cards(3, -1) }) });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Бонусные карты: 3' })));
-    expect(await drawn(() => within(screen.getByRole('dialog')).getAllByRole('listitem'))).toHaveLength(3);
+    const sheet = await screen.findByRole('dialog');
+    expect(await drawn(() => within(sheet).getAllByRole('listitem'))).toHaveLength(3);
     expect(within(screen.getByRole('dialog')).queryByRole('img', { name: 'Выбрана' })).toBeNull();
   });
 

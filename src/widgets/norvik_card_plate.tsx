@@ -2,6 +2,7 @@
 // balance or status, the chances pill, or the error with its retry), the QR code and its renewal.
 // Everything scales with the box the parent gives it.
 import { useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { IconReload } from '@tabler/icons-react';
 import { assetUrl } from '../components/assets.ts';
 import { showBarModalBottomSheet1 } from '../components/sheets.tsx';
@@ -29,8 +30,9 @@ import { setUserInfo } from '../functions/analytics_events.ts';
 import './norvik_card.css';
 
 // The list of the customer's cards opens on a tap: its own chunk, off the road to the QR code.
-const NorvikListCardsModal = lazyScreen(() =>
-  import('./norvik_list_cards_modal.tsx').then((m) => m.NorvikListCardsModal),
+const NorvikListCardsModal = lazyScreen(
+  () => import('./norvik_list_cards_modal.tsx'),
+  'NorvikListCardsModal',
 );
 
 const COPY_PINK = argb(0xffde1e8b);
@@ -43,16 +45,22 @@ function usePlateSize() {
   const fallback = { width: sizer.w(100) - 2 * sizer.sx(18), height: sizer.sx(185 - 18) };
   const [measured, setMeasured] = useState<{ width: number; height: number } | null>(null);
 
+  // Observed, not read in the commit: the observer reports after the browser's layout and before
+  // its paint, so no layout is forced and the first paint has the plate's own size.
   useLayoutEffect(() => {
     const el = ref.current;
-    if (!el) return;
-    const record = () => {
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
       const r = el.getBoundingClientRect();
-      if (r.width > 0 && r.height > 0) setMeasured({ width: r.width, height: r.height });
-    };
-    record();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(record);
+      if (r.width <= 0 || r.height <= 0) return;
+      flushSync(() =>
+        setMeasured((old) =>
+          old && old.width === r.width && old.height === r.height
+            ? old
+            : { width: r.width, height: r.height },
+        ),
+      );
+    });
     observer.observe(el);
     return () => observer.disconnect();
   }, []);

@@ -104,7 +104,8 @@ describe('the bright sheet', () => {
   it('opens on a tap, sets full brightness, shows the square level L code and the number', async () => {
     mountCard(image(), { code: CODE, user: fakeUser() });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Показать QR-код крупно' })));
-    const sheet = screen.getByRole('dialog');
+    // The sheet opens once its chunk is there.
+    const sheet = await screen.findByRole('dialog');
     const svg = await drawn(() => within(sheet).getByRole('img', { name: 'QR-код' }));
     await waitFor(() => expect(brightness.app).toBe(1));
     expect(svg.querySelectorAll('circle')).toHaveLength(0);
@@ -141,7 +142,8 @@ describe('the bright sheet', () => {
       user: fakeUser({ cards: [fakeCard({ isSelected: false })] }),
     });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Показать QR-код крупно' })));
-    const sheet = screen.getByRole('dialog');
+    // The sheet opens once its chunk is there.
+    const sheet = await screen.findByRole('dialog');
     expect(within(sheet).queryByText(/7001/)).toBeNull();
     act(() => qrState.clear());
     const empty = create([{ mode: 'byte', data: new Uint8Array(0) }], { errorCorrectionLevel: 'L' });

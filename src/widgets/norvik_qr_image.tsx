@@ -7,15 +7,13 @@ import { useSizer } from '../components/sizer_ext_x.ts';
 import { useNotifier } from '../functions/use_notifier.ts';
 import { globals } from '../global_vars.ts';
 import { globalQrKey } from '../models/global_qr_notifier.ts';
-import { lazyScreen } from '../navigator/lazy_screen.tsx';
+import { lazyScreen, usePrefetchWhenIdle } from '../navigator/lazy_screen.tsx';
 import { useScope } from '../navigator/scope.tsx';
 import { NorvikQrCodeEmbedded } from './norvik_qr_code_embedded.tsx';
 import { QrSvg } from './qr_svg.tsx';
 
 // The bright sheet of the code opens on a tap: its own chunk, off the road to the QR code.
-const NorvikQrCodeBright = lazyScreen(() =>
-  import('./norvik_qr_code_bright.tsx').then((m) => m.NorvikQrCodeBright),
-);
+const NorvikQrCodeBright = lazyScreen(() => import('./norvik_qr_code_bright.tsx'), 'NorvikQrCodeBright');
 
 export interface NorvikQrImageProps {
   /** The plate's width and height in CSS pixels. */
@@ -31,6 +29,7 @@ export const MAX_LOGO_SHARE = 0.3;
 
 export function NorvikQrImage({ width, height }: NorvikQrImageProps) {
   const qr = useNotifier(useScope(globalQrKey));
+  usePrefetchWhenIdle(NorvikQrCodeBright);
   const { sx } = useSizer();
   const side = Math.max(height - 0.08 * width, 0);
   const margin = sx(10);

@@ -3,7 +3,7 @@
 import { navigator } from '../navigator/navigator.ts';
 import { lazyScreen } from '../navigator/lazy_screen.tsx';
 
-export const PdfViewerPage = lazyScreen(() => import('./pdf_viewer_page.tsx').then((m) => m.PdfViewerPage));
+export const PdfViewerPage = lazyScreen(() => import('./pdf_viewer_page.tsx'), 'PdfViewerPage');
 
 /** Pushes the viewer over the current page; resolves when it is left. */
 export function openPdfViewer(url: string, title: string): Promise<unknown> | undefined {

@@ -1,5 +1,5 @@
 // The sign-in screen (route "/sign_in"): phone and password, stored before the request is sent.
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { authScaffold } from '../../components/auth_scaffold.tsx';
 import { OurButton } from '../../components/our_button.tsx';
 import { OurTextField } from '../../components/our_text_field.tsx';
@@ -18,6 +18,7 @@ import type { KalException } from '../../http/kal_exception.ts';
 import { freshNewsReCalc } from '../../models/fresh_news_notifier.ts';
 import { getUriLink } from '../../models/uri_link_notifier.ts';
 import { navigator } from '../../navigator/navigator.ts';
+import { whenIdle } from '../../navigator/lazy_screen.tsx';
 import { AppVersion } from '../../widgets/app_version.tsx';
 import { openPinCodeScreen4 } from '../pins/pin_screens_lazy.tsx';
 import {
@@ -87,6 +88,8 @@ export function SignInForm() {
   } = usePhoneOnFly(initial.phone, initial.recognised, () => setPhoneError(null));
   const passwordField = useRef<HTMLInputElement>(null);
   const mounted = useMounted();
+  // "Поехали!" opens the main screen: its chunk comes while the customer types.
+  useEffect(() => whenIdle(() => navigator()?.prefetch('/main')), []);
 
   const onError = (code: number, body: unknown) => {
     if (!mounted.current) return;

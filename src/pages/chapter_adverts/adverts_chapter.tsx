@@ -12,7 +12,8 @@ import { NO_CONNECTION_TEXT } from '../../http/kal_exception.ts';
 import { freshNewsKey, freshNewsReadAll } from '../../models/fresh_news_notifier.ts';
 import { useScope } from '../../navigator/scope.tsx';
 import { PullToRefresh } from '../../widgets/pull_to_refresh.tsx';
-import { AdvertCardBig } from './adverts_views.tsx';
+import { AdvertCardBig, AdvertModal } from './adverts_views.tsx';
+import { usePrefetchWhenIdle } from '../../navigator/lazy_screen.tsx';
 import './adverts.css';
 
 export interface AdvertsChapterProps {
@@ -22,6 +23,7 @@ export interface AdvertsChapterProps {
 
 export function AdvertsChapter({ menuCallback }: AdvertsChapterProps) {
   const [, rebuild] = useState(0);
+  usePrefetchWhenIdle(AdvertModal);
   const loading = useRef(false);
   const news = useScope(freshNewsKey);
   // Rebuilt when the newest id changes, so that news counted while the chapter is open are

@@ -11,7 +11,7 @@ import './adverts.css';
 
 // The item's sheet renders its text with the mark-up renderer: a chunk of its own, fetched when
 // a sheet first opens, so that the home screen's strip of cards carries none of it.
-const AdvertModal = lazyScreen(() => import('./advert_modal.tsx').then((m) => m.AdvertModal));
+export const AdvertModal = lazyScreen(() => import('./advert_modal.tsx'), 'AdvertModal');
 
 /** Opens the sheet of one item. */
 export function openAdvertModal(advert: AdvertUnit): void {

@@ -10,18 +10,20 @@ import { useNotifier } from '../../functions/use_notifier.ts';
 import { globals } from '../../global_vars.ts';
 import { tryAdvertsData } from '../../http/http_try.ts';
 import { freshNewsKey, freshNewsReCalc } from '../../models/fresh_news_notifier.ts';
-import { lazyScreen } from '../../navigator/lazy_screen.tsx';
+import { lazyScreen, usePrefetchWhenIdle } from '../../navigator/lazy_screen.tsx';
 import { navigator } from '../../navigator/navigator.ts';
 import { useScope } from '../../navigator/scope.tsx';
 import { KalColors } from '../../theme.ts';
-import { AdvertCard } from '../chapter_adverts/adverts_views.tsx';
+import { AdvertCard, AdvertModal } from '../chapter_adverts/adverts_views.tsx';
 import '../chapter_adverts/adverts.css';
 
-export const AdvertsChapter = lazyScreen(() =>
-  import('../chapter_adverts/adverts_chapter.tsx').then((m) => m.AdvertsChapter),
+export const AdvertsChapter = lazyScreen(
+  () => import('../chapter_adverts/adverts_chapter.tsx'),
+  'AdvertsChapter',
 );
 
 export function AdvertsPlate() {
+  usePrefetchWhenIdle(AdvertsChapter, AdvertModal);
   const open = () => {
     // Nothing to show before a list is held.
     if (globals.globalSuperConfig.adverts === null) return;

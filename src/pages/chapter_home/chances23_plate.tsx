@@ -7,14 +7,15 @@ import { showBarModalBottomSheet1 } from '../../components/sheets.tsx';
 import { css, useSizer } from '../../components/sizer_ext_x.ts';
 import { useNotifier } from '../../functions/use_notifier.ts';
 import { globalUserKey } from '../../models/global_user_notifier.ts';
-import { lazyScreen } from '../../navigator/lazy_screen.tsx';
+import { lazyScreen, usePrefetchWhenIdle } from '../../navigator/lazy_screen.tsx';
 import { useScope } from '../../navigator/scope.tsx';
 import type { Chances23 } from '../../subjects/chances23/chances23.ts';
 import { KalColors, OurColors, textTheme } from '../../theme.ts';
 import '../../subjects/chances23/chances23.css';
 
-const Chances23Sheet = lazyScreen(() =>
-  import('../../subjects/chances23/chances23_sheet.tsx').then((m) => m.Chances23Sheet),
+const Chances23Sheet = lazyScreen(
+  () => import('../../subjects/chances23/chances23_sheet.tsx'),
+  'Chances23Sheet',
 );
 
 /** The car sets off this long after the plate first shows, and drives for `DRIVE_MS`. */
@@ -31,6 +32,7 @@ export function openChances23Sheet(contest: Chances23): void {
 export function Chances23Plate() {
   const user = useNotifier(useScope(globalUserKey));
   const contest = user.personalExtraData?.chances23 ?? null;
+  usePrefetchWhenIdle(Chances23Sheet);
   if (!contest) return null;
   return <Chances23PlateCar contest={contest} />;
 }

@@ -15,7 +15,7 @@ import { AppUpdateInfo, inAppUpdate, type StandInInAppUpdate } from '../../platf
 import { RefuelingContestData } from '../../subjects/refueling_contest/refueling_contest_data.ts';
 import { fakeUser, mountCard } from '../../widgets/card_test_fixtures.tsx';
 import { barSheetChunk } from '../../navigator/bar_sheet_chunk.ts';
-import { HomeChapter, HomeDelays, HomeSheets } from './home_chapter.tsx';
+import { HomeChapter, HomeDelays, HomeSheets, LOWER_PLATES_WAIT_MS } from './home_chapter.tsx';
 
 const checks: OnSuccess[] = [];
 
@@ -129,10 +129,45 @@ describe('HomeChapter', () => {
   });
 });
 
+describe('the plates below the card', () => {
+  it.each([
+    ['held', 'held-code'],
+    ['empty', ''],
+  ])('with a code %s come in the frame after the card', async (_, code) => {
+    mountCard(<HomeChapter />, { user: fakeUser(), code });
+    expect(starts.kept).toBe(0);
+    await act(async () => vi.advanceTimersToNextFrame());
+    expect(starts.kept).toBe(1);
+    expect(starts.fresh).toBe(1);
+  });
+
+  it('wait for the code, then follow it a frame later, or come after a while without one', async () => {
+    const { qrState } = mountCard(<HomeChapter />, { user: fakeUser() });
+    await act(async () => vi.advanceTimersToNextFrame());
+    expect(starts.kept).toBe(0);
+    act(() => {
+      qrState.qrData = 'arrived';
+    });
+    expect(starts.kept).toBe(0);
+    await act(async () => vi.advanceTimersToNextFrame());
+    expect(starts.kept).toBe(1);
+  });
+
+  it('come after a while when no code comes', async () => {
+    mountCard(<HomeChapter />, { user: fakeUser() });
+    await act(async () => vi.advanceTimersByTime(LOWER_PLATES_WAIT_MS - 20));
+    expect(starts.kept).toBe(0);
+    await act(async () => vi.advanceTimersByTime(40));
+    expect(starts.kept).toBe(1);
+  });
+});
+
 describe('pull-to-refresh', () => {
   it('drops the code, the customer and the extras, asks for them again and starts plates 4 to 6 anew', async () => {
     globals.globalSuperUser.refuelingContest = RefuelingContestData.fromJson({});
     const { pull, qrState, userState, fetchQrData, fetchAuthUser, fetchPersonalExtraData } = mountHome();
+    // The plates below the card come in the frame after it.
+    act(() => vi.advanceTimersToNextFrame());
     const heard = vi.fn();
     qrState.addListener(heard);
     expect(starts).toEqual({ kept: 1, fresh: 1 });

@@ -16,7 +16,9 @@ import { globals } from '../../global_vars.ts';
 import { isJsonMap } from '../../helpers/json_readers.ts';
 import { tryCheckUpdateData } from '../../http/http_try.ts';
 import { insertLogRecord, logRecord } from '../../models/floor/log_record.ts';
-import { clearQrData } from '../../models/global_qr_notifier.ts';
+import { clearQrData, globalQrKey } from '../../models/global_qr_notifier.ts';
+import { useNotifier } from '../../functions/use_notifier.ts';
+import { useScope } from '../../navigator/scope.tsx';
 import { clearAuthUser, clearPersonalExtraData } from '../../models/global_user_notifier.ts';
 import { UpdateUnit } from '../../models/update_unit.ts';
 import { barSheetChunk } from '../../navigator/bar_sheet_chunk.ts';
@@ -39,14 +41,10 @@ import { RefuelingContestTry } from './refueling_contest_try.tsx';
  * its delay.
  */
 export const HomeSheets = {
-  htmlPage: lazyScreen(() =>
-    import('../menu/income_html_message_page.tsx').then((m) => m.IncomeHtmlMessagePage),
-  ),
-  htmlSheet: lazyScreen(() =>
-    import('../menu/income_html_message_sheet.tsx').then((m) => m.IncomeHtmlMessageSheet),
-  ),
+  htmlPage: lazyScreen(() => import('../menu/income_html_message_page.tsx'), 'IncomeHtmlMessagePage'),
+  htmlSheet: lazyScreen(() => import('../menu/income_html_message_sheet.tsx'), 'IncomeHtmlMessageSheet'),
   incomeMessage: LazyIncomeMessageSheet,
-  update: lazyScreen(() => import('../menu/update_modal.tsx').then((m) => m.UpdateModal)),
+  update: lazyScreen(() => import('../menu/update_modal.tsx'), 'UpdateModal'),
 } as const;
 
 /** The start schedule's delays, in milliseconds. */
@@ -249,6 +247,30 @@ function runStartSchedule(life: HomeLife): void {
   }
 }
 
+/** How long the plates below the card wait for the card's code before they come anyway. */
+export const LOWER_PLATES_WAIT_MS = 1500;
+
+/**
+ * Whether the plates below the card may render: the frame after the card's code is in (so that
+ * the code is painted first, on its own), or after a while without a code. Once true it stays.
+ */
+function useLowerPlates(): boolean {
+  const qr = useNotifier(useScope(globalQrKey));
+  const hasCode = qr.qrData !== null;
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    if (ready) return;
+    let frame = 0;
+    if (hasCode) frame = requestAnimationFrame(() => setReady(true));
+    const timer = setTimeout(() => setReady(true), LOWER_PLATES_WAIT_MS);
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [ready, hasCode]);
+  return ready;
+}
+
 export interface HomeChapterProps {
   /** Opens or closes the main router's side menu. */
   readonly menuCallback?: () => void;
@@ -260,6 +282,7 @@ export function HomeChapter({ menuCallback }: HomeChapterProps) {
   const life = useRef<HomeLife>({ mounted: false, scheduled: false });
   // Plates 4 to 6 start anew, and load again, with every refresh.
   const [build, setBuild] = useState(0);
+  const lower = useLowerPlates();
 
   const timerStart = () => {
     clearTimeout(timer.current);
@@ -306,14 +329,18 @@ export function HomeChapter({ menuCallback }: HomeChapterProps) {
       {kalmoraAppBar({ leading: leadingWidget(menuCallback) })}
       <PullToRefresh onRefresh={onRefresh} strokeWidth={2.5}>
         <NorvikCardTry />
-        <Chances23Plate />
-        <PersonalOfferPlate />
-        <RefuelingContestTry key={`contest-${build}`} />
-        <div key={`adverts-${build}`} style={{ marginTop: css.sx(12) }}>
-          <AdvertsPlate />
-        </div>
-        <PersonalAchievementsTry key={`achievements-${build}`} />
-        <div style={{ height: css.sx(18) }} />
+        {lower && (
+          <>
+            <Chances23Plate />
+            <PersonalOfferPlate />
+            <RefuelingContestTry key={`contest-${build}`} />
+            <div key={`adverts-${build}`} style={{ marginTop: css.sx(12) }}>
+              <AdvertsPlate />
+            </div>
+            <PersonalAchievementsTry key={`achievements-${build}`} />
+            <div style={{ height: css.sx(18) }} />
+          </>
+        )}
       </PullToRefresh>
     </div>
   );

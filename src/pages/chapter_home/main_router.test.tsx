@@ -299,11 +299,12 @@ describe('the menu items', () => {
     ['История операций', 'page', null, true],
     ['Мои онлайн заправки', 'page', null, true],
     ['Обновление', 'page', 'ОБНОВЛЕНИЕ', true],
-  ])('"%s" opens a %s over the open menu', (text, kind, title, idea) => {
+  ])('"%s" opens a %s over the open menu', async (text, kind, title, idea) => {
     const r = renderRouter({ idea });
     r.openMenu();
     fireEvent.click(r.item(text));
-    expect(r.nav.top?.kind).toBe(kind);
+    // Opened once the screen's chunk is there.
+    await act(() => vi.waitFor(() => expect(r.nav.top?.kind).toBe(kind)));
     expect(r.menuState()).toBe('open');
     if (title === null) return;
     const shown = kind === 'page' ? screen.getByRole('heading', { name: title }) : screen.getByRole('dialog');

@@ -28,7 +28,9 @@ import {
 import './main_router.css';
 import { useNavEntry, useSnackBarInset } from '../../navigator/entry_context.ts';
 import { navKey } from '../../navigator/nav_key.ts';
-import { lazyScreen } from '../../navigator/lazy_screen.tsx';
+import { lazyScreen, pendingChunkOf, usePrefetchWhenIdle, whenIdle } from '../../navigator/lazy_screen.tsx';
+import { barSheetChunk } from '../../navigator/bar_sheet_chunk.ts';
+import { showConnectionHasBeenLost } from '../../components/snack_bars.ts';
 
 interface RouterTab {
   readonly label: string;
@@ -38,17 +40,14 @@ interface RouterTab {
 
 // The stations tab, with its list, sheets and model, is a chunk of its own, fetched when the tab
 // first opens.
-export const StationsChapter = lazyScreen(() =>
-  import('../chapter_stations/stations_chapter.tsx').then((m) => m.StationsChapter),
+export const StationsChapter = lazyScreen(
+  () => import('../chapter_stations/stations_chapter.tsx'),
+  'StationsChapter',
 );
 
 // The side menu's payment information and online fuelings history, each a chunk of its own.
-const PaymentInfoModal = lazyScreen(() =>
-  import('../menu/payment_info_modal.tsx').then((m) => m.PaymentInfoModal),
-);
-const OnlineFuelingPage = lazyScreen(() =>
-  import('../menu/online_fueling_page.tsx').then((m) => m.OnlineFuelingPage),
-);
+const PaymentInfoModal = lazyScreen(() => import('../menu/payment_info_modal.tsx'), 'PaymentInfoModal');
+const OnlineFuelingPage = lazyScreen(() => import('../menu/online_fueling_page.tsx'), 'OnlineFuelingPage');
 
 const glyph = (code: number) => (color: string) => <KalIcon code={code} color={color} />;
 
@@ -68,9 +67,7 @@ const STATIONS: RouterTab = {
   chapter: (m) => <StationsChapter menuCallback={m} />,
 };
 // The bistro is its own chunk, loaded when its tab first opens.
-const BistroChapter = lazyScreen(() =>
-  import('../../subjects/bistro/bistro_chapter.tsx').then((m) => m.BistroChapter),
-);
+const BistroChapter = lazyScreen(() => import('../../subjects/bistro/bistro_chapter.tsx'), 'BistroChapter');
 const BISTRO: RouterTab = {
   label: 'Бистро',
   icon: glyph(59458),
@@ -83,12 +80,8 @@ export function routerTabs(withBistro: boolean): readonly RouterTab[] {
 }
 
 // The rating sheet and the update page come with their first opening.
-export const RateAppModal = lazyScreen(() =>
-  import('../menu/rate_app_modal.tsx').then((m) => m.RateAppModal),
-);
-export const UpdateScaffold = lazyScreen(() =>
-  import('../menu/update_scaffold.tsx').then((m) => m.UpdateScaffold),
-);
+export const RateAppModal = lazyScreen(() => import('../menu/rate_app_modal.tsx'), 'RateAppModal');
+export const UpdateScaffold = lazyScreen(() => import('../menu/update_scaffold.tsx'), 'UpdateScaffold');
 
 function SignOutDialog({ menu }: { menu: ZoomDrawerController }) {
   const { close } = useNavEntry();
@@ -173,6 +166,24 @@ export function MainRouter() {
 
   const toggleMenu = () => menu.toggle();
   const tabs = routerTabs(idea());
+  // A chapter that is a chunk of its own opens once the chunk is there, as a page does: the tap
+  // stays where it was and tells of a missing connection when it cannot be fetched.
+  // The last tap wins over a chapter still on its way.
+  const wanted = useRef(-1);
+  const openTab = (i: number) => {
+    wanted.current = i;
+    const chunk = pendingChunkOf(() => tabs[i].chapter(toggleMenu));
+    if (!chunk) return setTabIndex(i);
+    void chunk.load().then((ok) => {
+      if (wanted.current !== i) return;
+      if (ok) setTabIndex(i);
+      else showConnectionHasBeenLost();
+    });
+  };
+  // What the visible controls open, fetched while the screen is idle: the tabs' chapters.
+  usePrefetchWhenIdle(AdvertsChapter, StationsChapter, idea() && BistroChapter);
+  // And the bar-style sheet, which nearly every control of the chapters opens.
+  useEffect(() => whenIdle(() => void barSheetChunk.load()), []);
   // The bistro tab chosen while the switch went off elsewhere: the home tab stands in.
   const shown = tabIndex < tabs.length ? tabIndex : 0;
 
@@ -194,7 +205,7 @@ export function MainRouter() {
               aria-selected={selected}
               className="kal-tab"
               style={{ color }}
-              onClick={() => setTabIndex(i)}
+              onClick={() => openTab(i)}
             >
               {tab.icon(color)}
               <span className="kal-tab-label">{tab.label}</span>

@@ -7,7 +7,7 @@ import { css, useSizer } from '../../components/sizer_ext_x.ts';
 import { debugPrint } from '../../functions/debug_print.ts';
 import { globals } from '../../global_vars.ts';
 import { tryAchievementData } from '../../http/history_try.ts';
-import { lazyScreen } from '../../navigator/lazy_screen.tsx';
+import { lazyScreen, usePrefetchWhenIdle } from '../../navigator/lazy_screen.tsx';
 import {
   AchievementData,
   type AchievementUnit,
@@ -16,10 +16,9 @@ import { ShieldSet } from '../../subjects/personal_achievements/shields.tsx';
 import { OurColors, textTheme } from '../../theme.ts';
 import '../../subjects/personal_achievements/achievements.css';
 
-const PersonalAchievementsModal = lazyScreen(() =>
-  import('../../subjects/personal_achievements/personal_achievements_modal.tsx').then(
-    (m) => m.PersonalAchievementsModal,
-  ),
+const PersonalAchievementsModal = lazyScreen(
+  () => import('../../subjects/personal_achievements/personal_achievements_modal.tsx'),
+  'PersonalAchievementsModal',
 );
 
 /** The achievements are asked for this long after the block first shows. */
@@ -36,6 +35,7 @@ export function achievementLists(all: readonly AchievementUnit[]) {
 
 export function PersonalAchievementsTry() {
   const [data, setData] = useState<AchievementData | null>(() => globals.globalSuperUser.achievementData);
+  usePrefetchWhenIdle(PersonalAchievementsModal);
 
   useEffect(() => {
     if (globals.globalSuperUser.achievementData) return;

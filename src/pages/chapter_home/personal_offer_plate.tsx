@@ -10,7 +10,10 @@ import { OurColors } from '../../theme.ts';
 import {
   openPersonalOfferModal,
   openPersonalOffersMore,
+  PersonalOfferModal,
+  PersonalOffersMore,
 } from '../../subjects/personal_offers/offer_openers.tsx';
+import { usePrefetchWhenIdle } from '../../navigator/lazy_screen.tsx';
 import {
   findOffer,
   heldOffers,
@@ -23,6 +26,7 @@ import './personal_offer_plate.css';
 export const OFFER_PLATE_LOAD_MS = 3000;
 
 export function PersonalOfferPlate() {
+  usePrefetchWhenIdle(PersonalOffersMore, PersonalOfferModal);
   const user = useNotifier(useScope(globalUserKey));
   const link = useNotifier(useScope(uriLinkKey));
   const extras = user.personalExtraData;

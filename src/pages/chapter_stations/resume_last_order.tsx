@@ -11,7 +11,8 @@ import type { FuelLastOrder } from '../../subjects/tank/fuel_order.ts';
 import { showTankSheet } from '../../subjects/tank/show_tank_sheet.tsx';
 
 const LastOrderFoundTopSheet = lazyScreen(
-  () => import('./last_order_found_top_sheet.tsx').then((m) => m.LastOrderFoundTopSheet),
+  () => import('./last_order_found_top_sheet.tsx'),
+  'LastOrderFoundTopSheet',
   {
     fallback: (
       <div style={{ height: css.sx(206) }}>

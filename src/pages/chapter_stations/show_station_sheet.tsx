@@ -5,7 +5,7 @@ import { CenterProgressIndicator } from '../../components/progress.tsx';
 import type { Decor, StationUnit } from '../../models/stations_data.ts';
 import { lazyScreen } from '../../navigator/lazy_screen.tsx';
 
-const StationSheet = lazyScreen(() => import('./station_sheet.tsx').then((m) => m.StationSheet), {
+export const StationSheet = lazyScreen(() => import('./station_sheet.tsx'), 'StationSheet', {
   fallback: (
     <div style={{ height: h(60) }}>
       <CenterProgressIndicator size={css.sx(35)} />

@@ -43,7 +43,10 @@ vi.mock('./rate_station_sheet.tsx', () => ({
     </div>
   ),
 }));
-vi.mock('../../subjects/tank/show_tank_sheet.tsx', () => ({ showTankSheet: calls.tank }));
+vi.mock('../../subjects/tank/show_tank_sheet.tsx', () => ({
+  showTankSheet: calls.tank,
+  AwesomeTankSheet: null,
+}));
 vi.mock('../../functions/messages_on_error.tsx', async (orig) => ({
   ...(await orig<object>()),
   messagesOnError: calls.messages,

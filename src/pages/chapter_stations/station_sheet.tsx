@@ -27,9 +27,9 @@ import {
 } from '../../models/stations_data.ts';
 import { TextBundle } from '../../models/text_bundle.ts';
 import { useNavEntry } from '../../navigator/entry_context.ts';
-import { lazyScreen } from '../../navigator/lazy_screen.tsx';
+import { lazyScreen, usePrefetchWhenIdle } from '../../navigator/lazy_screen.tsx';
 import { CenterProgressIndicator } from '../../components/progress.tsx';
-import { showTankSheet } from '../../subjects/tank/show_tank_sheet.tsx';
+import { AwesomeTankSheet, showTankSheet } from '../../subjects/tank/show_tank_sheet.tsx';
 import { OurColors, KalColors } from '../../theme.ts';
 import { TextBundleSheet } from '../text_bundle_sheet.tsx';
 import { FuelCapsule, fuelLook } from './fuel_capsule.tsx';
@@ -44,16 +44,13 @@ export const NOT_READY_TEXT = 'АЗС не готова принять зака�
 const DEFAULT_PHOTO = 'assets/images/default_photo_azs.jpg';
 
 // The rating sheet, with the gallery picker, loads when the stars are first tapped.
-const RateStationSheet = lazyScreen(
-  () => import('./rate_station_sheet.tsx').then((m) => m.RateStationSheet),
-  {
-    fallback: (
-      <div style={{ height: h(40) }}>
-        <CenterProgressIndicator size={css.sx(35)} />
-      </div>
-    ),
-  },
-);
+const RateStationSheet = lazyScreen(() => import('./rate_station_sheet.tsx'), 'RateStationSheet', {
+  fallback: (
+    <div style={{ height: h(40) }}>
+      <CenterProgressIndicator size={css.sx(35)} />
+    </div>
+  ),
+});
 
 export interface StationSheetProps {
   readonly decor: Decor;
@@ -61,6 +58,7 @@ export interface StationSheetProps {
 }
 
 export function StationSheet({ decor, station }: StationSheetProps) {
+  usePrefetchWhenIdle(RateStationSheet, AwesomeTankSheet);
   const { close } = useNavEntry();
   const [halfStars, setHalfStars] = useState(10);
   const [ready, setReady] = useState(true);

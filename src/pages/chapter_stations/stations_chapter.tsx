@@ -26,7 +26,8 @@ import { geolocation } from '../../platform/geolocation.ts';
 import { resumeLastOrder } from './resume_last_order.tsx';
 import { StationFilterSheet, StationOptionsSheet } from './station_filter_sheet.tsx';
 import { StationsList } from './stations_list.tsx';
-import { lazyScreen } from '../../navigator/lazy_screen.tsx';
+import { lazyScreen, usePrefetchWhenIdle } from '../../navigator/lazy_screen.tsx';
+import { StationSheet } from './show_station_sheet.tsx';
 import {
   PositionNotifier,
   StationsNotifier,
@@ -37,10 +38,9 @@ import {
 import './stations.css';
 
 // The map page brings the map library: its own chunk, fetched as the tab opens.
-const StationsMapConsumer = lazyScreen(
-  () => import('./stations_map_consumer.tsx').then((m) => m.StationsMapConsumer),
-  { fallback: <CenterProgressIndicator size={css.sx(35)} style={{ flex: 1 }} /> },
-);
+const StationsMapConsumer = lazyScreen(() => import('./stations_map_consumer.tsx'), 'StationsMapConsumer', {
+  fallback: <CenterProgressIndicator size={css.sx(35)} style={{ flex: 1 }} />,
+});
 
 /** The page swap's length. */
 export const PAGE_DURATION_MS = 300;
@@ -53,6 +53,7 @@ export interface StationsChapterProps {
 }
 
 export function StationsChapter({ menuCallback }: StationsChapterProps) {
+  usePrefetchWhenIdle(StationSheet);
   // Fresh with every opening of the tab: no filter, no options, no search text, no position.
   const [scope] = useState<StationsScope>(() => ({
     stations: new StationsNotifier(),

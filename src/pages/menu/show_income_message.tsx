@@ -4,8 +4,9 @@ import { showBarModalBottomSheet1 } from '../../components/sheets.tsx';
 import type { IncomeMessageData } from '../../models/income_message_data.ts';
 import { lazyScreen } from '../../navigator/lazy_screen.tsx';
 
-export const LazyIncomeMessageSheet = lazyScreen(() =>
-  import('./income_message_sheet.tsx').then((m) => m.IncomeMessageSheet),
+export const LazyIncomeMessageSheet = lazyScreen(
+  () => import('./income_message_sheet.tsx'),
+  'IncomeMessageSheet',
 );
 
 /** The message in the bar-style sheet over the present screen; completes when it closes. */

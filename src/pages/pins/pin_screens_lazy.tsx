@@ -6,11 +6,11 @@ import type { ProfileData } from '../../models/profile_data.ts';
 
 const screens = () => import('./pin_code_screens.tsx');
 const loading = { fallback: <CenterProgressIndicator size={40} style={{ flex: 1 }} /> };
-const Screen1 = lazyScreen(() => screens().then((m) => m.PinCodeScreen1), loading);
-const Screen2 = lazyScreen(() => screens().then((m) => m.PinCodeScreen2), loading);
-const Screen3 = lazyScreen(() => screens().then((m) => m.PinCodeScreen3), loading);
-const Screen4 = lazyScreen(() => screens().then((m) => m.PinCodeScreen4), loading);
-const Screen5 = lazyScreen(() => screens().then((m) => m.PinCodeScreen5), loading);
+const Screen1 = lazyScreen(() => screens(), 'PinCodeScreen1', loading);
+const Screen2 = lazyScreen(() => screens(), 'PinCodeScreen2', loading);
+const Screen3 = lazyScreen(() => screens(), 'PinCodeScreen3', loading);
+const Screen4 = lazyScreen(() => screens(), 'PinCodeScreen4', loading);
+const Screen5 = lazyScreen(() => screens(), 'PinCodeScreen5', loading);
 
 /** Fetches the PIN screens' chunk ahead: a requester whose code is on its way opens one next. */
 export function preloadPinScreens(): void {

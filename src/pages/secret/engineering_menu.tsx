@@ -27,7 +27,7 @@ import './secret.css';
 /** The copy path of the backend, which the `pathSuffix` switch sends every request to. */
 export const COPY_SUFFIX = '_copy';
 
-const LogView = lazyScreen(() => import('./log_view.tsx').then((m) => m.LogView));
+const LogView = lazyScreen(() => import('./log_view.tsx'), 'LogView');
 
 /** A long text's first `n` characters and "...", the whole text when shorter; "null" for none. */
 export function shortened(text: string | null, n: number): string {

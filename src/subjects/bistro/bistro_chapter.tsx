@@ -18,7 +18,7 @@ import { PullToRefresh } from '../../widgets/pull_to_refresh.tsx';
 import { bistroPictureUrl } from './bistro_controls.tsx';
 import './bistro.css';
 
-const BistroMajorsPage = lazyScreen(() => import('./bistro_majors_page.tsx').then((m) => m.BistroMajorsPage));
+const BistroMajorsPage = lazyScreen(() => import('./bistro_majors_page.tsx'), 'BistroMajorsPage');
 
 /** The wait before the menu shows, so that the loading view is seen rather than flashed. */
 export const BISTRO_LOAD_DELAY_MS = 1000;

@@ -19,7 +19,7 @@ import { OurColors } from '../../theme.ts';
 import { BasketIconBadge, BistroDecor, ElementPicture, QuantityControl } from './bistro_controls.tsx';
 import './bistro.css';
 
-const BistroBasketPage = lazyScreen(() => import('./bistro_basket_page.tsx').then((m) => m.BistroBasketPage));
+const BistroBasketPage = lazyScreen(() => import('./bistro_basket_page.tsx'), 'BistroBasketPage');
 
 /** How long a caption's jump to its group takes. */
 export const CAPTION_SCROLL_MS = 500;

@@ -5,12 +5,9 @@ import { showBarModalBottomSheet1 } from '../../components/sheets.tsx';
 import { lazyScreen } from '../../navigator/lazy_screen.tsx';
 import { navigator } from '../../navigator/navigator.ts';
 
-const OperHistoryModal = lazyScreen(
-  () => import('./oper_history_modal.tsx').then((m) => m.OperHistoryModal),
-  {
-    fallback: <CenterProgressIndicator size={36} style={{ height: '60vh' }} />,
-  },
-);
+const OperHistoryModal = lazyScreen(() => import('./oper_history_modal.tsx'), 'OperHistoryModal', {
+  fallback: <CenterProgressIndicator size={36} style={{ height: '60vh' }} />,
+});
 
 export function openOperHistoryPage(): void {
   void navigator()?.pushPage(() => <OperHistoryModal fromPlate={false} />);

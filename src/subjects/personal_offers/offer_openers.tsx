@@ -9,17 +9,24 @@ import type { ChosenChoice } from './personal_offer_data.ts';
 
 const loading = (height: string) => <CenterProgressIndicator size={css.w(10)} style={{ height }} />;
 
-const PersonalOffersMore = lazyScreen(
-  () => import('./personal_offers_more.tsx').then((m) => m.PersonalOffersMore),
-  { fallback: loading('100%') },
+export const PersonalOffersMore = lazyScreen(
+  () => import('./personal_offers_more.tsx'),
+  'PersonalOffersMore',
+  {
+    fallback: loading('100%'),
+  },
 );
-const PersonalOfferModal = lazyScreen(
-  () => import('./personal_offer_modal.tsx').then((m) => m.PersonalOfferModal),
-  { fallback: loading(css.h(50)) },
+export const PersonalOfferModal = lazyScreen(
+  () => import('./personal_offer_modal.tsx'),
+  'PersonalOfferModal',
+  {
+    fallback: loading(css.h(50)),
+  },
 );
 // The code screen brings the barcode drawing (bwip-js comes later still, with a matrix code).
 const PersonalOfferQrCodeBright = lazyScreen(
-  () => import('./personal_offer_qr_code_bright.tsx').then((m) => m.PersonalOfferQrCodeBright),
+  () => import('./personal_offer_qr_code_bright.tsx'),
+  'PersonalOfferQrCodeBright',
   { fallback: loading(css.h(40)) },
 );
 

@@ -14,7 +14,8 @@ import { useNavEntry } from '../../navigator/entry_context.ts';
 import { useScope } from '../../navigator/scope.tsx';
 import { OurColors } from '../../theme.ts';
 import { PullToRefresh } from '../../widgets/pull_to_refresh.tsx';
-import { openPersonalOfferModal } from './offer_openers.tsx';
+import { openPersonalOfferModal, PersonalOfferModal } from './offer_openers.tsx';
+import { usePrefetchWhenIdle } from '../../navigator/lazy_screen.tsx';
 import type { PersonalOfferUnit } from './personal_offer_data.ts';
 import { heldOffers } from './personal_offers.ts';
 import './personal_offers.css';
@@ -90,6 +91,7 @@ export function PersonalOffersFullList() {
 }
 
 export function PersonalOffersMore() {
+  usePrefetchWhenIdle(PersonalOfferModal);
   return (
     <div className="offers-more-page">
       <KalmoraAppBar title="ТОЛЬКО ДЛЯ ВАС" />

@@ -11,16 +11,13 @@ import { TankNotifier } from './tank_notifier.ts';
 import { TankScope } from './tank_scope.tsx';
 
 // The sheet and its pages are a chunk of their own, loaded when a sheet first opens.
-const AwesomeTankSheet = lazyScreen(
-  () => import('./awesome_tank_sheet.tsx').then((m) => m.AwesomeTankSheet),
-  {
-    fallback: (
-      <div style={{ height: h(75) }}>
-        <CenterProgressIndicator size={css.sx(35)} />
-      </div>
-    ),
-  },
-);
+export const AwesomeTankSheet = lazyScreen(() => import('./awesome_tank_sheet.tsx'), 'AwesomeTankSheet', {
+  fallback: (
+    <div style={{ height: h(75) }}>
+      <CenterProgressIndicator size={css.sx(35)} />
+    </div>
+  ),
+});
 
 export function showTankSheet(station: StationUnit, firstData: FuelFirstData, decor: Decor): Promise<void> {
   const notifier = TankNotifier.first(station, firstData, decor);
