@@ -1,4 +1,4 @@
-import { createContext, useContext, useLayoutEffect, type RefObject } from 'react';
+import { createContext, createElement, useContext, useLayoutEffect, type ReactNode, type RefObject } from 'react';
 import type { KalNavigator, NavEntry } from './navigator.ts';
 
 export interface EntryContextValue {
@@ -7,6 +7,39 @@ export interface EntryContextValue {
 }
 
 export const EntryContext = createContext<EntryContextValue | null>(null);
+
+/**
+ * The liveness of the screen a view belongs to: its entry's signal, or, inside a track of pages
+ * (the fueling sheet's), the signal of the page shown, which a move away from it aborts.
+ */
+const LiveSignalContext = createContext<AbortSignal | null>(null);
+
+/** Never aborted: a view outside any entry (the root, a test) lives as long as it is mounted. */
+const NEVER = new AbortController().signal;
+
+/**
+ * The signal that is aborted the moment the screen holding this view begins to leave: its close
+ * or pop starts, it is replaced, or its page track moves away from it. Timers, polling and
+ * answer handlers stop on it, and sheets opened from the screen pass it as their `owner`.
+ */
+export function useLiveSignal(): AbortSignal {
+  const own = useContext(LiveSignalContext);
+  const ctx = useContext(EntryContext);
+  return own ?? ctx?.entry.signal ?? NEVER;
+}
+
+/** Offers a liveness of its own to a part of a screen (one page of a track of pages). */
+export function LiveScope({ signal, children }: { signal: AbortSignal; children: ReactNode }) {
+  return createElement(LiveSignalContext.Provider, { value: signal }, children);
+}
+
+/** A liveness that ends with its parent's or earlier, when it is aborted itself. */
+export function childLiveness(parent: AbortSignal): AbortController {
+  const child = new AbortController();
+  if (parent.aborted) child.abort();
+  else parent.addEventListener('abort', () => child.abort(), { once: true });
+  return child;
+}
 
 /** The navigator that shows this view; null outside a `NavigatorHost`. */
 export function useNavigator(): KalNavigator | null {
@@ -20,14 +53,18 @@ export function useNavEntry(): {
   close: (value?: unknown) => void;
   /** Something lies under this entry, so that a back button makes sense. */
   canPop: boolean;
+  /** See `useLiveSignal`. */
+  signal: AbortSignal;
 } {
   const ctx = useContext(EntryContext);
-  if (!ctx) return { entry: null, close: () => {}, canPop: false };
+  const signal = useLiveSignal();
+  if (!ctx) return { entry: null, close: () => {}, canPop: false, signal };
   const { navigator, entry } = ctx;
   return {
     entry,
     close: (value?: unknown) => navigator.remove(entry, value),
     canPop: navigator.canPopEntry(entry),
+    signal,
   };
 }
 
