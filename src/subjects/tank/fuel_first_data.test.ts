@@ -73,7 +73,6 @@ describe('FuelFirstData.fromJson', () => {
     ['"volumeRoundDigits" 11', { config: { volumeRoundDigits: 11 } }],
     ['"volumeRoundDigits" -1', { config: { volumeRoundDigits: -1 } }],
     ['"nonFinalStatusCounterMax" -1', { config: { nonFinalStatusCounterMax: -1 } }],
-    ['"nonFinalStatusRepeatSeconds" -3', { config: { nonFinalStatusRepeatSeconds: -3 } }],
     ['a broken last order', { lastOrder: fakeLastOrder({ orderType: 'money' }) }],
   ])('rejects the whole answer with %s', (_, over) => {
     expect(() => FuelFirstData.fromJson(fakeFuelFirst(over))).toThrow(JsonFormatError);

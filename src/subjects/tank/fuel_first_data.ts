@@ -130,7 +130,7 @@ export class SnkPriceData {
 
 /** The decimals a volume may be written with: more than this no volume needs, nor can show. */
 export const VOLUME_ROUND_DIGITS = [0, 10] as const;
-/** A count of ticks or seconds: never negative. */
+/** A count of ticks: never negative. */
 const COUNT = [0, Number.MAX_SAFE_INTEGER] as const;
 
 /** The fueling settings of a station. */
@@ -150,7 +150,8 @@ export class TankConfig {
     return new TankConfig(
       readIntIn(m, 'volumeRoundDigits', VOLUME_ROUND_DIGITS, 2),
       readIntIn(m, 'nonFinalStatusCounterMax', COUNT, 10),
-      readIntIn(m, 'nonFinalStatusRepeatSeconds', COUNT, 3),
+      // A period below a second is asked at one second (the polling's own rule), not refused.
+      readInt(m, 'nonFinalStatusRepeatSeconds', 3),
       readEnum(m, 'design', TankDesign, 'vok'),
     );
   }
