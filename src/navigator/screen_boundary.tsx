@@ -29,8 +29,10 @@ registerServiceControl('renderFault', {
   },
 });
 
+// Thrown on every try until the boundary has caught it: React draws a failed part once more
+// before it gives up on it.
 function PlantedFault({ where }: { where: string }) {
-  if (planted.delete(where)) throw new Error(`planted render fault in ${where}`);
+  if (planted.has(where)) throw new Error(`planted render fault in ${where}`);
   return null;
 }
 
@@ -100,6 +102,7 @@ export class ScreenBoundary extends Component<ScreenBoundaryProps, BoundaryState
   }
 
   componentDidCatch(error: unknown, info: ErrorInfo): void {
+    planted.delete(this.props.where);
     reportProgramFault(this.props.where, error, info.componentStack ?? '');
   }
 
