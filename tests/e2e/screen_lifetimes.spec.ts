@@ -188,7 +188,10 @@ test('a station whose volume decimals no screen can draw shows the pump side fai
   await expect(page.getByText('АЗС не готова принять заказ')).toBeVisible();
   await expect(tankSheet(page)).toHaveCount(0);
   await expect(page.locator('#root')).not.toBeEmpty();
-  await expect(station).toHaveCount(1);
+  // The station sheet stays under the message.
+  await expect(page.locator('.station-sheet')).toHaveCount(1);
+  await settle(page);
+  await page.screenshot({ path: 'screenshots/pump-side-unusable.png' });
 });
 
 test('a planted render fault: the failure view in the tab, the sheet or the whole app, with its way on', async ({
