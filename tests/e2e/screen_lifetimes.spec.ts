@@ -80,20 +80,19 @@ async function tapAt(page: Page, target: Locator) {
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
-/** The answer's handlers have run: the response is in, and the page has had its turn after it. */
-async function afterAnswer(page: Page, path: string, action: () => Promise<void>) {
-  const answered = page.waitForResponse((r) => r.url().includes(path));
-  await action();
-  await (await answered).finished();
-  await page.clock.runFor(1000);
-  await page.evaluate(() => new Promise<void>((r) => queueMicrotask(r)));
+/**
+ * A request of the page's own after everything it did so far: the browser reports requests in
+ * order, so one started before this one has been seen once this one is answered.
+ */
+async function requestsSettled(page: Page) {
+  await page.evaluate(() => fetch(`${location.origin}/?settled`).then((r) => r.status));
 }
 
 test.beforeEach(async () => {
   await standIn.reset();
 });
 
-test('a fueling sheet closed while a status is on its way: no request and no sheet after the close', async ({
+test('a fueling sheet closed between two polls: no status request and no result sheet after the close', async ({
   page,
 }) => {
   await start(page);
@@ -104,20 +103,26 @@ test('a fueling sheet closed while a status is on its way: no request and no she
     lastOrder: { stationId: '9', status: 'fueling' },
     stations: { '9': { settings: FAST } },
   });
+  // From here the polling ticks only when the scenario runs the clock: the first poll is at 0.
   await pauseClock(page);
-  // The first status is held, and then answers that the order has ended.
-  await standIn.fault('fuel/orderStatus', { status: 200, body: FINAL, delayMs: 1500, times: 1 });
-  const asked = page.waitForRequest((r) => r.url().includes('fuel/orderStatus'));
+  const first = page.waitForResponse((r) => r.url().includes('fuel/orderStatus'));
   await station.getByRole('button', { name: /Заправиться!/ }).click();
-  await asked;
-  await expect(shownPage(page).locator('.tank-status-line')).toContainText('Подождите');
+  await (await first).finished();
+  await expect(shownPage(page).locator('.tank-status-line')).toBeVisible();
+  // The next status would end the order.
+  await standIn.fault('fuel/orderStatus', { status: 200, body: FINAL, times: 1 });
+  await page.clock.runFor(950);
 
-  await afterAnswer(page, 'fuel/orderStatus', () =>
-    tankSheet(page).getByRole('button', { name: 'Закрыть' }).click(),
-  );
-  const polls = (await standIn.journal('fuel/orderStatus')).length;
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('fuel/orderStatus')) asked.push(r.url());
+  });
+  await tankSheet(page).getByRole('button', { name: 'Закрыть' }).click();
+  // The tick at 1 s falls into the sheet's closing transition.
+  await page.clock.runFor(100);
   await page.clock.runFor(3000);
-  expect((await standIn.journal('fuel/orderStatus')).length).toBe(polls);
+  await requestsSettled(page);
+  expect(asked).toEqual([]);
   await expect(page.getByText('Благодарим вас за внимание к нашей АЗС')).toHaveCount(0);
   await expect(tankSheet(page)).toHaveCount(0);
   await expect(station).toBeVisible();
@@ -128,13 +133,21 @@ test('a station sheet closed before "fuel/first" answered opens no fueling sheet
   const station = await openStationNine(page);
   await loadTankSheet(page, station);
 
+  // The answer comes while the closed sheet is still sliding away.
   await pauseClock(page);
-  await standIn.fault('fuel/first', { delayMs: 800, times: 1 });
-  await afterAnswer(page, 'fuel/first', async () => {
-    await station.getByRole('button', { name: /Заправиться!/ }).click();
-    await station.getByRole('button', { name: 'Закрыть' }).click();
+  await standIn.fault('fuel/first', { delayMs: 250, times: 1 });
+  const answered = page.waitForResponse((r) => r.url().includes('fuel/first'));
+  // Both taps in one turn: the sheet closes before any answer can come.
+  await station.evaluate((sheet) => {
+    const buttons = Array.from(sheet.querySelectorAll('button'));
+    buttons.find((b) => b.textContent?.includes('Заправиться!'))!.click();
+    buttons.find((b) => b.getAttribute('aria-label') === 'Закрыть')!.click();
   });
+  await (await answered).finished();
+  await page.clock.runFor(100);
+  await requestsSettled(page);
   await expect(tankSheet(page)).toHaveCount(0);
+  await page.clock.runFor(1000);
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(page.getByRole('list', { name: 'АЗС' })).toBeVisible();
 });
