@@ -7,7 +7,6 @@ import { assetUrl } from '../components/assets.ts';
 import { OurButton } from '../components/our_button.tsx';
 import { CLIENT_FAILURE_MESSAGE } from '../components/snack_bars.ts';
 import { debugPrint } from '../functions/debug_print.ts';
-import { insertLogRecord, logRecord } from '../models/floor/log_record.ts';
 import { registerServiceControl } from '../platform/preset.ts';
 
 /** The failure view's buttons: back out of the screen, or start the screen or the app again. */
@@ -34,25 +33,6 @@ registerServiceControl('renderFault', {
 function PlantedFault({ where }: { where: string }) {
   if (planted.has(where)) throw new Error(`planted render fault in ${where}`);
   return null;
-}
-
-// ---- the report ----
-
-/** Writes the fault to the log and sends the error report; never fails itself. */
-export function reportProgramFault(where: string, error: unknown, componentStack = ''): void {
-  try {
-    const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-    debugPrint(`${where}: program fault`, text, componentStack);
-    void insertLogRecord(logRecord('ui', where, 'program fault', text));
-    // The report's code loads with the first fault: the first start carries none of it.
-    void Promise.all([import('../http/http_try.ts'), import('../http/kal_exception.ts')])
-      .then(([{ tryPatch }, { KalException, failures }]) =>
-        tryPatch(where, new KalException(-1, failures.other(error), where)),
-      )
-      .catch((e: unknown) => debugPrint('reportProgramFault: no report', String(e)));
-  } catch (e) {
-    debugPrint('reportProgramFault failed', String(e));
-  }
 }
 
 // ---- the view ----
@@ -102,8 +82,12 @@ export class ScreenBoundary extends Component<ScreenBoundaryProps, BoundaryState
   }
 
   componentDidCatch(error: unknown, info: ErrorInfo): void {
-    planted.delete(this.props.where);
-    reportProgramFault(this.props.where, error, info.componentStack ?? '');
+    const where = this.props.where;
+    planted.delete(where);
+    import('./program_fault.ts').then(
+      (m) => m.reportProgramFault(where, error, info.componentStack ?? ''),
+      (e: unknown) => debugPrint(`${where}: program fault, not reported`, String(e), String(error)),
+    );
   }
 
   render(): ReactNode {
