@@ -1,4 +1,4 @@
-import { createContext, createElement, useContext, useLayoutEffect, type ReactNode, type RefObject } from 'react';
+import { createContext, useContext, useLayoutEffect, type RefObject } from 'react';
 import type { KalNavigator, NavEntry } from './navigator.ts';
 
 export interface EntryContextValue {
@@ -12,7 +12,7 @@ export const EntryContext = createContext<EntryContextValue | null>(null);
  * The liveness of the screen a view belongs to: its entry's signal, or, inside a track of pages
  * (the fueling sheet's), the signal of the page shown, which a move away from it aborts.
  */
-const LiveSignalContext = createContext<AbortSignal | null>(null);
+export const LiveSignalContext = createContext<AbortSignal | null>(null);
 
 /** Never aborted: a view outside any entry (the root, a test) lives as long as it is mounted. */
 const NEVER = new AbortController().signal;
@@ -26,19 +26,6 @@ export function useLiveSignal(): AbortSignal {
   const own = useContext(LiveSignalContext);
   const ctx = useContext(EntryContext);
   return own ?? ctx?.entry.signal ?? NEVER;
-}
-
-/** Offers a liveness of its own to a part of a screen (one page of a track of pages). */
-export function LiveScope({ signal, children }: { signal: AbortSignal; children: ReactNode }) {
-  return createElement(LiveSignalContext.Provider, { value: signal }, children);
-}
-
-/** A liveness that ends with its parent's or earlier, when it is aborted itself. */
-export function childLiveness(parent: AbortSignal): AbortController {
-  const child = new AbortController();
-  if (parent.aborted) child.abort();
-  else parent.addEventListener('abort', () => child.abort(), { once: true });
-  return child;
 }
 
 /** The navigator that shows this view; null outside a `NavigatorHost`. */

@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { StrictMode, useEffect } from 'react';
 import { useMounted } from '../functions/use_mounted.ts';
-import { childLiveness } from './entry_context.ts';
+import { childLiveness } from './live_scope.tsx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HistorySync, type HistoryPort } from './history_sync.ts';
 import { navKey, ScopeKey } from './nav_key.ts';

@@ -1,17 +1,22 @@
 // A fault while drawing a screen costs that screen only: in its place the customer sees the
 // failure view with a way back, the fault goes to the log and to the error report as a program
 // fault, and the rest of the app keeps working. At the root, where nothing is left to go back
-// to, the failure view restarts the app.
+// to, the failure view restarts the app. Only the boundary is part of the first start: the view
+// and the report load with the first fault.
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { assetUrl } from '../components/assets.ts';
-import { OurButton } from '../components/our_button.tsx';
 import { CLIENT_FAILURE_MESSAGE } from '../components/snack_bars.ts';
 import { debugPrint } from '../functions/debug_print.ts';
 import { registerServiceControl } from '../platform/preset.ts';
+import { lazyScreen } from './lazy_screen.tsx';
 
-/** The failure view's buttons: back out of the screen, or start the screen or the app again. */
-export const FAILURE_BACK_LABEL = 'Закрыть';
-export const FAILURE_RETRY_LABEL = 'Повторить';
+// The words alone stand while the view's code is on its way or cannot be fetched: never a blank.
+const FailureView = lazyScreen(() => import('./failure_view.tsx').then((m) => m.FailureView), {
+  fallback: (
+    <div className="kal-failure" role="alert">
+      <p className="kal-failure-text">{CLIENT_FAILURE_MESSAGE}</p>
+    </div>
+  ),
+});
 
 // ---- the test-only control: a render fault planted in a named screen ----
 
@@ -19,44 +24,26 @@ const planted = new Set<string>();
 
 /**
  * `kalmoraPlatform.renderFault.plant(where)`: the next drawing of the screen named `where` ("root",
- * a route such as "/main", "bottomSheet", "tab:АЗС") fails once, as a fault in its code would.
+ * a route such as "/main", "bottomSheet", "tab:АЗС") fails, as a fault in its code would. Only
+ * where the platform controls are built in.
  */
-registerServiceControl('renderFault', {
-  plant(where: string) {
-    if (typeof where !== 'string') throw new TypeError('plant takes the name of a screen');
-    planted.add(where);
-  },
-});
-
-// Thrown on every try until the boundary has caught it: React draws a failed part once more
-// before it gives up on it.
-function PlantedFault({ where }: { where: string }) {
-  if (planted.has(where)) throw new Error(`planted render fault in ${where}`);
-  return null;
-}
-
-// ---- the view ----
-
-export interface FailureViewProps {
-  /** The way out: closing the screen, or starting it (or the app) again. */
-  readonly action: { readonly label: string; readonly onTap: () => void } | null;
-  /** Fills the whole window (the root), rather than the screen's own place. */
-  readonly fullScreen?: boolean;
-}
-
-export function FailureView({ action, fullScreen = false }: FailureViewProps) {
-  return (
-    <div className={`kal-failure${fullScreen ? ' kal-failure-full' : ''}`} role="alert">
-      <img className="kal-failure-icon" src={assetUrl('assets/images/icon_bad.svg')} alt="" />
-      <p className="kal-failure-text">{CLIENT_FAILURE_MESSAGE}</p>
-      {action && (
-        <div className="kal-failure-action">
-          <OurButton label={action.label} type="primary" onTap={action.onTap} />
-        </div>
-      )}
-    </div>
-  );
-}
+const PlantedFault =
+  import.meta.env.DEV || import.meta.env.VITE_PLATFORM_CONTROLS === '1'
+    ? (() => {
+        registerServiceControl('renderFault', {
+          plant(where: string) {
+            if (typeof where !== 'string') throw new TypeError('plant takes the name of a screen');
+            planted.add(where);
+          },
+        });
+        // Thrown on every try until the boundary has caught it: React draws a failed part once
+        // more before it gives up on it.
+        return function PlantedFault({ where }: { where: string }) {
+          if (planted.has(where)) throw new Error(`planted render fault in ${where}`);
+          return null;
+        };
+      })()
+    : null;
 
 // ---- the boundary ----
 
@@ -70,14 +57,10 @@ export interface ScreenBoundaryProps {
   readonly root?: boolean;
 }
 
-interface BoundaryState {
-  readonly failed: boolean;
-}
+export class ScreenBoundary extends Component<ScreenBoundaryProps, { failed: boolean }> {
+  state = { failed: false };
 
-export class ScreenBoundary extends Component<ScreenBoundaryProps, BoundaryState> {
-  state: BoundaryState = { failed: false };
-
-  static getDerivedStateFromError(): BoundaryState {
+  static getDerivedStateFromError() {
     return { failed: true };
   }
 
@@ -86,32 +69,19 @@ export class ScreenBoundary extends Component<ScreenBoundaryProps, BoundaryState
     planted.delete(where);
     import('./program_fault.ts').then(
       (m) => m.reportProgramFault(where, error, info.componentStack ?? ''),
-      (e: unknown) => debugPrint(`${where}: program fault, not reported`, String(e), String(error)),
+      (e: unknown) => debugPrint(where, 'program fault, not reported', String(e), String(error)),
     );
   }
 
   render(): ReactNode {
-    const { where, children, onBack, root = false } = this.props;
-    if (!this.state.failed) {
-      return (
-        <>
-          <PlantedFault where={where} />
-          {children}
-        </>
-      );
-    }
-    if (root) {
-      // A restart: the start-up runs once per load, so the app starts again by loading anew.
-      return <FailureView fullScreen action={{ label: FAILURE_RETRY_LABEL, onTap: () => location.reload() }} />;
-    }
-    return (
-      <FailureView
-        action={
-          onBack
-            ? { label: FAILURE_BACK_LABEL, onTap: onBack }
-            : { label: FAILURE_RETRY_LABEL, onTap: () => this.setState({ failed: false }) }
-        }
-      />
+    const { where, children, onBack, root } = this.props;
+    return this.state.failed ? (
+      <FailureView onBack={onBack} root={root} retry={() => this.setState({ failed: false })} />
+    ) : (
+      <>
+        {PlantedFault && <PlantedFault where={where} />}
+        {children}
+      </>
     );
   }
 }
