@@ -21,6 +21,7 @@ import { insertLogRecord, logRecord } from './models/floor/log_record.ts';
 import { loaderOf } from './navigator/lazy_screen.tsx';
 import { navKey } from './navigator/nav_key.ts';
 import { NavigatorHost } from './navigator/navigator_host.tsx';
+import { ScreenBoundary } from './navigator/screen_boundary.tsx';
 import { Fork } from './pages/fork/fork.tsx';
 import { Splash } from './pages/fork/splash.tsx';
 import { analyticsTracker } from './platform/analytics_tracker.ts';
@@ -241,11 +242,15 @@ export function MyApp() {
   }, []);
 
   return (
-    <RootSizer>
-      <NavigatorHost
-        home={startScreen === null ? <Splash /> : <Fork startScreen={startScreen} />}
-        routes={routes}
-      />
-    </RootSizer>
+    // A fault that no screen caught: a full-window failure view that restarts the app, never a
+    // blank document.
+    <ScreenBoundary where="root" root>
+      <RootSizer>
+        <NavigatorHost
+          home={startScreen === null ? <Splash /> : <Fork startScreen={startScreen} />}
+          routes={routes}
+        />
+      </RootSizer>
+    </ScreenBoundary>
   );
 }

@@ -3,6 +3,7 @@
 // pull-to-refresh that starts it again from the first page, and shows the kit's placeholders for
 // a first page that is loading, failed or empty and a footer for a later page that failed.
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useLiveSignal } from '../navigator/entry_context.ts';
 import { ChangeNotifier } from '../functions/change_notifier.ts';
 import { useNotifier } from '../functions/use_notifier.ts';
 import { PullToRefresh } from '../widgets/pull_to_refresh.tsx';
@@ -127,10 +128,18 @@ export class PagingController<T> extends ChangeNotifier {
 /** A controller owned by the calling view, for as long as it is shown. */
 export function usePagingController<T>(request: PageRequest<T>, firstPageKey = 0): PagingController<T> {
   const [controller] = useState(() => new PagingController(request, firstPageKey));
+  const signal = useLiveSignal();
   useEffect(() => {
+    if (signal.aborted) return;
     controller.revive();
-    return () => controller.dispose();
-  }, [controller]);
+    // A page that has begun to close takes no more pages, also while it slides away.
+    const stop = () => controller.dispose();
+    signal.addEventListener('abort', stop, { once: true });
+    return () => {
+      signal.removeEventListener('abort', stop);
+      controller.dispose();
+    };
+  }, [controller, signal]);
   return controller;
 }
 

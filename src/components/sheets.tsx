@@ -11,35 +11,43 @@ export interface BarModalOptions {
   readonly enableDrag?: boolean;
   /** False: a tap outside does nothing (default true). */
   readonly isDismissible?: boolean;
+  /** The opening screen's liveness (`useLiveSignal`): nothing opens once it is leaving. */
+  readonly owner?: AbortSignal;
 }
 
 export function showBarModalBottomSheet1<T = unknown>(
   builder: () => ReactNode,
-  { enableDrag = true, isDismissible = true }: BarModalOptions = {},
+  { enableDrag = true, isDismissible = true, owner }: BarModalOptions = {},
 ): Promise<T | undefined> {
   const nav = navigator();
   if (!nav) return Promise.resolve(undefined);
-  return nav.push<T>('bottomSheet', builder, { enableDrag, barrierDismissible: isDismissible });
+  return nav.push<T>('bottomSheet', builder, { enableDrag, barrierDismissible: isDismissible, owner });
+}
+
+interface ModalOptions {
+  readonly barrierDismissible?: boolean;
+  /** The opening screen's liveness (`useLiveSignal`): nothing opens once it is leaving. */
+  readonly owner?: AbortSignal;
 }
 
 /** The content as a sheet at the top of the screen; a tap below it closes it unless said otherwise. */
 export function showTopModalSheet1<T = unknown>(
   content: ReactNode,
-  { barrierDismissible = true }: { barrierDismissible?: boolean } = {},
+  { barrierDismissible = true, owner }: ModalOptions = {},
 ): Promise<T | undefined> {
   const nav = navigator();
   if (!nav) return Promise.resolve(undefined);
-  return nav.push<T>('topSheet', () => content, { barrierDismissible });
+  return nav.push<T>('topSheet', () => content, { barrierDismissible, owner });
 }
 
 /** The toolkit's dialog function: the built view centred over a barrier. */
 export function showKalDialog<T = unknown>(
   builder: () => ReactNode,
-  { barrierDismissible = true }: { barrierDismissible?: boolean } = {},
+  { barrierDismissible = true, owner }: ModalOptions = {},
 ): Promise<T | undefined> {
   const nav = navigator();
   if (!nav) return Promise.resolve(undefined);
-  return nav.push<T>('dialog', builder, { barrierDismissible });
+  return nav.push<T>('dialog', builder, { barrierDismissible, owner });
 }
 
 export interface PlatformAlertDialogProps {

@@ -1,10 +1,13 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
+import { useLiveSignal } from '../navigator/entry_context.ts';
 
 /**
- * Whether the view is still shown: an answer that arrives after the customer has left a screen
- * changes nothing of it any more.
+ * Whether the view's screen is still shown: false once the view is unmounted and already from
+ * the moment its screen begins to leave (closed, popped, replaced, its page moved away from), so
+ * that an answer or a timer that outlives the screen changes nothing and opens nothing.
  */
-export function useMounted(): { readonly current: boolean } {
+export function useMounted(): { readonly current: boolean; readonly signal: AbortSignal } {
+  const signal = useLiveSignal();
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;
@@ -12,5 +15,13 @@ export function useMounted(): { readonly current: boolean } {
       mounted.current = false;
     };
   }, []);
-  return mounted;
+  return useMemo(
+    () => ({
+      get current() {
+        return mounted.current && !signal.aborted;
+      },
+      signal,
+    }),
+    [signal],
+  );
 }

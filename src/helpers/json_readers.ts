@@ -54,6 +54,24 @@ export function readInt(m: JsonMap, key: string, def: Def<number | null> = NO_DE
   return member(m, key, def, isInt, 'an integer');
 }
 
+/**
+ * An integer that the app turns into a digit count, a length, a size or a count: outside
+ * `min`..`max` it fails the record as a member of the wrong type does, since no screen could
+ * draw it (`toFixed(101)` throws; a negative count never ends).
+ */
+export function readIntIn<D extends number | null>(
+  m: JsonMap,
+  key: string,
+  [min, max]: readonly [number, number],
+  def: Def<D> = NO_DEFAULT as Def<D>,
+): number | D {
+  const v = member<number | D>(m, key, def, isInt, 'an integer');
+  if (v === def) return v;
+  if ((v as number) < min || (v as number) > max)
+    throw new JsonFormatError(`"${key}": expected an integer from ${min} to ${max}`);
+  return v;
+}
+
 export function readNum(m: JsonMap, key: string): number;
 export function readNum<D extends number | null>(m: JsonMap, key: string, def: D): number | D;
 export function readNum(m: JsonMap, key: string, def: Def<number | null> = NO_DEFAULT): number | null {

@@ -23,6 +23,8 @@ describe('PinData.fromJson', () => {
     [{}, 120, 6],
     [{ lifeTime: null, length: null }, 120, 6],
     [{ lifeTime: 60, length: 4 }, 60, 4],
+    [{ lifeTime: 0, length: 1 }, 0, 1],
+    [{ length: 12 }, 120, 12],
   ])('%j gives %i seconds and %i digits', (json, lifeTime, length) => {
     expect(PinData.fromJson(json)).toMatchObject({ lifeTime, length });
   });
@@ -39,6 +41,10 @@ describe('PinData.fromJson', () => {
   it.each([
     ['a textual life time', { lifeTime: '120' }],
     ['a fractional length', { length: 4.5 }],
+    ['no digits', { length: 0 }],
+    ['more digits than the form holds', { length: 13 }],
+    ['a negative length', { length: -6 }],
+    ['a negative life time', { lifeTime: -1 }],
     ['a bundle with a numeric text', { textBundle: { text1: 1 } }],
   ])('fails with %s', (_, json) => {
     expect(() => PinData.fromJson(json)).toThrow(JsonFormatError);

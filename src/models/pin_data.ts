@@ -1,4 +1,4 @@
-import { asJsonMap, readIfMap, readInt } from '../helpers/json_readers.ts';
+import { asJsonMap, readIfMap, readIntIn } from '../helpers/json_readers.ts';
 import { TextBundle } from './text_bundle.ts';
 
 // The built-in texts speak of the last 4 digits of an incoming call's number while the default
@@ -8,6 +8,9 @@ const BUILT_IN_BUNDLE = new TextBundle({
   text3: 'Запросить повторный звонок',
   text4: 'Если звонок не поступил, вы можете запросить повторный звонок через %countdown% секунд%ov%',
 });
+
+/** The number of digits a code may have. */
+export const PIN_LENGTH = [1, 12] as const;
 
 /** The PIN screen's settings as the backend sends them with a code request. */
 export class PinData {
@@ -29,8 +32,9 @@ export class PinData {
   static fromJson(json: unknown): PinData {
     const m = asJsonMap(json, 'PinData');
     return new PinData(
-      readInt(m, 'lifeTime', 120),
-      readInt(m, 'length', 6),
+      readIntIn(m, 'lifeTime', [0, Number.MAX_SAFE_INTEGER], 120),
+      // The cells of the code entry: at least one, and no more than the form's width holds.
+      readIntIn(m, 'length', PIN_LENGTH, 6),
       readIfMap(m, 'textBundle', TextBundle.fromJson) ?? BUILT_IN_BUNDLE,
     );
   }

@@ -8,6 +8,26 @@ export interface EntryContextValue {
 
 export const EntryContext = createContext<EntryContextValue | null>(null);
 
+/**
+ * The liveness of the screen a view belongs to: its entry's signal, or, inside a track of pages
+ * (the fueling sheet's), the signal of the page shown, which a move away from it aborts.
+ */
+export const LiveSignalContext = createContext<AbortSignal | null>(null);
+
+/** Never aborted: a view outside any entry (the root, a test) lives as long as it is mounted. */
+const NEVER = new AbortController().signal;
+
+/**
+ * The signal that is aborted the moment the screen holding this view begins to leave: its close
+ * or pop starts, it is replaced, or its page track moves away from it. Timers, polling and
+ * answer handlers stop on it, and sheets opened from the screen pass it as their `owner`.
+ */
+export function useLiveSignal(): AbortSignal {
+  const own = useContext(LiveSignalContext);
+  const ctx = useContext(EntryContext);
+  return own ?? ctx?.entry.signal ?? NEVER;
+}
+
 /** The navigator that shows this view; null outside a `NavigatorHost`. */
 export function useNavigator(): KalNavigator | null {
   return useContext(EntryContext)?.navigator ?? null;
@@ -20,14 +40,18 @@ export function useNavEntry(): {
   close: (value?: unknown) => void;
   /** Something lies under this entry, so that a back button makes sense. */
   canPop: boolean;
+  /** See `useLiveSignal`. */
+  signal: AbortSignal;
 } {
   const ctx = useContext(EntryContext);
-  if (!ctx) return { entry: null, close: () => {}, canPop: false };
+  const signal = useLiveSignal();
+  if (!ctx) return { entry: null, close: () => {}, canPop: false, signal };
   const { navigator, entry } = ctx;
   return {
     entry,
     close: (value?: unknown) => navigator.remove(entry, value),
     canPop: navigator.canPopEntry(entry),
+    signal,
   };
 }
 

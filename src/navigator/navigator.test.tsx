@@ -1,5 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { StrictMode, useEffect } from 'react';
+import { useMounted } from '../functions/use_mounted.ts';
+import { childLiveness } from './live_scope.tsx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HistorySync, type HistoryPort } from './history_sync.ts';
 import { navKey, ScopeKey } from './nav_key.ts';
@@ -292,5 +294,98 @@ describe('NavigatorHost', () => {
     });
     await expect(page).resolves.toBeUndefined();
     expect(nav.stack).toHaveLength(1);
+  });
+});
+
+describe('an entry stops working when its leaving begins', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** Each way an entry leaves, with what makes it leave. */
+  const ways: [string, (nav: KalNavigator) => void][] = [
+    ['closed', (nav) => nav.remove(nav.top!)],
+    ['popped', (nav) => nav.pop()],
+    ['replaced', (nav) => void nav.pushReplacementNamed('/main')],
+    ['removed under a new first page', (nav) => void nav.pushNamedAndRemoveUntil('/main')],
+    ['popped down to the first', (nav) => nav.popUntilFirst()],
+  ];
+
+  it.each(ways)('%s: its signal is aborted before its result is heard', async (_, leave) => {
+    const nav = navWithRoutes();
+    const result = nav.pushNamed('/sign_in');
+    const entry = nav.top!;
+    const heard: string[] = [];
+    entry.signal.addEventListener('abort', () => heard.push('aborted'));
+    void result.then(() => heard.push('result'));
+    expect(entry.leaving).toBe(false);
+    leave(nav);
+    // At once, while the entry is still on screen for its closing transition.
+    expect(entry.leaving).toBe(true);
+    expect(nav.entries).toContain(entry);
+    await result;
+    expect(heard).toEqual(['aborted', 'result']);
+  });
+
+  it('opens nothing for a screen that is leaving, also when the chunk comes after it began to leave', async () => {
+    const nav = navWithRoutes();
+    void nav.pushNamed('/sign_in');
+    const owner = nav.top!;
+    let loaded!: () => void;
+    const slow = Object.assign(() => <p>slow</p>, {
+      loader: {
+        loaded: false,
+        load: () =>
+          new Promise<boolean>((resolve) => {
+            loaded = () => resolve(true);
+          }),
+      },
+    });
+    nav.setRoutes({ '/sign_in': () => null, '/slow': slow as unknown as () => null });
+    const opening = nav.pushNamed('/slow', { owner: owner.signal });
+    nav.pop();
+    loaded();
+    await expect(opening).resolves.toBeUndefined();
+    expect(names(nav)).toEqual(['/']);
+    await expect(nav.push('dialog', () => null, { owner: owner.signal })).resolves.toBeUndefined();
+    expect(names(nav)).toEqual(['/']);
+  });
+
+  it('a view reads its liveness: a timer of a closing page does not fire while the page slides away', () => {
+    vi.useFakeTimers();
+    const nav = new KalNavigator();
+    render(<NavigatorHost navigator={nav} home={<p>home</p>} history={false} />);
+    const ticks: string[] = [];
+    function Ticking() {
+      const alive = useMounted();
+      useEffect(() => {
+        const t = setInterval(() => {
+          if (alive.current) ticks.push('tick');
+        }, 100);
+        return () => clearInterval(t);
+      }, [alive]);
+      return <p>ticking</p>;
+    }
+    act(() => void nav.pushPage(() => <Ticking />));
+    act(() => vi.advanceTimersByTime(100));
+    expect(ticks).toEqual(['tick']);
+    act(() => nav.remove(nav.top!));
+    // Still mounted for its exit, yet its work has ended.
+    expect(screen.getByText('ticking')).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(250));
+    expect(ticks).toEqual(['tick']);
+  });
+
+  it('a page track: the page moved away from stops at once, the page moved to and a page shown again start live', () => {
+    const parent = new AbortController();
+    const left = childLiveness(parent.signal);
+    const shownAgain = childLiveness(parent.signal);
+    left.abort();
+    expect(left.signal.aborted).toBe(true);
+    expect(shownAgain.signal.aborted).toBe(false);
+    // The entry's leaving ends every page of its track, and a page made after it is born ended.
+    parent.abort();
+    expect(shownAgain.signal.aborted).toBe(true);
+    expect(childLiveness(parent.signal).signal.aborted).toBe(true);
   });
 });

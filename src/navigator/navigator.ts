@@ -25,6 +25,11 @@ export interface EntryOptions {
   readonly animate?: boolean;
   /** The host's first page, which shows the host's `home` view. */
   readonly home?: boolean;
+  /**
+   * The liveness of the screen that opens the entry: nothing opens from a screen that is leaving,
+   * also when the entry's chunk arrives after the screen began to leave.
+   */
+  readonly owner?: AbortSignal;
 }
 
 let nextEntryId = 1;
@@ -36,6 +41,7 @@ export class NavEntry {
   readonly result: Promise<unknown>;
   private resolveResult!: (value: unknown) => void;
   private done = false;
+  private readonly leave = new AbortController();
 
   constructor(
     readonly kind: EntryKind,
@@ -63,8 +69,31 @@ export class NavEntry {
     return this.kind !== 'page';
   }
 
-  /** @internal the navigator completes each entry once. */
-  complete(value: unknown): void {
+  /**
+   * The entry's liveness: aborted the moment its leaving begins (closed, popped, replaced or
+   * removed), not when its closing transition ends. The screen's timers, polling and answer
+   * handlers stop on it, so nothing of a closed screen runs while it slides away.
+   */
+  get signal(): AbortSignal {
+    return this.leave.signal;
+  }
+
+  /** Its leaving has begun: it does no more work and opens nothing. */
+  get leaving(): boolean {
+    return this.leave.signal.aborted;
+  }
+
+  /**
+   * @internal the navigator ends each entry once: its work stops first, then whoever awaits
+   * its result hears of it, so that what the opener releases then is no longer in use.
+   */
+  beginLeaving(value: unknown): void {
+    this.state = 'exiting';
+    if (!this.leave.signal.aborted) this.leave.abort();
+    this.complete(value);
+  }
+
+  private complete(value: unknown): void {
     if (this.done) return;
     this.done = true;
     this.resolveResult(value);
@@ -112,6 +141,8 @@ export class KalNavigator extends ChangeNotifier {
     build: () => ReactNode,
     options: EntryOptions = {},
   ): Promise<T | undefined> {
+    // Checked again when a chunk arrives: the screen may have begun to leave in the meantime.
+    if (options.owner?.aborted) return Promise.resolve(undefined);
     // A lazy screen opens once its chunk is there, as a named route does: never an empty sheet.
     const screen = pendingChunkOf(build);
     if (screen) {
@@ -131,8 +162,9 @@ export class KalNavigator extends ChangeNotifier {
     return this.push<T>('page', build, options);
   }
 
-  pushNamed<T = unknown>(route: string): Promise<T | undefined> {
-    return this.whenRouteLoaded(route, (build) => this.pushPage<T>(build, { name: route }));
+  pushNamed<T = unknown>(route: string, { owner }: { owner?: AbortSignal } = {}): Promise<T | undefined> {
+    if (owner?.aborted) return Promise.resolve(undefined);
+    return this.whenRouteLoaded(route, (build) => this.pushPage<T>(build, { name: route, owner }));
   }
 
   /** Replaces the top entry by the named page; the replaced one completes with `result`. */
@@ -248,8 +280,7 @@ export class KalNavigator extends ChangeNotifier {
   }
 
   private markExiting(entry: NavEntry, value: unknown): void {
-    entry.state = 'exiting';
-    entry.complete(value);
+    entry.beginLeaving(value);
   }
 
   private routeBuilder(route: string): (() => ReactNode) | null {

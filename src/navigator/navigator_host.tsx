@@ -9,6 +9,7 @@ import { browserHistory, HistorySync, type HistoryPort } from './history_sync.ts
 import { navKey, type NavContext } from './nav_key.ts';
 import { KalNavigator, type NavEntry, type RouteTable } from './navigator.ts';
 import { ScopeContext, ScopeRegistry } from './scope.tsx';
+import { ScreenBoundary } from './screen_boundary.tsx';
 import { SnackBarArea } from './snack_bar_area.tsx';
 import './navigator.css';
 
@@ -96,7 +97,18 @@ interface EntryViewProps {
 function EntryView({ nav, entry, index, isTop, covered, isHome, home }: EntryViewProps) {
   // Built once per entry, as a route builds its screen once; the first page follows `home`.
   const built = useMemo(() => (isHome ? null : entry.build()), [entry, isHome]);
-  const body = isHome ? home : built;
+  // A fault while drawing the entry costs only the entry: its failure view closes it, or, for
+  // the first page, which nothing lies under, starts the app again.
+  const closable = nav.canPopEntry(entry);
+  const body = (
+    <ScreenBoundary
+      where={entry.name ?? entry.kind}
+      onBack={closable ? () => nav.remove(entry) : null}
+      root={!closable && entry.kind === 'page'}
+    >
+      {isHome ? home : built}
+    </ScreenBoundary>
+  );
   const exiting = entry.state === 'exiting';
   const ctx = useMemo(() => ({ navigator: nav, entry }), [nav, entry]);
 

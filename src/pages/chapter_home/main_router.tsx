@@ -1,6 +1,7 @@
 // The main screen of a signed-in customer: one chapter at a time above the bottom tabs, laid over
 // the zoom-style side menu. It is also the one listener of incoming app links while signed in.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { ScreenBoundary } from '../../navigator/screen_boundary.tsx';
 import { KalIcon } from '../../components/kal_icon.tsx';
 import {
   KalTextButton,
@@ -191,7 +192,8 @@ export function MainRouter() {
     <ZoomDrawer controller={menu} menu={<MenuWidget onItemClick={(id) => onItemClick(id, menu)} />}>
       {/* Keyed by the tab: a chapter keeps nothing across tab changes and starts anew. */}
       <div className="kal-router-chapter" key={shown}>
-        {tabs[shown].chapter(toggleMenu)}
+        {/* A chapter that fails to draw fails alone: the tabs lead on to the others. */}
+        <ScreenBoundary where={`tab:${tabs[shown].label}`}>{tabs[shown].chapter(toggleMenu)}</ScreenBoundary>
       </div>
       <div className="kal-tab-bar" role="tablist" aria-label="Разделы" ref={tabBar}>
         {tabs.map((tab, i) => {

@@ -1,6 +1,7 @@
 // The sheet from the top that offers to resume an unfinished fueling order: it fetches the pump
 // side of the order's station and closes with it, or says that the order cannot be restored.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
+import { useMounted } from '../../functions/use_mounted.ts';
 import { OurButton } from '../../components/our_button.tsx';
 import { css, sx, w } from '../../components/sizer_ext_x.ts';
 import { debugPrint } from '../../functions/debug_print.ts';
@@ -19,12 +20,11 @@ export const FAILED_TEXT = 'Не удалось восстановить зак�
 export function LastOrderFoundTopSheet({ lastOrder }: { lastOrder: FuelLastOrder }) {
   const { close } = useNavEntry();
   const [failed, setFailed] = useState<true | null>(null);
-  const alive = useRef(true);
+  const alive = useMounted();
   const styleTitle = textTheme().headlineSmall;
   const styleSubtext = textTheme().titleMedium;
 
   useEffect(() => {
-    alive.current = true;
     const fail = () => {
       if (alive.current) setFailed(true);
     };
@@ -41,9 +41,6 @@ export function LastOrderFoundTopSheet({ lastOrder }: { lastOrder: FuelLastOrder
       if (data) close(data);
       else setFailed(true);
     });
-    return () => {
-      alive.current = false;
-    };
     // One request, when the sheet is made.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -1,7 +1,8 @@
 // Rating a station from its sheet: one to five stars, a message and up to five pictures from the
 // gallery, sent as one upload. On success the sheet closes, hands the station's new rating back
 // and thanks the customer.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
+import { useMounted } from '../../functions/use_mounted.ts';
 import { KalIcon, KalIcons } from '../../components/kal_icon.tsx';
 import { useKeyboardInset } from '../../components/keyboard.ts';
 import { MeasureSize } from '../../components/measure_size.tsx';
@@ -87,14 +88,7 @@ export function RateStationForm({ station, onSuccess, onError }: RateStationForm
   const [ready, setReady] = useState(true);
   const [messageError, setMessageError] = useState<string | null>(null);
   const keyboard = useKeyboardInset();
-  const alive = useRef(false);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useMounted();
 
   // Called from the tap itself: the browser opens its chooser only within the gesture.
   const _uploadImages = () => {

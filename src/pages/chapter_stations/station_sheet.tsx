@@ -14,6 +14,7 @@ import { showSnackBar } from '../../components/snack_bars.ts';
 import { OurFuelCapsule } from '../../components/layout_constants.ts';
 import { debugPrint } from '../../functions/debug_print.ts';
 import { errorBodyText, messagesOnError } from '../../functions/messages_on_error.tsx';
+import { useMounted } from '../../functions/use_mounted.ts';
 import { isJsonMap } from '../../helpers/json_readers.ts';
 import { launchUris } from '../../helpers/launch_uris.ts';
 import { tryStationStars } from '../../http/http_try_station_sheet.ts';
@@ -66,10 +67,11 @@ export function StationSheet({ decor, station }: StationSheetProps) {
   const [tags4fuels] = useState(() => station.tags.forFuels(decor));
   const [tags4services] = useState(() => station.tags.forServices(decor));
   const body = useRef<HTMLDivElement>(null);
-  const alive = useRef(false);
+  const alive = useMounted();
 
   useEffect(() => {
-    alive.current = true;
+    const signal = alive.signal;
+    if (signal.aborted) return;
     const t = setTimeout(() => {
       void tryStationStars(station.id, (_headers, answer) => {
         if (!alive.current || !isJsonMap(answer)) return;
@@ -81,21 +83,27 @@ export function StationSheet({ decor, station }: StationSheetProps) {
         }
       });
     }, STARS_DELAY_MS);
+    // A sheet closed within the pause asks for nothing.
+    const stop = () => clearTimeout(t);
+    signal.addEventListener('abort', stop, { once: true });
     return () => {
-      alive.current = false;
-      clearTimeout(t);
+      signal.removeEventListener('abort', stop);
+      stop();
     };
-  }, [station.id]);
+  }, [station.id, alive]);
 
   const openRating = () => {
-    void showBarModalBottomSheet1(() => (
-      <RateStationSheet
-        station={station}
-        onResult={(stars) => {
-          if (stars !== null && alive.current) setHalfStars(stars);
-        }}
-      />
-    ));
+    void showBarModalBottomSheet1(
+      () => (
+        <RateStationSheet
+          station={station}
+          onResult={(stars) => {
+            if (stars !== null && alive.current) setHalfStars(stars);
+          }}
+        />
+      ),
+      { owner: alive.signal },
+    );
   };
 
   const onPay = () => {
@@ -106,7 +114,7 @@ export function StationSheet({ decor, station }: StationSheetProps) {
         if (!alive.current) return;
         setReady(true);
         const bundle = bundleOf(answer);
-        if (bundle) void showBundleSheet(bundle);
+        if (bundle) void showBundleSheet(bundle, alive.signal);
         else messagesOnError({ code: status, body: errorBodyText(answer) });
       },
       (te) => {
@@ -125,7 +133,7 @@ export function StationSheet({ decor, station }: StationSheetProps) {
             debugPrint('StationSheet: unreadable pump side', String(e));
           }
         }
-        if (data) void showTankSheet(station, data, decor);
+        if (data) void showTankSheet(station, data, decor, alive.signal);
         else messagesOnError({ code: -2, body: NOT_READY_TEXT });
       },
     );
@@ -220,8 +228,8 @@ function bundleOf(answer: unknown): TextBundle | null {
 }
 
 /** The bundle's sheet; its buttons open the bundle's links, then the sheet closes (it leaves closing to us). */
-function showBundleSheet(bundle: TextBundle): Promise<unknown> {
-  return showBarModalBottomSheet1(() => <BundleSheet bundle={bundle} />);
+function showBundleSheet(bundle: TextBundle, owner: AbortSignal): Promise<unknown> {
+  return showBarModalBottomSheet1(() => <BundleSheet bundle={bundle} />, { owner });
 }
 
 function BundleSheet({ bundle }: { bundle: TextBundle }) {

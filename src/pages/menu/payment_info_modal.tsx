@@ -1,6 +1,7 @@
 // The payment information: the e-mail address that receipts of payments go to, saved with the
 // profile's e-mail group, beside the payment provider's offer and the payment systems' logos.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
+import { useMounted } from '../../functions/use_mounted.ts';
 import { ContactUnitWidget } from '../../components/contact_unit_widget.tsx';
 import { KalIcon, KalIcons } from '../../components/kal_icon.tsx';
 import { useKeyboardInset } from '../../components/keyboard.ts';
@@ -57,15 +58,8 @@ export function PaymentInfoModal() {
   const [height, setHeight] = useState(() => h(40));
   const keyboard = useKeyboardInset();
   const content = useRef<HTMLDivElement>(null);
-  const alive = useRef(false);
+  const alive = useMounted();
   const offer = globals.globalSuperConfig.paykeeperOffer;
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   const _tryEmailPut = () => {
     const sent = email;

@@ -1,6 +1,7 @@
 // The app rating: one to five stars. A high rating opens the app's page in a store and then
 // reports the rating; a lower one asks what went wrong first and reports both.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
+import { useMounted } from '../../functions/use_mounted.ts';
 import { KeyboardVisibilityBuilder, useKeyboardInset } from '../../components/keyboard.ts';
 import { MeasuredSheet } from '../../components/measured_sheet.tsx';
 import { MessageModalSuccess } from '../../components/message_modal_success.tsx';
@@ -48,13 +49,7 @@ export function RateAppForm({ onSuccess, onError }: RateAppFormProps) {
   // The field's error is shown once the form has been checked, and follows every change after.
   const [checked, setChecked] = useState(false);
   const form = useRef<HTMLFormElement>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const error = showMessage && checked ? validateMessage(text, rating) : null;
 

@@ -28,7 +28,7 @@ export function historyTitle(page: number, month: Date | null): string {
 }
 
 export function OperHistoryModal({ fromPlate }: OperHistoryModalProps) {
-  const { close } = useNavEntry();
+  const { close, signal } = useNavEntry();
   // The page in view, set when a move lands, and the page a move is heading for.
   const [page, setPage] = useState(0);
   const [target, setTarget] = useState(0);
@@ -38,10 +38,19 @@ export function OperHistoryModal({ fromPlate }: OperHistoryModalProps) {
   const landing = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const build = useBuildCount();
 
-  useEffect(() => () => clearTimeout(landing.current), []);
+  useEffect(() => {
+    // A move that has not landed when the history begins to close lands nowhere.
+    const stop = () => clearTimeout(landing.current);
+    signal.addEventListener('abort', stop, { once: true });
+    return () => {
+      signal.removeEventListener('abort', stop);
+      stop();
+    };
+  }, [signal]);
 
   const moveTo = (next: number) => {
     clearTimeout(landing.current);
+    if (signal.aborted) return;
     setTarget(next);
     landing.current = setTimeout(() => setPage(next), PAGE_DURATION_MS);
   };

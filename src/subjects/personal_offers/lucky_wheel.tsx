@@ -1,6 +1,7 @@
 // The lucky wheel inside an offer's detail sheet: it stands at rest until "КРУТИТЬ" is accepted by
 // the backend, then turns for 8.5 s to the prize the backend chose, and shows that prize.
 import { useEffect, useRef, useState } from 'react';
+import { useMounted } from '../../functions/use_mounted.ts';
 import { assetUrl } from '../../components/assets.ts';
 import { runAnimation } from '../../components/frame_clock.ts';
 import { NetworkPicture } from '../../components/network_picture.tsx';
@@ -38,8 +39,8 @@ export function useWheelSpin(
   const [sending, setSending] = useState(false);
   const [progress, setProgress] = useState(0);
   const [prizeShown, setPrizeShown] = useState(false);
+  const alive = useMounted();
   const live = useRef({
-    mounted: true,
     stop: () => {},
     timer: undefined as ReturnType<typeof setTimeout> | undefined,
   });
@@ -48,14 +49,19 @@ export function useWheelSpin(
 
   useEffect(() => {
     const l = live.current;
-    l.mounted = true;
-    return () => {
-      // A sheet closed during the spin: no refetch and no prize; the backend has the spin already.
-      l.mounted = false;
+    const signal = alive.signal;
+    // A sheet closed during the spin (from the moment its closing begins): no refetch and no
+    // prize; the backend has the spin already.
+    const stop = () => {
       l.stop();
       clearTimeout(l.timer);
     };
-  }, []);
+    signal.addEventListener('abort', stop, { once: true });
+    return () => {
+      signal.removeEventListener('abort', stop);
+      stop();
+    };
+  }, [alive]);
 
   const n = wheel?.items.length ?? 1;
   const k = wheel?.nominated ?? 0;
@@ -64,10 +70,10 @@ export function useWheelSpin(
   const play = () => {
     const l = live.current;
     l.stop = runAnimation(SPIN_MS, setProgress, () => {
-      if (!l.mounted) return;
+      if (!alive.current) return;
       after.current();
       l.timer = setTimeout(() => {
-        if (l.mounted) setPrizeShown(true);
+        if (alive.current) setPrizeShown(true);
       }, PRIZE_DELAY_MS);
     });
   };
@@ -76,7 +82,7 @@ export function useWheelSpin(
     if (spun || sending || !offer || !wheel) return;
     setSending(true);
     const done = () => {
-      if (live.current.mounted) setSending(false);
+      if (alive.current) setSending(false);
     };
     void tryPersonalWheelTurned(
       (status, body) => {
@@ -89,7 +95,7 @@ export function useWheelSpin(
       },
       () => {
         done();
-        if (!live.current.mounted) return;
+        if (!alive.current) return;
         setSpun(true);
         play();
       },

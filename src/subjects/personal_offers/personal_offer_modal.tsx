@@ -2,6 +2,7 @@
 // code screen, or the link of a "URL" barcode) and the link to the full terms; with a lucky
 // wheel, the wheel's panel over it. It follows the held offers and looks its offer up by guid.
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { useMounted } from '../../functions/use_mounted.ts';
 import { MeasureSize } from '../../components/measure_size.tsx';
 import { NetworkPicture } from '../../components/network_picture.tsx';
 import { OurButton } from '../../components/our_button.tsx';
@@ -41,7 +42,7 @@ export function PersonalOfferModal({ guid, closeIfGone }: PersonalOfferModalProp
   const [e, setE] = useState(() => h(50));
   const chosen = useRef(new ChosenChoice()).current;
   const [, rebuild] = useReducer((x: number) => x + 1, 0);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const scroller = useRef<HTMLDivElement>(null);
   const row = useRef<HTMLDivElement>(null);
   const rowLeft = useRef(0);
@@ -65,13 +66,6 @@ export function PersonalOfferModal({ guid, closeIfGone }: PersonalOfferModalProp
   const spin = useWheelSpin(offer, wheel, () => {
     if (mounted.current) getPersonalExtraData();
   });
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   useEffect(() => {
     if (offer || !closeIfGone || left.current) return;

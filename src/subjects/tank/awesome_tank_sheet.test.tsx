@@ -8,6 +8,7 @@ import { TITLE_CHOOSE_NOZZLE, TITLE_CHOOSE_PUMP, selectPumpNozzle } from './tank
 import { firstJson, fixture, lastOrderJson, tank, type Json } from './tank_notifier_fixtures.ts';
 import type { TankNotifier } from './tank_notifier.ts';
 import { TankScope } from './tank_scope.tsx';
+import { FuelOrderUnit } from './fuel_order.ts';
 
 // The fueling page's status requests stay unanswered here: the page waits, its count runs out.
 const statusCalls = vi.hoisted(() => [] as unknown[]);
@@ -203,6 +204,53 @@ describe('the resume', () => {
     openTank(firstJson({ lastOrder: last }));
     expect(screen.getAllByRole('dialog')).toHaveLength(1);
     expect(within(shown()).getByText(TITLE_CHOOSE_PUMP)).toBeTruthy();
+  });
+});
+
+describe('the fueling page stops when it is left', () => {
+  type Answer = (headers: unknown, body: unknown) => void;
+  const finalAnswer = { status: 'completed', final: true, volume: 20, text: 'Заправка завершена' };
+  /** Answers the status request still in flight, after its page began to leave. */
+  const answerLast = () => {
+    const args = statusCalls.at(-1) as unknown[];
+    act(() => (args[3] as Answer)({}, finalAnswer));
+  };
+
+  beforeEach(() => {
+    statusCalls.length = 0;
+  });
+
+  it('closed: no more status requests, and a late final answer opens nothing', async () => {
+    const { result } = openTank(firstJson({ lastOrder: lastOrderJson({}, { status: 'fueling' }) }));
+    const asked = statusCalls.length;
+    expect(asked).toBeGreaterThan(0);
+    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Закрыть' }));
+    await expect(result).resolves.toBeUndefined();
+    answerLast();
+    act(() => vi.advanceTimersByTime(10_000));
+    expect(statusCalls).toHaveLength(asked);
+    expect(screen.queryByText('Заправка завершена')).toBeNull();
+    expect(screen.queryAllByRole('dialog')).toHaveLength(0);
+  });
+
+  it('moved back to the payment page: a late answer sets no litres and opens no result sheet', async () => {
+    const { n } = openTank(firstJson({ lastOrder: lastOrderJson({}, { status: 'fueling' }) }));
+    // An order that can be paid again, so that the page's way back is the payment page.
+    n.fuelOrderUnit = FuelOrderUnit.fromJson({ orderId: 'ord-1', paymentWays: lastOrderJson().paymentWays });
+    act(() => vi.advanceTimersByTime(30_000));
+    const asked = statusCalls.length;
+    fireEvent.click(within(screen.getAllByRole('dialog').at(-1)!).getByRole('button', { name: 'Назад' }));
+    // The move has begun, the page has not slid out yet.
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(100);
+    });
+    answerLast();
+    move();
+    expect(within(shown()).getByText('Выберите способ оплаты')).toBeTruthy();
+    expect(n.current).toBe(0);
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+    act(() => vi.advanceTimersByTime(10_000));
+    expect(statusCalls).toHaveLength(asked);
   });
 });
 

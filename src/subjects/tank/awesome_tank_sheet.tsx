@@ -9,6 +9,7 @@ import { h } from '../../components/sizer_ext_x.ts';
 import { showSnackBarRed } from '../../components/snack_bars.ts';
 import { debugPrint } from '../../functions/debug_print.ts';
 import { useNavEntry } from '../../navigator/entry_context.ts';
+import { childLiveness, LiveScope } from '../../navigator/live_scope.tsx';
 import { KalColors } from '../../theme.ts';
 import { StatusBottomSheet1, StatusBottomSheet2 } from './status_bottom_sheets.tsx';
 import { TankAppBar } from './tank_app_bar.tsx';
@@ -25,37 +26,60 @@ export const NO_PRICE_MESSAGE = 'Цена на это топливо не ука
 
 const PAGES = 4;
 
+/** One showing of a page: its liveness, aborted the moment the track moves away from it. */
+interface Showing {
+  readonly live: AbortController;
+  /** Tells showings apart, so that a page shown again is made afresh. */
+  readonly n: number;
+}
+
 interface Track {
   /** The page shown, or moved to. */
   readonly index: number;
   /** The page a running move comes from. */
   readonly from: number | null;
+  /** Each page's last showing. */
+  readonly showings: readonly (Showing | undefined)[];
 }
 
 export function AwesomeTankSheet() {
   const notifier = useTankNotifier();
-  const { close } = useNavEntry();
+  const { close, signal } = useNavEntry();
   const [height] = useState(() => h(75));
-  const [track, setTrack] = useState<Track>({ index: 0, from: null });
+  const [first] = useState<Track>(() => ({ index: 0, from: null, showings: [{ live: childLiveness(signal), n: 0 }] }));
+  const [track, setTrack] = useState<Track>(first);
   const current = useRef(0);
+  const showings = useRef(first.showings);
   const moving = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const alive = useRef(false);
   const resumed = useRef(false);
 
+  /**
+   * Shows the target page in a fresh showing; the page left stops its work now, as the move
+   * away from it begins, not when it has slid out.
+   */
+  const show = (target: number, from: number | null) => {
+    const left = current.current;
+    if (left !== target) showings.current[left]?.live.abort();
+    const next = [...showings.current];
+    if (left !== target) next[target] = { live: childLiveness(signal), n: (next[target]?.n ?? 0) + 1 };
+    showings.current = next;
+    current.current = target;
+    setTrack({ index: target, from, showings: next });
+  };
+
   const endMove = () => {
     timer.current = null;
     moving.current = false;
-    setTrack((t) => ({ index: t.index, from: null }));
+    setTrack((t) => ({ ...t, from: null }));
   };
 
   /** Animates to the page; false when a move runs already, so a second tap does nothing. */
   const moveTo = (target: number): boolean => {
     if (moving.current || target < 0 || target >= PAGES) return false;
     moving.current = true;
-    const from = current.current;
-    current.current = target;
-    setTrack({ index: target, from });
+    show(target, current.current);
     timer.current = setTimeout(endMove, PAGE_MOVE_MS);
     return true;
   };
@@ -64,8 +88,7 @@ export function AwesomeTankSheet() {
     if (timer.current !== null) clearTimeout(timer.current);
     timer.current = null;
     moving.current = false;
-    current.current = target;
-    setTrack({ index: target, from: null });
+    show(target, null);
   };
 
   const forward = (by = 1) => moveTo(current.current + by);
@@ -99,19 +122,21 @@ export function AwesomeTankSheet() {
     if (n.isContinuePaymentAvailable()) {
       // The pump page shows the last order's pump, nozzle and amount under the question.
       n.notifyListeners();
-      const answer = await showBarModalBottomSheet1<boolean>(() => (
-        <StatusBottomSheet2 textBundle={last?.orderStatus.textBundle ?? null} icon="icon_question" />
-      ));
-      if (!alive.current || answer !== true) return;
+      const answer = await showBarModalBottomSheet1<boolean>(
+        () => <StatusBottomSheet2 textBundle={last?.orderStatus.textBundle ?? null} icon="icon_question" />,
+        { owner: signal },
+      );
+      if (!alive.current || signal.aborted || answer !== true) return;
       n.continuePayment();
       n.notifyListeners();
       forward(2);
       return;
     }
     if (n.isLastOrderBad()) {
-      await showBarModalBottomSheet1<boolean>(() => (
-        <StatusBottomSheet1 textBundle={last?.orderStatus.textBundle ?? null} icon="icon_bad" />
-      ));
+      await showBarModalBottomSheet1<boolean>(
+        () => <StatusBottomSheet1 textBundle={last?.orderStatus.textBundle ?? null} icon="icon_bad" />,
+        { owner: signal },
+      );
     }
   }
 
@@ -186,8 +211,12 @@ export function AwesomeTankSheet() {
               inert={i !== track.index || undefined}
               style={{ width: `${100 / PAGES}%` }}
             >
-              {/* A page lives only while shown or moved to or from: its timers stop when it is left. */}
-              {(i === track.index || i === track.from) && page(i)}
+              {/* A page lives only while shown or moved to or from; its work stops when it is left. */}
+              {(i === track.index || i === track.from) && (
+                <LiveScope key={track.showings[i]!.n} signal={track.showings[i]!.live.signal}>
+                  {page(i)}
+                </LiveScope>
+              )}
             </div>
           ))}
         </div>

@@ -68,6 +68,11 @@ describe('FuelFirstData.fromJson', () => {
     ['no "config"', { config: undefined }],
     ['"volumeRoundDigits" 2.5', { config: { volumeRoundDigits: 2.5 } }],
     ['"nonFinalStatusRepeatSeconds" a text', { config: { nonFinalStatusRepeatSeconds: '3' } }],
+    // Digits a volume cannot be written with (toFixed throws beyond 100), and counts below 0.
+    ['"volumeRoundDigits" 101', { config: { volumeRoundDigits: 101 } }],
+    ['"volumeRoundDigits" 11', { config: { volumeRoundDigits: 11 } }],
+    ['"volumeRoundDigits" -1', { config: { volumeRoundDigits: -1 } }],
+    ['"nonFinalStatusCounterMax" -1', { config: { nonFinalStatusCounterMax: -1 } }],
     ['a broken last order', { lastOrder: fakeLastOrder({ orderType: 'money' }) }],
   ])('rejects the whole answer with %s', (_, over) => {
     expect(() => FuelFirstData.fromJson(fakeFuelFirst(over))).toThrow(JsonFormatError);
@@ -84,6 +89,9 @@ describe('TankConfig.fromJson', () => {
       [2, 5, 1, 'vok'],
     ],
     [{ design: 'reb' }, [2, 10, 3, 'reb']],
+    // The ends of the ranges.
+    [{ volumeRoundDigits: 0, nonFinalStatusCounterMax: 0, nonFinalStatusRepeatSeconds: 0 }, [0, 0, 0, 'vok']],
+    [{ volumeRoundDigits: 10 }, [10, 10, 3, 'vok']],
     [{ design: 'REB' }, [2, 10, 3, 'vok']],
     [{ design: 7 }, [2, 10, 3, 'vok']],
   ])('%j', (json, [digits, ticks, seconds, design]) => {

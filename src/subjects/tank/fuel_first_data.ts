@@ -6,6 +6,7 @@ import {
   readEnum,
   readIfMap,
   readInt,
+  readIntIn,
   readList,
   readMap,
   readNum,
@@ -127,6 +128,11 @@ export class SnkPriceData {
   }
 }
 
+/** The decimals a volume may be written with: more than this no volume needs, nor can show. */
+export const VOLUME_ROUND_DIGITS = [0, 10] as const;
+/** A count of ticks: never negative. */
+const COUNT = [0, Number.MAX_SAFE_INTEGER] as const;
+
 /** The fueling settings of a station. */
 export class TankConfig {
   constructor(
@@ -142,8 +148,9 @@ export class TankConfig {
   static fromJson(json: unknown): TankConfig {
     const m = asJsonMap(json, 'TankConfig');
     return new TankConfig(
-      readInt(m, 'volumeRoundDigits', 2),
-      readInt(m, 'nonFinalStatusCounterMax', 10),
+      readIntIn(m, 'volumeRoundDigits', VOLUME_ROUND_DIGITS, 2),
+      readIntIn(m, 'nonFinalStatusCounterMax', COUNT, 10),
+      // A period below a second is asked at one second (the polling's own rule), not refused.
       readInt(m, 'nonFinalStatusRepeatSeconds', 3),
       readEnum(m, 'design', TankDesign, 'vok'),
     );

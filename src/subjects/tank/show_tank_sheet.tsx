@@ -19,7 +19,18 @@ export const AwesomeTankSheet = lazyScreen(() => import('./awesome_tank_sheet.ts
   ),
 });
 
-export function showTankSheet(station: StationUnit, firstData: FuelFirstData, decor: Decor): Promise<void> {
+/**
+ * Opens the fueling sheet from the screen whose liveness is `owner` (nothing opens once it is
+ * leaving). The notifier is released when the sheet's result comes, which the navigator gives
+ * only after the sheet's leaving has stopped its pages' work (their polling, timers, answers).
+ */
+export function showTankSheet(
+  station: StationUnit,
+  firstData: FuelFirstData,
+  decor: Decor,
+  owner?: AbortSignal,
+): Promise<void> {
+  if (owner?.aborted) return Promise.resolve();
   const notifier = TankNotifier.first(station, firstData, decor);
   return showBarModalBottomSheet1(
     () => (
@@ -27,6 +38,6 @@ export function showTankSheet(station: StationUnit, firstData: FuelFirstData, de
         <AwesomeTankSheet />
       </TankScope>
     ),
-    { enableDrag: false, isDismissible: false },
+    { enableDrag: false, isDismissible: false, owner },
   ).then(() => notifier.dispose());
 }

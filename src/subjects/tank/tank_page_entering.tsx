@@ -6,6 +6,7 @@ import { css, sx } from '../../components/sizer_ext_x.ts';
 import { showSnackBarRed } from '../../components/snack_bars.ts';
 import { debugPrint } from '../../functions/debug_print.ts';
 import { errorBodyText, messagesOnError } from '../../functions/messages_on_error.tsx';
+import { useMounted } from '../../functions/use_mounted.ts';
 import { useNotifier } from '../../functions/use_notifier.ts';
 import { isJsonMap } from '../../helpers/json_readers.ts';
 import { tryPostOrder } from '../../http/http_try_fuel.ts';
@@ -70,8 +71,11 @@ export function useTankHeight(n: TankNotifier): [RefObject<HTMLDivElement | null
   return [box, tankHeight];
 }
 
-/** A page's bottom row: "Назад" on the left, the page's own button on the right. */
-export function BackAndButton({ onBack, children }: { onBack: () => void; children: ReactNode }) {
+/**
+ * A page's bottom row: "Назад" on the left, the page's own button on the right. Without `onBack`
+ * (while the page's request runs) "Назад" is drawn without an action.
+ */
+export function BackAndButton({ onBack, children }: { onBack?: () => void; children: ReactNode }) {
   return (
     <div className="tank-two-buttons" style={{ marginBottom: css.sx(18), flex: 'none' }}>
       <div style={{ width: TankDecor.twoButtonWidth }}>
@@ -82,13 +86,16 @@ export function BackAndButton({ onBack, children }: { onBack: () => void; childr
   );
 }
 
-/** The row of editors around the tank. */
-export function TankEntering() {
+/**
+ * The row of editors around the tank. While `locked` (the order is being sent) none of them
+ * takes input, so that the order sent stays the order shown.
+ */
+export function TankEntering({ locked = false }: { locked?: boolean }) {
   const n = useNotifier(useTankNotifier());
   const [box, tankHeight] = useTankHeight(n);
 
   return (
-    <div ref={box} className="tank-entering">
+    <div ref={box} className="tank-entering" inert={locked || undefined} aria-busy={locked || undefined}>
       {tankHeight !== null && (
         <>
           <div className="tank-entering-side">
@@ -115,14 +122,7 @@ export function TankPageEntering({ onForward, onBack }: TankPageProps) {
   const n = useNotifier(useTankNotifier());
   const [ready, setReady] = useState(true);
   const busy = useRef(false);
-  const alive = useRef(true);
-
-  useLayoutEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useMounted();
 
   const done = () => {
     busy.current = false;
@@ -181,9 +181,10 @@ export function TankPageEntering({ onForward, onBack }: TankPageProps) {
       <div style={{ height: css.sx(10), flex: 'none' }} />
       <TankPageTitle text={ENTERING_TITLE} />
       <div style={{ height: css.sx(10), flex: 'none' }} />
-      <TankEntering />
+      <TankEntering locked={!ready} />
       <div style={{ height: css.sx(40), flex: 'none' }} />
-      <BackAndButton onBack={onBack}>
+      {/* While the order is on its way the page stays where it is: its answer is the order shown. */}
+      <BackAndButton onBack={ready ? onBack : undefined}>
         <OurButton label="Далее" type="primary" ready={ready} onTap={n.volume > 0 ? postOrder : undefined} />
       </BackAndButton>
     </div>

@@ -7,6 +7,7 @@ import { useEffect, useReducer, useRef } from 'react';
 import { showBarModalBottomSheet1 } from '../../components/sheets.tsx';
 import { css, sx } from '../../components/sizer_ext_x.ts';
 import { useNotifier } from '../../functions/use_notifier.ts';
+import { useMounted } from '../../functions/use_mounted.ts';
 import { useNavEntry } from '../../navigator/entry_context.ts';
 import { textTheme } from '../../theme.ts';
 import type { FuelOrderStatus } from './fuel_order.ts';
@@ -79,10 +80,11 @@ export function TankPageFueling({ onBack }: { onBack: () => void }) {
   const { close } = useNavEntry();
   const [, redraw] = useReducer((x: number) => x + 1, 0);
   const polling = useRef<StatusPolling | null>(null);
-  const alive = useRef(true);
+  const alive = useMounted();
 
   useEffect(() => {
-    alive.current = true;
+    const signal = alive.signal;
+    if (signal.aborted) return;
     const p = new StatusPolling(n, {
       changed: () => {
         if (alive.current) redraw();
@@ -90,9 +92,13 @@ export function TankPageFueling({ onBack }: { onBack: () => void }) {
       stopped: (status) => void showStatusSheet(p, status),
     });
     polling.current = p;
+    // The polling ends as the page begins to leave (the sheet closes, the track moves on), so no
+    // request goes out and no answer counts while it slides away.
+    const stop = () => p.dispose();
+    signal.addEventListener('abort', stop, { once: true });
     p.restartTimer();
     return () => {
-      alive.current = false;
+      signal.removeEventListener('abort', stop);
       p.dispose();
     };
     // One polling per showing of the page.
@@ -101,16 +107,19 @@ export function TankPageFueling({ onBack }: { onBack: () => void }) {
 
   async function showStatusSheet(p: StatusPolling, status: FuelOrderStatus | null) {
     if (!alive.current) return;
+    const owner = alive.signal;
     if (status?.final) {
-      const answer = await showBarModalBottomSheet1<boolean>(() => (
-        <StatusBottomSheet1 textBundle={status.textBundle} icon={finalIcon(status)} />
-      ));
+      const answer = await showBarModalBottomSheet1<boolean>(
+        () => <StatusBottomSheet1 textBundle={status.textBundle} icon={finalIcon(status)} />,
+        { owner },
+      );
       if (alive.current && answer === true) close();
       return;
     }
-    const answer = await showBarModalBottomSheet1<boolean>(() => (
-      <StatusBottomSheet2 textBundle={status?.textBundle ?? null} icon="icon_bad" />
-    ));
+    const answer = await showBarModalBottomSheet1<boolean>(
+      () => <StatusBottomSheet2 textBundle={status?.textBundle ?? null} icon="icon_bad" />,
+      { owner },
+    );
     if (!alive.current) return;
     if (answer === false) onBack();
     else p.restartTimer();

@@ -7,6 +7,7 @@ import { OurButton } from '../../components/our_button.tsx';
 import { TintedPicture } from '../../components/small_controls.tsx';
 import { css, sx } from '../../components/sizer_ext_x.ts';
 import { errorBodyText, messagesOnError } from '../../functions/messages_on_error.tsx';
+import { useMounted } from '../../functions/use_mounted.ts';
 import { useNotifier } from '../../functions/use_notifier.ts';
 import { idea } from '../../global_vars.ts';
 import { launchUris } from '../../helpers/launch_uris.ts';
@@ -125,18 +126,24 @@ export function TankPagePayment({ onForward, onBack }: TankPageProps) {
   // The tap guard: state updates land only with the next frame, a second tap may come first.
   const busy = useRef(false);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-  const alive = useRef(true);
+  const alive = useMounted();
 
   useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
+    const signal = alive.signal;
+    const stop = () => {
       if (timer.current !== null) clearInterval(timer.current);
       timer.current = null;
     };
-  }, []);
+    // The wait after the payment link ends as the page begins to leave.
+    signal.addEventListener('abort', stop, { once: true });
+    return () => {
+      signal.removeEventListener('abort', stop);
+      stop();
+    };
+  }, [alive]);
 
   const timerStart = () => {
+    if (!alive.current) return;
     if (timer.current !== null) clearInterval(timer.current);
     timer.current = setInterval(() => {
       if (timer.current !== null) clearInterval(timer.current);
