@@ -6,6 +6,7 @@ import { CenterProgressIndicator } from '../../components/progress.tsx';
 import { css } from '../../components/sizer_ext_x.ts';
 import { showSnackBarRed } from '../../components/snack_bars.ts';
 import { TIMEOUT_MESSAGE } from '../../functions/messages_on_error.tsx';
+import { useMounted } from '../../functions/use_mounted.ts';
 import { useNotifier } from '../../functions/use_notifier.ts';
 import { globals } from '../../global_vars.ts';
 import { tryAdvertsData } from '../../http/http_try.ts';
@@ -47,29 +48,28 @@ export function AdvertsPlate() {
 export function AdvertsTry() {
   const [, rebuild] = useState(0);
   const loading = useRef(false);
+  // The answer belongs to the view, not to the build that asked: a build during the load (a pull,
+  // a news count) must not drop it, or the spinner would stay for good.
+  const mounted = useMounted();
   const adverts = globals.globalSuperConfig.adverts;
 
   useEffect(() => {
     const held = globals.globalSuperConfig.adverts;
     if ((held !== null && held.isFresh) || loading.current) return;
     loading.current = true;
-    let live = true;
     void tryAdvertsData({
       onSuccess: () => {
         freshNewsReCalc();
-        if (live) rebuild((n) => n + 1);
+        if (mounted.current) rebuild((n) => n + 1);
       },
       onError: () => {
-        if (live) showSnackBarRed(TIMEOUT_MESSAGE);
+        if (mounted.current) showSnackBarRed(TIMEOUT_MESSAGE);
       },
       // A missing connection is told by the app already; the plate keeps its spinner.
       onFatalError: () => {},
     }).finally(() => {
       loading.current = false;
     });
-    return () => {
-      live = false;
-    };
   });
 
   if (adverts === null) {
