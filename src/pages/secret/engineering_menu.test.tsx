@@ -134,6 +134,7 @@ describe('EngineeringMenu switches', () => {
 
 describe('LogView', () => {
   let db: AppDatabase;
+  let store: ReturnType<typeof files>;
   const files = () => {
     const m = new Map<string, Uint8Array>();
     return {
@@ -145,7 +146,8 @@ describe('LogView', () => {
     new LogRecord(null, timeStamp, 'http', method, 'response', value);
 
   beforeEach(async () => {
-    db = await openAppDatabase(files());
+    store = files();
+    db = await openAppDatabase(store);
   });
   afterEach(async () => {
     await closeAppDatabase();
@@ -196,6 +198,24 @@ describe('LogView', () => {
     await flush();
     expect(screen.queryAllByRole('listitem')).toEqual([]);
     expect(await db.logRecordDao.findAllLogRecords()).toEqual([]);
+  });
+
+  it('opened while the database is still opening: waits for it, then lists its records', async () => {
+    await db.logRecordDao.insertLogRecords([rec('mwk/ping', '200: []')]);
+    await closeAppDatabase();
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const opening = openAppDatabase({ ...store, read: async (n) => (await gate, store.read(n)) });
+    await openLog();
+    expect(screen.getAllByRole('progressbar').length).toBeGreaterThan(0);
+    await act(async () => {
+      release();
+      await opening;
+    });
+    await flush();
+    expect(screen.getAllByRole('listitem').map((t) => within(t).getByText('mwk/ping').textContent)).toEqual([
+      'mwk/ping',
+    ]);
   });
 
   it('keeps its spinner without an open database', async () => {
