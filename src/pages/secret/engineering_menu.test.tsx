@@ -28,7 +28,12 @@ async function openMenu() {
   await flush();
 }
 
+// jsdom has no clipboard: each test gets one that takes every text, unless it says otherwise.
+const writeText = vi.fn((_: string) => Promise.resolve());
+
 beforeEach(async () => {
+  writeText.mockReset().mockResolvedValue(undefined);
+  Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true });
   localStorage.clear();
   await openPreferences();
   globals.globalSharedPrefs = SharedPrefsData.zero();
@@ -77,7 +82,21 @@ describe('EngineeringMenu rows', () => {
     fireEvent.click(copyButton('copy qrData')!);
     await flush();
     expect(copied()).toBe('12345678901234567890');
+    expect(writeText).toHaveBeenCalledWith('12345678901234567890');
     expect(screen.getByText('qrData has been copied')).toBeTruthy();
+  });
+
+  it.each([
+    ['refuses the write', () => writeText.mockRejectedValue(new DOMException('denied', 'NotAllowedError'))],
+    ['is missing', () => Object.defineProperty(navigator, 'clipboard', { value: undefined, configurable: true })],
+  ])('when the clipboard %s, the menu does not claim the code was copied', async (_, breakClipboard) => {
+    qr.code = '12345678901234567890';
+    breakClipboard();
+    await openMenu();
+    fireEvent.click(copyButton('copy qrData')!);
+    await flush();
+    expect(screen.queryByText('qrData has been copied')).toBeNull();
+    expect(screen.getByText('qrData could not be copied')).toBeTruthy();
   });
 
   it('shows the device record\'s "brief" and copies the whole record', async () => {
