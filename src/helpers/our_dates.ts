@@ -105,9 +105,9 @@ export const OurDates: {
  */
 export function localTimeStamp(d: Date = new Date()): string {
   const f = dateFields(d);
-  const y = f.year >= 0 && f.year <= 9999 ? pad(f.year, 4) : (f.year < 0 ? '-' : '+') + pad(Math.abs(f.year), 6);
+  const y =
+    f.year >= 0 && f.year <= 9999 ? pad(f.year, 4) : (f.year < 0 ? '-' : '+') + pad(Math.abs(f.year), 6);
   return (
-    `${y}-${pad(f.month)}-${pad(f.day)}` +
-    `T${pad(f.hour)}:${pad(f.minute)}:${pad(f.second)}.${pad(f.ms, 3)}`
+    `${y}-${pad(f.month)}-${pad(f.day)}` + `T${pad(f.hour)}:${pad(f.minute)}:${pad(f.second)}.${pad(f.ms, 3)}`
   );
 }

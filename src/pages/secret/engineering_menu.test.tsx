@@ -88,7 +88,10 @@ describe('EngineeringMenu rows', () => {
 
   it.each([
     ['refuses the write', () => writeText.mockRejectedValue(new DOMException('denied', 'NotAllowedError'))],
-    ['is missing', () => Object.defineProperty(navigator, 'clipboard', { value: undefined, configurable: true })],
+    [
+      'is missing',
+      () => Object.defineProperty(navigator, 'clipboard', { value: undefined, configurable: true }),
+    ],
   ])('when the clipboard %s, the menu does not claim the code was copied', async (_, breakClipboard) => {
     qr.code = '12345678901234567890';
     breakClipboard();
