@@ -5,7 +5,7 @@
 // optional: missing or null gives the default, another type still throws.
 // A JSON number without a fraction counts as an integer (55 and 55.0 cannot be told apart once
 // parsed), so `readInt` accepts both and refuses 55.5.
-import { WallClockDate, type DateFields } from './our_dates.ts';
+import { WallClockDate, type DateFields } from './wall_clock_date.ts';
 
 export type JsonMap = Record<string, unknown>;
 
@@ -243,13 +243,12 @@ export function safeText(v: unknown): string {
 
 /**
  * A parsed ISO-8601 date-time. `date` is the instant; `utc` tells whether the text carried a zone
- * designator or offset (then `date` is that instant) or not (then its fields are local time).
- * `offsetMs` is the written offset ("Z" and texts without zone: 0).
+ * designator or offset (then `date` is that instant) or not (then `date` is a `WallClockDate` of
+ * the written fields in the phone's zone).
  */
 export interface IsoDateTime {
   readonly date: Date;
   readonly utc: boolean;
-  readonly offsetMs: number;
   /** The date and time the text wrote, before any zone or offset. */
   readonly fields: DateFields;
 }
@@ -267,10 +266,10 @@ function utcMs(y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0): 
   return t.getTime();
 }
 
-function localDate(y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0): Date {
-  const t = new Date(y, mo, d, h, mi, s, ms);
-  if (y >= 0 && y < 100) t.setFullYear(y);
-  return t;
+/** The date, unless it lies beyond what a date can hold (±275760 years around 1970). */
+function inRange<D extends Date>(date: D): D {
+  if (Number.isNaN(date.getTime())) throw new JsonFormatError('date-time out of range');
+  return date;
 }
 
 function daysInMonth(year: number, month: number): number {
@@ -308,12 +307,13 @@ export function parseIsoDateTime(text: string): IsoDateTime {
   const fields: DateFields = { year, month, day, hour, minute, second, ms };
   const utc = m[8] !== undefined;
   const offset = m[9] === undefined ? 0 : (m[9] === '-' ? -1 : 1) * (offH * 60 + offM) * 60_000;
-  const date = utc
-    ? new Date(utcMs(year, month - 1, day, hour, minute, second, ms) - offset)
-    : localDate(year, month - 1, day, hour, minute, second, ms);
-  // A year of five or six digits can lie beyond what a date can hold (±275760 years around 1970).
-  if (Number.isNaN(date.getTime())) throw new JsonFormatError(`date-time out of range: ${text}`);
-  return { date, utc, offsetMs: offset, fields };
+  // A year of five or six digits can lie beyond what a date can hold.
+  const date = inRange(
+    utc
+      ? new Date(utcMs(year, month - 1, day, hour, minute, second, ms) - offset)
+      : new WallClockDate(fields),
+  );
+  return { date, utc, fields };
 }
 
 /**
@@ -323,12 +323,7 @@ export function parseIsoDateTime(text: string): IsoDateTime {
  * history time stamps), never converted to the phone's zone.
  */
 export function wallClock(p: IsoDateTime): Date {
-  const f = p.fields;
-  const date = new WallClockDate(f);
-  if (Number.isNaN(date.getTime())) {
-    throw new JsonFormatError(`date-time out of range: ${String(f.year)}-${f.month}-${f.day}`);
-  }
-  return date;
+  return p.utc ? inRange(new WallClockDate(p.fields)) : p.date;
 }
 
 /** The written fields of an ISO-8601 text (`wallClock`); an unparsable text fails under `key`. */
