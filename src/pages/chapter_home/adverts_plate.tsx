@@ -1,12 +1,11 @@
 // The news plate of the home screen: a heading that opens the news chapter and a strip of small
 // cards. Made anew with every build of the home screen, so it checks for a fresh list each time.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { KalIcon, KalIcons } from '../../components/kal_icon.tsx';
 import { CenterProgressIndicator } from '../../components/progress.tsx';
 import { css } from '../../components/sizer_ext_x.ts';
 import { showSnackBarRed } from '../../components/snack_bars.ts';
 import { TIMEOUT_MESSAGE } from '../../functions/messages_on_error.tsx';
-import { useMounted } from '../../functions/use_mounted.ts';
 import { useNotifier } from '../../functions/use_notifier.ts';
 import { globals } from '../../global_vars.ts';
 import { tryAdvertsData } from '../../http/http_try.ts';
@@ -44,33 +43,34 @@ export function AdvertsPlate() {
   );
 }
 
-/** Loads the list when none is held or the held one came with the sign-in, then shows the strip. */
+/**
+ * Loads the list when none is held or the held one came with the sign-in, then shows the strip.
+ * The home screen makes the plate anew at each of its builds, so the load runs once per plate: a
+ * build of the plate itself during the load keeps the load's answer.
+ */
 export function AdvertsTry() {
   const [, rebuild] = useState(0);
-  const loading = useRef(false);
-  // The answer belongs to the view, not to the build that asked: a build during the load (a pull,
-  // a news count) must not drop it, or the spinner would stay for good.
-  const mounted = useMounted();
   const adverts = globals.globalSuperConfig.adverts;
 
   useEffect(() => {
     const held = globals.globalSuperConfig.adverts;
-    if ((held !== null && held.isFresh) || loading.current) return;
-    loading.current = true;
+    if (held !== null && held.isFresh) return;
+    let live = true;
     void tryAdvertsData({
       onSuccess: () => {
         freshNewsReCalc();
-        if (mounted.current) rebuild((n) => n + 1);
+        if (live) rebuild((n) => n + 1);
       },
       onError: () => {
-        if (mounted.current) showSnackBarRed(TIMEOUT_MESSAGE);
+        if (live) showSnackBarRed(TIMEOUT_MESSAGE);
       },
       // A missing connection is told by the app already; the plate keeps its spinner.
       onFatalError: () => {},
-    }).finally(() => {
-      loading.current = false;
     });
-  });
+    return () => {
+      live = false;
+    };
+  }, []);
 
   if (adverts === null) {
     return (
