@@ -129,6 +129,12 @@ describe('the sign-in', () => {
     });
     expect(superUser.askHim).toBeUndefined();
     expect(superConfig.settings).toEqual({ qrData: { lifeTime: 180, withRevid: false }, refreshDelay: 5 });
+    // The info sheets' texts are plain text, which the app shows as written.
+    expect(superConfig.infoSheets.map((s: Answer) => s.link)).toEqual([
+      'Как копить бонусы',
+      'Как считаются итоги',
+    ]);
+    for (const sheet of superConfig.infoSheets) expect(sheet.text).not.toMatch(/[<>]/);
     expect((await send({ path: 'api/auth/user', token: accessToken })).json.name).toBe(
       'Иванова Анна Сергеевна',
     );

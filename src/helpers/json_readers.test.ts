@@ -79,12 +79,18 @@ describe('ISO-8601 date-times', () => {
     '2024-01-15T10:00:00+25:00',
     '2024-01-15Tnoon',
     '2024-01-15T10:00:00 extra',
+    // Beyond the ±275760 years a date can hold.
+    '275761-01-01T00:00:00',
+    '+999999-12-31T23:59:00Z',
+    '-271821-04-19T00:00:00',
   ])('refuses %j', (text) => {
     expect(() => parseIsoDateTime(text)).toThrow(JsonFormatError);
   });
 
-  it('keeps years below 100 as written', () => {
+  it('keeps years below 100 and of five or six digits as written', () => {
     expect(parseIsoDateTime('0050-06-01').date.getFullYear()).toBe(50);
+    expect(wallClock(parseIsoDateTime('20240-03-15T10:00:00')).getFullYear()).toBe(20240);
+    expect(wallClock(parseIsoDateTime('+275760-09-12T10:00:00+03:00')).getFullYear()).toBe(275760);
   });
 
   describe('the fields a text writes, in any phone zone', () => {

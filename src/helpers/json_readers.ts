@@ -5,6 +5,7 @@
 // optional: missing or null gives the default, another type still throws.
 // A JSON number without a fraction counts as an integer (55 and 55.0 cannot be told apart once
 // parsed), so `readInt` accepts both and refuses 55.5.
+import { WallClockDate, type DateFields } from './wall_clock_date.ts';
 
 export type JsonMap = Record<string, unknown>;
 
@@ -260,14 +261,14 @@ export function safeText(v: unknown): string {
 
 /**
  * A parsed ISO-8601 date-time. `date` is the instant; `utc` tells whether the text carried a zone
- * designator or offset (then `date` is that instant) or not (then its fields are local time).
- * `offsetMs` is the written offset ("Z" and texts without zone: 0), so that the fields the text
- * itself wrote can be had back.
+ * designator or offset (then `date` is that instant) or not (then `date` is a `WallClockDate` of
+ * the written fields in the phone's zone).
  */
 export interface IsoDateTime {
   readonly date: Date;
   readonly utc: boolean;
-  readonly offsetMs: number;
+  /** The date and time the text wrote, before any zone or offset. */
+  readonly fields: DateFields;
 }
 
 // A date (basic or extended form, year of 4 to 6 digits with an optional sign), then optionally a
@@ -283,10 +284,10 @@ function utcMs(y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0): 
   return t.getTime();
 }
 
-function localDate(y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0): Date {
-  const t = new Date(y, mo, d, h, mi, s, ms);
-  if (y >= 0 && y < 100) t.setFullYear(y);
-  return t;
+/** The date, unless it lies beyond what a date can hold (±275760 years around 1970). */
+function inRange<D extends Date>(date: D): D {
+  if (Number.isNaN(date.getTime())) throw new JsonFormatError('date-time out of range');
+  return date;
 }
 
 function daysInMonth(year: number, month: number): number {
@@ -321,35 +322,26 @@ export function parseIsoDateTime(text: string): IsoDateTime {
   ) {
     throw new JsonFormatError(`date-time out of range: ${text}`);
   }
-  if (m[8] === undefined) {
-    return { date: localDate(year, month - 1, day, hour, minute, second, ms), utc: false, offsetMs: 0 };
-  }
+  const fields: DateFields = { year, month, day, hour, minute, second, ms };
+  const utc = m[8] !== undefined;
   const offset = m[9] === undefined ? 0 : (m[9] === '-' ? -1 : 1) * (offH * 60 + offM) * 60_000;
-  return {
-    date: new Date(utcMs(year, month - 1, day, hour, minute, second, ms) - offset),
-    utc: true,
-    offsetMs: offset,
-  };
+  // A year of five or six digits can lie beyond what a date can hold.
+  const date = inRange(
+    utc
+      ? new Date(utcMs(year, month - 1, day, hour, minute, second, ms) - offset)
+      : new WallClockDate(fields),
+  );
+  return { date, utc, fields };
 }
 
 /**
- * The date and time exactly as the text wrote them, whatever its zone or offset, carried by a
- * local `Date` with those same fields: "2024-07-01T01:00:00+03:00" is 1 July 01:00 in every
- * phone zone. For dates that are shown or cut to their day as the backend wrote them (validity
- * of offers, contest days, history time stamps), never converted to the phone's zone.
+ * The date and time exactly as the text wrote them, whatever its zone or offset (a
+ * `WallClockDate`): "2024-07-01T01:00:00+03:00" is 1 July 01:00 in every phone zone. For dates
+ * that are shown or cut to their day as the backend wrote them (validity of offers, contest days,
+ * history time stamps), never converted to the phone's zone.
  */
 export function wallClock(p: IsoDateTime): Date {
-  if (!p.utc) return p.date;
-  const u = new Date(p.date.getTime() + p.offsetMs);
-  return localDate(
-    u.getUTCFullYear(),
-    u.getUTCMonth(),
-    u.getUTCDate(),
-    u.getUTCHours(),
-    u.getUTCMinutes(),
-    u.getUTCSeconds(),
-    u.getUTCMilliseconds(),
-  );
+  return p.utc ? inRange(new WallClockDate(p.fields)) : p.date;
 }
 
 /** The written fields of an ISO-8601 text (`wallClock`); an unparsable text fails under `key`. */

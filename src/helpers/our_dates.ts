@@ -1,4 +1,5 @@
 // Shared date helpers. The formats are numeric, so the locale does not change them.
+import { WallClockDate, type DateFields } from './wall_clock_date.ts';
 
 /** The same moment's day at 00:00 local time. */
 export function beginOfDay(d: Date): Date {
@@ -8,6 +9,28 @@ export function beginOfDay(d: Date): Date {
 export const Dates = { beginOfDay };
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+function localFields(d: Date): DateFields {
+  return {
+    year: d.getFullYear(),
+    month: d.getMonth() + 1,
+    day: d.getDate(),
+    hour: d.getHours(),
+    minute: d.getMinutes(),
+    second: d.getSeconds(),
+    ms: d.getMilliseconds(),
+  };
+}
+
+/**
+ * The fields to show of a date: a wall-clock date's written ones while it stands where it was
+ * made, else the local ones.
+ */
+export function dateFields(d: Date): DateFields {
+  return d instanceof WallClockDate && d.getTime() === d.madeAt ? d.written : localFields(d);
+}
+
+const dayText = (f: DateFields) => `${pad(f.day)}.${pad(f.month)}.${pad(f.year, 4)}`;
 
 export interface DateFormat {
   readonly pattern: string;
@@ -22,18 +45,23 @@ export const OurDates: {
   /** Birthdays, dates of offers, achievements and log records. */
   formatDate: {
     pattern: 'dd.MM.yyyy',
-    format: (d) => `${pad(d.getDate())}.${pad(d.getMonth() + 1)}.${pad(d.getFullYear(), 4)}`,
+    format: (d) => dayText(dateFields(d)),
   },
   /** The month parameter of the monthly requests. */
   formatMonth: {
     pattern: 'yyyy-MM',
-    format: (d) => `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}`,
+    format: (d) => {
+      const f = dateFields(d);
+      return `${pad(f.year, 4)}-${pad(f.month)}`;
+    },
   },
   /** Time stamps of the history lists. */
   formatHistory: {
     pattern: 'dd.MM.yyyy HH:mm',
-    format: (d) =>
-      `${pad(d.getDate())}.${pad(d.getMonth() + 1)}.${pad(d.getFullYear(), 4)} ${pad(d.getHours())}:${pad(d.getMinutes())}`,
+    format: (d) => {
+      const f = dateFields(d);
+      return `${dayText(f)} ${pad(f.hour)}:${pad(f.minute)}`;
+    },
   },
 };
 
@@ -42,10 +70,10 @@ export const OurDates: {
  * zero, and a JavaScript clock has none.
  */
 export function localTimeStamp(d: Date = new Date()): string {
-  const year = d.getFullYear();
-  const y = year >= 0 && year <= 9999 ? pad(year, 4) : (year < 0 ? '-' : '+') + pad(Math.abs(year), 6);
+  const f = dateFields(d);
+  const y =
+    f.year >= 0 && f.year <= 9999 ? pad(f.year, 4) : (f.year < 0 ? '-' : '+') + pad(Math.abs(f.year), 6);
   return (
-    `${y}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}` +
-    `T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`
+    `${y}-${pad(f.month)}-${pad(f.day)}` + `T${pad(f.hour)}:${pad(f.minute)}:${pad(f.second)}.${pad(f.ms, 3)}`
   );
 }

@@ -113,6 +113,16 @@ describe('sanitizeHtml: hostile input', () => {
       '<p style="padding: 4px;">x</p>',
     ],
     [
+      'a negative margin worked out by the browser',
+      '<p style="margin-top:calc(200px*-1); margin-left:calc(200px/-1); margin:0 0 0 calc(100vw*-1); margin-bottom:min(0px, -9em); margin-right:var(--m); color:red">x</p>',
+      '<p style="color: red;">x</p>',
+    ],
+    [
+      'plain margins',
+      '<p style="margin:0 auto; margin-top:12px; margin-bottom:1.5EM; margin-left:4%; margin-right:.5rem">x</p>',
+      '<p style="margin: 0 auto; margin-top: 12px; margin-bottom: 1.5EM; margin-left: 4%; margin-right: .5rem;">x</p>',
+    ],
+    [
       'a style of upper-case names',
       '<p style="POSITION: FIXED; Color: blue">x</p>',
       '<p style="color: blue;">x</p>',

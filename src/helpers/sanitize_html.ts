@@ -184,8 +184,16 @@ const STYLE_PROPERTIES: ReadonlySet<string> = new Set([
   'border-spacing',
 ]);
 
-// A negative margin pulls a box out of its place, over what stands around the mark-up.
-const NEGATIVE_LENGTH = /(^|[\s(,])-\s*[\d.]/;
+// A negative margin pulls a box out of its place, over what stands around the mark-up, and
+// calc(), min(), var() and the like can make one out of positive figures ("calc(200px*-1)"). So
+// a margin keeps only plain figures: each side zero, "auto", or a non-negative length or
+// percentage such as "12px", "1.5em", "4%".
+const PLAIN_MARGIN_SIDE = /^(?:0|auto|(?:\d+(?:\.\d*)?|\.\d+)(?:%|[a-z]{1,4}))$/;
+
+function isPlainMargin(value: string): boolean {
+  const sides = value.toLowerCase().split(/\s+/);
+  return sides.length <= 4 && sides.every((side) => PLAIN_MARGIN_SIDE.test(side));
+}
 
 /** The declarations of a "style" that the allow-list keeps, or "" when none is left. */
 export function allowedStyle(style: string): string {
@@ -197,7 +205,7 @@ export function allowedStyle(style: string): string {
     const property = declaration.slice(0, colon).trim().toLowerCase();
     const value = declaration.slice(colon + 1).trim();
     if (value === '' || !STYLE_PROPERTIES.has(property)) continue;
-    if (property.startsWith('margin') && NEGATIVE_LENGTH.test(value)) continue;
+    if (property.startsWith('margin') && !isPlainMargin(value)) continue;
     kept.push(`${property}: ${value}`);
   }
   return kept.length === 0 ? '' : `${kept.join('; ')};`;

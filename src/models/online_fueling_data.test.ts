@@ -36,6 +36,8 @@ describe('OnlineFuelingUnit.fromJson', () => {
     ['a null "demo"', { demo: null }],
     ['a text "price"', { price: '52.3' }],
     ['a time stamp that is no date', { timeStamp: 'вчера' }],
+    ['a time stamp of a year beyond any date', { timeStamp: '275761-01-01T10:00:00' }],
+    ['a time stamp of a six-digit year before any date', { timeStamp: '-300000-01-01T10:00:00+03:00' }],
     ['no "orderId"', { orderId: undefined }],
   ])('rejects %s', (_, o) => {
     expect(() => OnlineFuelingUnit.fromJson(fakeOnlineFueling(o))).toThrow();

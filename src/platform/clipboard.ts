@@ -7,30 +7,42 @@ import { debugPrint } from '../functions/debug_print.ts';
 import { registerServiceControl } from './preset.ts';
 
 export interface ClipboardService {
-  /** Puts the text on the clipboard; a refusal of the platform is written to the debug output. */
-  copy(text: string): Promise<void>;
+  /**
+   * Puts the text on the clipboard; resolves true once it is there, false when the platform
+   * refused it (the refusal is written to the debug output).
+   */
+  copy(text: string): Promise<boolean>;
 }
 
 export class BrowserClipboard implements ClipboardService {
-  /** The last text copied. */
+  /** The last text the app asked to copy, also when the browser refused it. */
   last: string | null = null;
 
-  async copy(text: string): Promise<void> {
+  async copy(text: string): Promise<boolean> {
     this.last = text;
+    // An insecure page has no clipboard at all.
+    if (typeof navigator === 'undefined' || !navigator.clipboard) {
+      debugPrint('clipboard: the browser has none');
+      return false;
+    }
     try {
-      await navigator.clipboard?.writeText(text);
+      await navigator.clipboard.writeText(text);
+      return true;
     } catch (e) {
       debugPrint('clipboard: the browser refused', String(e));
+      return false;
     }
   }
 }
 
 class CapacitorClipboard implements ClipboardService {
-  async copy(text: string): Promise<void> {
+  async copy(text: string): Promise<boolean> {
     try {
       await Clipboard.write({ string: text });
+      return true;
     } catch (e) {
       debugPrint('clipboard: write failed', String(e));
+      return false;
     }
   }
 }

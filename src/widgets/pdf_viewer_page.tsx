@@ -1,10 +1,14 @@
 // A PDF document at an address, downloaded by the app itself and shown in the app: its pages one
 // below the other, scrolled vertically and zoomed by pinching. pdf.js parses in its own worker,
-// which comes with this page's chunk.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+// which comes with this page's chunk and serves every document of the run. Only the pages in and
+// near the view are drawn, since a page's canvas holds megabytes; each page also carries pdf.js's
+// text layer, so that a screen reader reads the document and the customer can select its text.
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import {
   getDocument,
   GlobalWorkerOptions,
+  PDFWorker,
+  TextLayer,
   type PDFDocumentLoadingTask,
   type PDFDocumentProxy,
   type RenderTask,
@@ -17,16 +21,36 @@ import { messagesOnError } from '../functions/messages_on_error.tsx';
 import { HttpProvider } from '../http/http_provider.ts';
 import { KalException } from '../http/kal_exception.ts';
 import { textTheme } from '../theme.ts';
+import { pagesToDraw, sameSet, type ViewBox } from './pdf_page_window.ts';
 import './pdf_viewer_page.css';
 
 GlobalWorkerOptions.workerSrc = workerUrl;
+
+let worker: PDFWorker | null = null;
+
+/**
+ * The one worker of the run: made at the first document and kept, so that its script (some
+ * 360 KB) is fetched once. A worker given to a document is not ended with it; one that could not
+ * start is made anew for the next document.
+ */
+export function pdfWorker(): PDFWorker {
+  if (worker === null || worker.destroyed) {
+    const made = new PDFWorker();
+    worker = made;
+    made.promise.catch(() => {
+      if (worker === made) worker = null;
+    });
+  }
+  return worker;
+}
 
 export const PAGE_COLOR = '#f5f5f5';
 /** Space between two pages, in CSS pixels. */
 export const PAGE_SPACING = 10;
 export const MAX_ZOOM = 4;
-/** A canvas larger than this many pixels a side is drawn smaller and stretched. */
+/** A canvas larger than this many pixels a side, or in all, is drawn smaller and stretched. */
 const MAX_CANVAS_SIDE = 4096;
+const MAX_CANVAS_PIXELS = 1 << 24;
 /** The pages are drawn again at the new size this long after a pinch has ended. */
 const REDRAW_AFTER_PINCH_MS = 200;
 
@@ -51,7 +75,7 @@ export function PdfViewerPage({ url, title }: PdfViewerPageProps) {
     void new HttpProvider().getUrl(url).then(
       async (bytes) => {
         if (!live) return;
-        task = getDocument({ data: bytes, isEvalSupported: false });
+        task = getDocument({ data: bytes, isEvalSupported: false, worker: pdfWorker() });
         try {
           const doc = await task.promise;
           if (live) setShown({ state: 'ready', doc });
@@ -69,7 +93,7 @@ export function PdfViewerPage({ url, title }: PdfViewerPageProps) {
     );
     return () => {
       live = false;
-      // Leaving the page drops the file, the document and its worker.
+      // Leaving the page drops the file and the document; the worker stays for the next one.
       void task?.destroy();
     };
   }, [url]);
@@ -96,6 +120,15 @@ function distance(a: Touch, b: Touch): number {
   return Math.hypot(a.clientX - b.clientX, a.clientY - b.clientY);
 }
 
+/** A page's size at scale 1, in PDF points. */
+interface PageSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** An A4 page, for a page whose size cannot be read. */
+const A4: PageSize = { width: 595, height: 842 };
+
 /** The pages one below the other; two fingers zoom between 1 and `MAX_ZOOM`. */
 export function PdfDocumentView({ doc }: { doc: PDFDocumentProxy }) {
   const scroller = useRef<HTMLDivElement>(null);
@@ -103,15 +136,60 @@ export function PdfDocumentView({ doc }: { doc: PDFDocumentProxy }) {
   const [zoom, setZoom] = useState(1);
   // The zoom the pages are drawn at: follows `zoom` once a pinch has settled.
   const [drawnZoom, setDrawnZoom] = useState(1);
+  // Every page's size, read before the pages are laid out, so that the list does not jump.
+  const [sizes, setSizes] = useState<readonly PageSize[] | null>(null);
+  const [view, setView] = useState<ViewBox>({ top: 0, height: 0 });
+  const [drawn, setDrawn] = useState<ReadonlySet<number>>(() => new Set());
 
+  useEffect(() => {
+    let live = true;
+    void Promise.all(
+      Array.from({ length: doc.numPages }, (_, i) =>
+        doc.getPage(i + 1).then(
+          (page) => {
+            const unit = page.getViewport({ scale: 1 });
+            return { width: unit.width, height: unit.height };
+          },
+          (e: unknown) => {
+            debugPrint(`PdfViewerPage: page ${i + 1} has no size`, e instanceof Error ? e.name : String(e));
+            return A4;
+          },
+        ),
+      ),
+    ).then((s) => {
+      if (live) setSizes(s);
+    });
+    return () => {
+      live = false;
+    };
+  }, [doc]);
+
+  // The view follows the scrolling, once a frame at most.
   useEffect(() => {
     const el = scroller.current;
     if (!el) return;
-    const measure = () => setWidth(el.clientWidth);
-    measure();
-    const observer = new ResizeObserver(measure);
+    let frame: number | null = null;
+    const read = () => {
+      frame = null;
+      setWidth(el.clientWidth);
+      setView((v) =>
+        v.top === el.scrollTop && v.height === el.clientHeight
+          ? v
+          : { top: el.scrollTop, height: el.clientHeight },
+      );
+    };
+    const schedule = () => {
+      frame ??= requestAnimationFrame(read);
+    };
+    read();
+    const observer = new ResizeObserver(schedule);
     observer.observe(el);
-    return () => observer.disconnect();
+    el.addEventListener('scroll', schedule, { passive: true });
+    return () => {
+      observer.disconnect();
+      el.removeEventListener('scroll', schedule);
+      if (frame !== null) cancelAnimationFrame(frame);
+    };
   }, []);
 
   useEffect(() => {
@@ -166,39 +244,103 @@ export function PdfDocumentView({ doc }: { doc: PDFDocumentProxy }) {
   }, []);
 
   const pageWidth = Math.max(0, width - 2 * PAGE_SPACING) * zoom;
+  const heights = (sizes ?? []).map((s) => (pageWidth * s.height) / s.width);
+  const tops: number[] = [];
+  heights.reduce((top, h) => {
+    tops.push(top);
+    return top + h + PAGE_SPACING;
+  }, PAGE_SPACING);
+
+  // Which pages hold a canvas follows the view; the set is kept between builds, since a page
+  // stays drawn until it is far away.
+  if (sizes !== null && width > 0 && view.height > 0) {
+    const next = pagesToDraw(drawn, tops, heights, view);
+    if (!sameSet(next, drawn)) setDrawn(next);
+  }
+
   return (
     <div className="kal-pdf-scroller" ref={scroller} data-zoom={zoom} aria-label="Документ">
-      <div className="kal-pdf-pages" style={{ gap: PAGE_SPACING, padding: PAGE_SPACING }}>
-        {width > 0 &&
-          Array.from({ length: doc.numPages }, (_, i) => (
-            <PdfPageView
-              key={i}
-              doc={doc}
-              index={i + 1}
-              width={pageWidth}
-              drawnWidth={(pageWidth / zoom) * drawnZoom}
-            />
-          ))}
-      </div>
+      {sizes === null ? (
+        <CenterProgressIndicator size={25} style={{ height: '100%' }} />
+      ) : (
+        <div className="kal-pdf-pages" style={{ gap: PAGE_SPACING, padding: PAGE_SPACING }}>
+          {width > 0 &&
+            sizes.map((size, i) => (
+              <PdfPageView
+                key={i}
+                doc={doc}
+                index={i + 1}
+                size={size}
+                width={pageWidth}
+                drawnWidth={(pageWidth / zoom) * drawnZoom}
+                draw={drawn.has(i)}
+              />
+            ))}
+        </div>
+      )}
     </div>
   );
 }
 
-/** One page: a canvas drawn at `drawnWidth` CSS pixels, shown `width` wide. */
+/**
+ * One page, `width` CSS pixels wide: while `draw` holds, a canvas drawn at `drawnWidth` and
+ * stretched to it; always, once it has come near the view, the page's text for reading and
+ * selecting, laid over where the canvas shows it.
+ */
 function PdfPageView({
   doc,
   index,
+  size,
   width,
   drawnWidth,
+  draw,
 }: {
   doc: PDFDocumentProxy;
   index: number;
+  size: PageSize;
   width: number;
   drawnWidth: number;
+  draw: boolean;
+}) {
+  const [drawnOnce, setDrawnOnce] = useState(false);
+  const [painted, setPainted] = useState(false);
+  if (draw && !drawnOnce) setDrawnOnce(true);
+  if (!draw && painted) setPainted(false);
+  const scale = width / size.width;
+  const style = {
+    width,
+    height: width * (size.height / size.width),
+    '--total-scale-factor': scale,
+  } as CSSProperties;
+  return (
+    <div
+      className="kal-pdf-sheet"
+      role="group"
+      aria-label={`Страница ${index} из ${doc.numPages}`}
+      data-drawn={(draw && painted) || undefined}
+      style={style}
+    >
+      {draw && <PdfPageCanvas doc={doc} index={index} drawnWidth={drawnWidth} onPainted={setPainted} />}
+      {drawnOnce && <PdfTextLayer doc={doc} index={index} />}
+    </div>
+  );
+}
+
+/** The page drawn to a canvas; unmounted, the canvas gives its pixels back at once. */
+function PdfPageCanvas({
+  doc,
+  index,
+  drawnWidth,
+  onPainted,
+}: {
+  doc: PDFDocumentProxy;
+  index: number;
+  drawnWidth: number;
+  onPainted: (painted: boolean) => void;
 }) {
   const canvas = useRef<HTMLCanvasElement>(null);
-  const [ratio, setRatio] = useState(Math.SQRT2);
-  const [drawn, setDrawn] = useState(false);
+  const painted = useRef(onPainted);
+  painted.current = onPainted;
 
   useEffect(() => {
     let live = true;
@@ -206,22 +348,21 @@ function PdfPageView({
     void (async () => {
       try {
         const page = await doc.getPage(index);
-        if (!live) return;
+        const c = canvas.current;
+        if (!live || !c) return;
         const unit = page.getViewport({ scale: 1 });
-        setRatio(unit.height / unit.width);
         const dpr = window.devicePixelRatio || 1;
         const scale = Math.min(
           (drawnWidth * dpr) / unit.width,
           MAX_CANVAS_SIDE / Math.max(unit.width, unit.height),
+          Math.sqrt(MAX_CANVAS_PIXELS / (unit.width * unit.height)),
         );
         const viewport = page.getViewport({ scale });
-        const c = canvas.current;
-        if (!c) return;
         c.width = Math.floor(viewport.width);
         c.height = Math.floor(viewport.height);
         render = page.render({ canvas: c, viewport });
         await render.promise;
-        if (live) setDrawn(true);
+        if (live) painted.current(true);
       } catch (e) {
         // A page that cannot be drawn stays a blank sheet; the others still show.
         if (live)
@@ -234,14 +375,56 @@ function PdfPageView({
     };
   }, [doc, index, drawnWidth]);
 
-  return (
-    <canvas
-      ref={canvas}
-      className="kal-pdf-sheet"
-      role="img"
-      aria-label={`Страница ${index} из ${doc.numPages}`}
-      data-drawn={drawn || undefined}
-      style={{ width, height: width * ratio }}
-    />
-  );
+  useEffect(() => {
+    const c = canvas.current;
+    return () => {
+      // A canvas holds its pixels until it is collected; emptied, it lets them go now.
+      if (c) {
+        c.width = 0;
+        c.height = 0;
+      }
+      void doc
+        .getPage(index)
+        .then((page) => page.cleanup())
+        .catch(() => {});
+    };
+  }, [doc, index]);
+
+  return <canvas ref={canvas} className="kal-pdf-canvas" aria-hidden="true" />;
+}
+
+/** pdf.js's text layer of the page: transparent text where the canvas draws it. */
+function PdfTextLayer({ doc, index }: { doc: PDFDocumentProxy; index: number }) {
+  const container = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const el = container.current;
+    if (!el) return;
+    let live = true;
+    let layer: TextLayer | null = null;
+    void (async () => {
+      try {
+        const page = await doc.getPage(index);
+        if (!live) return;
+        // At scale 1: the layer takes its size from the page's CSS scale factor, so it follows
+        // every zoom without being laid out again.
+        layer = new TextLayer({
+          textContentSource: page.streamTextContent(),
+          container: el,
+          viewport: page.getViewport({ scale: 1 }),
+        });
+        await layer.render();
+      } catch (e) {
+        if (live)
+          debugPrint(`PdfViewerPage: page ${index} has no text`, e instanceof Error ? e.name : String(e));
+      }
+    })();
+    return () => {
+      live = false;
+      layer?.cancel();
+      el.replaceChildren();
+    };
+  }, [doc, index]);
+
+  return <div ref={container} className="textLayer" />;
 }

@@ -204,6 +204,28 @@ test.describe('the operations history', () => {
     expect(await transactionOffsets()).toEqual(offsets);
   });
 
+  test('the info sheets under the contest plate show their texts as written, without mark-up', async ({
+    page,
+  }) => {
+    await standIn.seed('default');
+    await signInWithIdea(page);
+    const history = await openHistoryFromMenu(page);
+    for (const [link, start, shot] of [
+      ['Как копить бонусы', 'За каждый литр топлива', 'campaigns-info-bonus.png'],
+      ['Как считаются итоги', 'В истории видны все покупки', 'campaigns-info-totals.png'],
+    ]) {
+      await history.getByRole('button', { name: link }).click();
+      const sheet = page.getByRole('dialog').last();
+      const text = sheet.locator('.kal-info-sheet-text');
+      await expect(text).toContainText(start);
+      expect(await text.textContent()).not.toMatch(/[<>]/);
+      await settle(page, sheet);
+      await page.screenshot({ path: `screenshots/${shot}` });
+      await page.mouse.click(195, 12);
+      await expect(text).toHaveCount(0);
+    }
+  });
+
   test('a failed first page says no internet; a failed later page retries its own offset', async ({
     page,
   }) => {

@@ -241,6 +241,20 @@ test('the demo payment with the switch on; an order left running is resumed from
   await expect.poll(async () => (await polls()).length).toBeGreaterThan(asked);
   expect(Object.fromEntries((await polls()).at(-1)!.query).orderId).toBe(orderId);
 
+  // The backend no longer knows the order: the customer reads the words of a failure, not its
+  // answer.
+  const line = shownPage(page).locator('.tank-status-line');
+  await standIn.fault('fuel/orderStatus', {
+    status: 404,
+    body: { error: `no order ${orderId} of this customer` },
+  });
+  await page.clock.runFor(1100);
+  await expect(line).toContainText('Ошибка интернета');
+  await expect(line).not.toContainText('no order');
+  await settle(page);
+  await page.screenshot({ path: 'screenshots/fueling-status-failed.png' });
+  await standIn.clearFaults('fuel/orderStatus');
+
   // The pump side fails: the order cannot be restored, and "Понятно" opens nothing.
   await sheet(page).getByRole('button', { name: 'Закрыть' }).click();
   await standIn.fault('fuel/first', { status: 500, body: 'down' });

@@ -3,6 +3,7 @@ import { setConnectivity } from './platform_controls.ts';
 import { settle } from './settle.ts';
 import { signIn } from './sign_in.ts';
 import { standIn } from './stand_in.ts';
+import { demoPdf } from '../../backend/documents.ts';
 
 // The side menu's pages against the stand-in: about, contacts and support with their data, a PDF
 // document in the app's viewer, the app rating and the update page.
@@ -73,15 +74,25 @@ test('the about, contacts and support pages show the stand-in’s data; a PDF op
   await page.getByRole('button', { name: 'Правила программы «Норвик»' }).click();
   await pdf;
   await expect(page.getByRole('heading', { name: 'Документ PDF' })).toBeVisible();
-  const sheets = page.getByRole('img', { name: /^Страница \d из 2$/ });
+  const sheets = page.getByRole('group', { name: /^Страница \d из 2$/ });
   await expect(sheets).toHaveCount(2);
   await expect(sheets.first()).toHaveAttribute('data-drawn', 'true');
   // Drawn: the header band of the page is yellow, not a blank canvas.
-  const yellow = await sheets.first().evaluate((c: HTMLCanvasElement) => {
-    const [r, g, b] = c.getContext('2d')!.getImageData(c.width / 2, 10, 1, 1).data;
-    return r > 200 && g > 200 && b < 80;
-  });
+  const yellow = await sheets
+    .first()
+    .locator('canvas')
+    .evaluate((c: HTMLCanvasElement) => {
+      const [r, g, b] = c.getContext('2d')!.getImageData(c.width / 2, 10, 1, 1).data;
+      return r > 200 && g > 200 && b < 80;
+    });
   expect(yellow).toBe(true);
+  // The page's text is there for a screen reader, over the place where it is drawn.
+  const line = sheets.first().getByText('1. Every litre of fuel earns 1 bonus point.');
+  await expect(line).toBeAttached();
+  const lineBox = (await line.boundingBox())!;
+  const sheetBox = (await sheets.first().boundingBox())!;
+  expect(lineBox.x).toBeGreaterThan(sheetBox.x);
+  expect(lineBox.x + lineBox.width).toBeLessThan(sheetBox.x + sheetBox.width);
   await shot(page, 'pdf');
   expect(await opened(page)).toEqual([]);
 
@@ -103,6 +114,67 @@ test('a document that is no PDF shows a clear message on the viewer page', async
   await expect(page.getByRole('alert')).toHaveText(
     'Не удалось открыть документ: файл повреждён или не является PDF',
   );
+});
+
+test('a long document draws only the pages near the view, reads and selects as text, and one worker serves every opening', async ({
+  page,
+}) => {
+  const long = demoPdf({
+    title: 'A LONG DOCUMENT',
+    pages: Array.from({ length: 36 }, (_, i) => [
+      `Line one of page ${i + 1}.`,
+      'The second line of the page.',
+    ]),
+  });
+  await page.route('**/kalmora_docs/rules.pdf', (route) =>
+    route.fulfill({ status: 200, contentType: 'application/pdf', body: Buffer.from(long) }),
+  );
+  const workerFetches: string[] = [];
+  page.on('request', (r) => {
+    if (/pdf\.worker/.test(r.url())) workerFetches.push(r.url());
+  });
+  await signedIn(page);
+  await menuItem(page, 'О компании');
+  const openRules = async () => {
+    await page.getByRole('button', { name: 'Правила программы «Норвик»' }).click();
+    await expect(page.getByRole('heading', { name: 'Документ PDF' })).toBeVisible();
+  };
+  await openRules();
+  const sheets = page.getByRole('group', { name: /^Страница \d+ из 36$/ });
+  await expect(sheets).toHaveCount(36);
+  await expect(sheets.first()).toHaveAttribute('data-drawn', 'true');
+  const canvases = page.locator('.kal-pdf-sheet canvas');
+  const canvasBytes = () =>
+    canvases.evaluateAll((cs) => (cs as HTMLCanvasElement[]).reduce((n, c) => n + c.width * c.height * 4, 0));
+  // The view and one view's height below it: five of the 36 pages at 390x844.
+  expect(await canvases.count()).toBeLessThanOrEqual(6);
+  console.log(`canvas memory at the top: ${((await canvasBytes()) / 2 ** 20).toFixed(1)} MB`);
+  await settle(page);
+  await page.screenshot({ path: 'screenshots/menu-pdf-long.png' });
+
+  // At the end the first pages are released and the last ones drawn.
+  await page.locator('.kal-pdf-scroller').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  const last = page.getByRole('group', { name: 'Страница 36 из 36' });
+  await expect(last).toHaveAttribute('data-drawn', 'true');
+  await expect(sheets.first().locator('canvas')).toHaveCount(0);
+  expect(await canvases.count()).toBeLessThanOrEqual(6);
+  console.log(`canvas memory at the end: ${((await canvasBytes()) / 2 ** 20).toFixed(1)} MB`);
+
+  // The text is the page's own: read as text, and a double tap selects a word of it.
+  const line = last.getByText('Line one of page 36.');
+  await expect(line).toBeVisible();
+  await line.dblclick();
+  expect(await page.evaluate(() => window.getSelection()?.toString().trim())).toMatch(
+    /^(Line|one|of|page|36)/,
+  );
+  await page.screenshot({ path: 'screenshots/menu-pdf-selected.png' });
+
+  // A second opening uses the worker of the first.
+  await back(page);
+  await expect(page.getByRole('heading', { name: 'О КОМПАНИИ' })).toBeVisible();
+  await openRules();
+  await expect(sheets.first()).toHaveAttribute('data-drawn', 'true');
+  expect(workerFetches).toHaveLength(1);
 });
 
 test('five stars open the store and send "halfStars" 10; a low rating asks for a message first', async ({

@@ -257,6 +257,55 @@ test('the wheel: one request for a double tap, the spin on the clock, the prize 
   await expect(offerSheet.locator('.offer-panel-strip', { hasText: 'КОЛЕСО УДАЧИ' })).toHaveCount(0);
 });
 
+test('a wheel under a long description: the open panel and the whole wheel stay on the screen', async ({
+  page,
+}) => {
+  const description = Array.from(
+    { length: 30 },
+    (_, i) => `${i + 1}. Условие розыгрыша: крутите колесо один раз и получите приз на карту.`,
+  ).join('\n');
+  await standIn.seed('default', {
+    personalOffers: [
+      {
+        guid: 'po-long-wheel',
+        title: 'Колесо удачи',
+        description,
+        image: 'https://kalmora.example/none.svg',
+        type: 'Игра',
+        luckyWheel: {
+          nominated: 1,
+          items: [
+            { id: 'a', caption: '50 бонусов' },
+            { id: 'b', caption: 'Кофе в подарок' },
+          ],
+        },
+      },
+    ],
+  });
+  await signIn(page);
+  await openOffer(page, 'Колесо удачи');
+  const offerSheet = sheet(page);
+  await offerSheet.locator('.offer-panel-strip', { hasText: 'КОЛЕСО УДАЧИ' }).click();
+  const panel = offerSheet.getByRole('region', { name: 'Колесо удачи' });
+  await expect(panel).toHaveAttribute('data-open', 'true');
+  await settle(page);
+  await page.screenshot({ path: 'screenshots/offers-wheel-long.png' });
+  const viewport = page.viewportSize()!;
+  const sheetBox = (await offerSheet.locator('.offer-modal').boundingBox())!;
+  const panelBox = (await panel.boundingBox())!;
+  // The box the wheel turns in: the turned wheel's own box is wider than the circle.
+  const wheelBox = (await panel.getByRole('img', { name: 'Колесо удачи' }).locator('..').boundingBox())!;
+  const pointerBox = (await panel.locator('img[src$="arrow-down.png"]').boundingBox())!;
+  // The content is far taller than the sheet; the panel is no taller than the sheet shows.
+  expect(sheetBox.y + sheetBox.height).toBeLessThanOrEqual(viewport.height + 1);
+  expect(panelBox.height).toBeLessThanOrEqual(sheetBox.height + 1);
+  expect(pointerBox.y).toBeGreaterThanOrEqual(panelBox.y);
+  expect(wheelBox.y + wheelBox.height).toBeLessThanOrEqual(viewport.height);
+  expect(wheelBox.x).toBeGreaterThanOrEqual(0);
+  expect(wheelBox.x + wheelBox.width).toBeLessThanOrEqual(viewport.width);
+  await expect(panel.getByRole('button', { name: 'КРУТИТЬ' })).toBeInViewport();
+});
+
 test('an offer link opens its offer once the offers arrive; an unknown one shows the notice; a second does nothing', async ({
   page,
 }) => {

@@ -3,6 +3,7 @@
 // wait: `void insertLogRecord(logRecord('http', path, 'response', value))`.
 import { debugPrint } from '../../functions/debug_print.ts';
 import { globals } from '../../global_vars.ts';
+import { parseIsoDateTime } from '../../helpers/json_readers.ts';
 import { localTimeStamp } from '../../helpers/our_dates.ts';
 import { whenAppDatabase } from './app_database.ts';
 
@@ -17,25 +18,14 @@ export class LogRecord {
     public value: string,
   ) {}
 
-  /** The time stamp read back as a local date-time; null when it does not parse. */
+  /** The time stamp read back as a date-time; null when it does not parse. */
   get dateTime(): Date | null {
-    return parseLocalTimeStamp(this.timeStamp);
+    try {
+      return parseIsoDateTime(this.timeStamp).date;
+    } catch {
+      return null;
+    }
   }
-}
-
-const TIME_STAMP = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(?:\.(\d{1,6}))?$/;
-
-function parseLocalTimeStamp(text: string): Date | null {
-  const m = TIME_STAMP.exec(text);
-  if (!m) return null;
-  const [y, mo, d, h, mi, s] = m.slice(1, 7).map(Number);
-  const ms = m[7] ? Math.floor(Number(m[7].padEnd(6, '0')) / 1000) : 0;
-  const date = new Date(y, mo - 1, d, h, mi, s, ms);
-  // Refuse dates that roll over (31 February, 25 o'clock).
-  if (date.getMonth() !== mo - 1 || date.getDate() !== d || date.getHours() !== h || mi > 59 || s > 59) {
-    return null;
-  }
-  return date;
 }
 
 /**

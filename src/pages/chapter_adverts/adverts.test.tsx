@@ -1,3 +1,4 @@
+import { useState, type ReactNode } from 'react';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { drawn, renderNavigator } from '../../components/kit_test_utils.tsx';
@@ -150,6 +151,55 @@ describe('AdvertsPlate', () => {
     act(() => void args?.onFatalError?.(null as never));
     expect(screen.queryByRole('status')).toBeNull();
     act(() => void args?.onError?.(502, ''));
+    expect(screen.getByRole('status')).toHaveTextContent('Ошибка интернета');
+  });
+});
+
+// A view that builds its child again on a tap, as the home screen and the main router do.
+function Rebuilding({ view }: { view: () => ReactNode }) {
+  const [n, setN] = useState(0);
+  return (
+    <>
+      <button type="button" onClick={() => setN(n + 1)}>
+        rebuild
+      </button>
+      {view()}
+    </>
+  );
+}
+
+describe('the news load survives builds while it runs', () => {
+  const views = [
+    ['the chapter', () => <AdvertsChapter />],
+    ['the plate', () => <AdvertsPlate />],
+  ] as const;
+
+  // The request stays in flight until the test answers it.
+  beforeEach(() => {
+    vi.mocked(tryAdvertsData).mockReturnValue(new Promise(() => {}));
+  });
+  afterEach(() => {
+    vi.mocked(tryAdvertsData).mockImplementation(() => Promise.resolve());
+  });
+
+  it.each(views)('%s: a build during the load keeps its answer, which shows the cards', async (_, view) => {
+    renderNavigator(<Rebuilding view={view} />);
+    fireEvent.click(screen.getByRole('button', { name: 'rebuild' }));
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(tryAdvertsData).toHaveBeenCalledTimes(1);
+    const [[args]] = vi.mocked(tryAdvertsData).mock.calls;
+    await act(async () => {
+      hold([fakeAdvert()]);
+      await args?.onSuccess?.({}, []);
+    });
+    expect(screen.getByRole('button', { name: /Двойные бонусы/ })).toBeInTheDocument();
+  });
+
+  it.each(views)('%s: an error answer after a build still shows its snack bar', (_, view) => {
+    renderNavigator(<Rebuilding view={view} />);
+    fireEvent.click(screen.getByRole('button', { name: 'rebuild' }));
+    const [[args]] = vi.mocked(tryAdvertsData).mock.calls;
+    act(() => void args?.onError?.(500, ''));
     expect(screen.getByRole('status')).toHaveTextContent('Ошибка интернета');
   });
 });

@@ -6,6 +6,7 @@ import { CenterProgressIndicator } from '../../components/progress.tsx';
 import { css } from '../../components/sizer_ext_x.ts';
 import { showConnectionHasBeenLost, showSnackBarRed } from '../../components/snack_bars.ts';
 import { TIMEOUT_MESSAGE } from '../../functions/messages_on_error.tsx';
+import { useMounted } from '../../functions/use_mounted.ts';
 import { globals } from '../../global_vars.ts';
 import { tryAdvertsData } from '../../http/http_try.ts';
 import { NO_CONNECTION_TEXT } from '../../http/kal_exception.ts';
@@ -25,6 +26,9 @@ export function AdvertsChapter({ menuCallback }: AdvertsChapterProps) {
   const [, rebuild] = useState(0);
   usePrefetchWhenIdle(AdvertModal);
   const loading = useRef(false);
+  // The answer belongs to the view, not to the build that asked: a build during the load (a pull,
+  // a news count) must not drop it, or the spinner would stay for good.
+  const mounted = useMounted();
   const news = useScope(freshNewsKey);
   // Rebuilt when the newest id changes, so that news counted while the chapter is open are
   // marked read as well; the count alone changing does not rebuild it.
@@ -45,24 +49,20 @@ export function AdvertsChapter({ menuCallback }: AdvertsChapterProps) {
   useEffect(() => {
     if (globals.globalSuperConfig.adverts !== null || loading.current) return;
     loading.current = true;
-    let live = true;
     // Only a stored list rebuilds: after a failure the spinner stays until a pull or a new build.
     void tryAdvertsData({
       onSuccess: () => {
-        if (live) rebuild((n) => n + 1);
+        if (mounted.current) rebuild((n) => n + 1);
       },
       onError: () => {
-        if (live) showSnackBarRed(TIMEOUT_MESSAGE);
+        if (mounted.current) showSnackBarRed(TIMEOUT_MESSAGE);
       },
       onFatalError: () => {
-        if (live) showSnackBarRed(NO_CONNECTION_TEXT);
+        if (mounted.current) showSnackBarRed(NO_CONNECTION_TEXT);
       },
     }).finally(() => {
       loading.current = false;
     });
-    return () => {
-      live = false;
-    };
   });
 
   const onRefresh = () => {

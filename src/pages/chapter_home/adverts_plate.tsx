@@ -1,6 +1,6 @@
 // The news plate of the home screen: a heading that opens the news chapter and a strip of small
 // cards. Made anew with every build of the home screen, so it checks for a fresh list each time.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { KalIcon, KalIcons } from '../../components/kal_icon.tsx';
 import { CenterProgressIndicator } from '../../components/progress.tsx';
 import { css } from '../../components/sizer_ext_x.ts';
@@ -45,16 +45,18 @@ export function AdvertsPlate() {
   );
 }
 
-/** Loads the list when none is held or the held one came with the sign-in, then shows the strip. */
+/**
+ * Loads the list when none is held or the held one came with the sign-in, then shows the strip.
+ * The home screen makes the plate anew at each of its builds, so the load runs once per plate: a
+ * build of the plate itself during the load keeps the load's answer.
+ */
 export function AdvertsTry() {
   const [, rebuild] = useState(0);
-  const loading = useRef(false);
   const adverts = globals.globalSuperConfig.adverts;
 
   useEffect(() => {
     const held = globals.globalSuperConfig.adverts;
-    if ((held !== null && held.isFresh) || loading.current) return;
-    loading.current = true;
+    if (held !== null && held.isFresh) return;
     let live = true;
     void tryAdvertsData({
       onSuccess: () => {
@@ -66,13 +68,11 @@ export function AdvertsTry() {
       },
       // A missing connection is told by the app already; the plate keeps its spinner.
       onFatalError: () => {},
-    }).finally(() => {
-      loading.current = false;
     });
     return () => {
       live = false;
     };
-  });
+  }, []);
 
   if (adverts === null) {
     return (

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globals } from '../../global_vars.ts';
 import { CallPassData } from '../../models/call_pass_data.ts';
@@ -67,6 +68,21 @@ describe('PinCodeForm', () => {
     act(() => onCompleted.mock.calls[0][1]());
     expect(entry().value).toBe('');
     expect(screen.getByText('ВВЕДИТЕ КОД')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['12-34-56', '123456'],
+    ['Код: 12 34 56', '123456'],
+    ['1234567', '123456'],
+  ])('a pasted "%s" gives the code %s', async (pasted, code) => {
+    // user-event waits on real timers between its steps; this form has no timer without a resend.
+    vi.useRealTimers();
+    const onCompleted = vi.fn();
+    render(<PinCodeForm pinData={new PinData(120, 6)} onCompleted={onCompleted} />);
+    const user = userEvent.setup();
+    await user.click(entry());
+    await user.paste(pasted);
+    expect(onCompleted).toHaveBeenCalledExactlyOnceWith(code, expect.any(Function));
   });
 
   it('counts down from the recorded request and then offers the resend once at a time', () => {

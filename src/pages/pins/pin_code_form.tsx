@@ -77,6 +77,8 @@ export function PinCodeForm({ pinData, onResend, onCompleted }: PinCodeFormProps
 
   const type = (text: string) => {
     if (checking) return;
+    // The field itself has no length limit: the browser would cut a pasted "12-34-56" to
+    // "12-34-" before the dashes are dropped here.
     const digits = text.replace(/\D/g, '').slice(0, length);
     setCode(digits);
     if (digits.length === length) {
@@ -121,7 +123,6 @@ export function PinCodeForm({ pinData, onResend, onCompleted }: PinCodeFormProps
             inputMode="numeric"
             type="tel"
             autoComplete="one-time-code"
-            maxLength={length}
           />
           {Array.from({ length }, (_, i) => (
             <span

@@ -24,9 +24,11 @@ export function EngTile({ title, value = '', action, trailing }: EngTileProps) {
   );
 }
 
-/** Puts the text on the clipboard and says so in the grey snack bar. */
+/** Puts the text on the clipboard and says in the grey snack bar whether it got there. */
 export function copyAndTell(text: string, what: string): void {
-  void clipboard.copy(text).then(() => showSnackBar(`${what} has been copied`));
+  void clipboard
+    .copy(text)
+    .then((copied) => showSnackBar(copied ? `${what} has been copied` : `${what} could not be copied`));
 }
 
 export function CopyButton({ text, what }: { text: string; what: string }) {

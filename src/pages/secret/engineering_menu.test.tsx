@@ -29,7 +29,12 @@ async function openMenu() {
   await flush();
 }
 
+// jsdom has no clipboard: each test gets one that takes every text, unless it says otherwise.
+const writeText = vi.fn((_: string) => Promise.resolve());
+
 beforeEach(async () => {
+  writeText.mockReset().mockResolvedValue(undefined);
+  Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true });
   localStorage.clear();
   await openPreferences();
   globals.globalSharedPrefs = SharedPrefsData.zero();
@@ -78,7 +83,24 @@ describe('EngineeringMenu rows', () => {
     fireEvent.click(copyButton('copy qrData')!);
     await flush();
     expect(copied()).toBe('12345678901234567890');
+    expect(writeText).toHaveBeenCalledWith('12345678901234567890');
     expect(screen.getByText('qrData has been copied')).toBeTruthy();
+  });
+
+  it.each([
+    ['refuses the write', () => writeText.mockRejectedValue(new DOMException('denied', 'NotAllowedError'))],
+    [
+      'is missing',
+      () => Object.defineProperty(navigator, 'clipboard', { value: undefined, configurable: true }),
+    ],
+  ])('when the clipboard %s, the menu does not claim the code was copied', async (_, breakClipboard) => {
+    qr.code = '12345678901234567890';
+    breakClipboard();
+    await openMenu();
+    fireEvent.click(copyButton('copy qrData')!);
+    await flush();
+    expect(screen.queryByText('qrData has been copied')).toBeNull();
+    expect(screen.getByText('qrData could not be copied')).toBeTruthy();
   });
 
   it('shows the device record\'s "brief" and copies the whole record', async () => {
@@ -135,6 +157,7 @@ describe('EngineeringMenu switches', () => {
 
 describe('LogView', () => {
   let db: AppDatabase;
+  let store: ReturnType<typeof files>;
   const files = () => {
     const m = new Map<string, Uint8Array>();
     return {
@@ -146,7 +169,8 @@ describe('LogView', () => {
     new LogRecord(null, timeStamp, 'http', method, 'response', value);
 
   beforeEach(async () => {
-    db = await openAppDatabase(files());
+    store = files();
+    db = await openAppDatabase(store);
   });
   afterEach(async () => {
     await closeAppDatabase();
@@ -197,6 +221,24 @@ describe('LogView', () => {
     await flush();
     expect(screen.queryAllByRole('listitem')).toEqual([]);
     expect(await db.logRecordDao.findAllLogRecords()).toEqual([]);
+  });
+
+  it('opened while the database is still opening: waits for it, then lists its records', async () => {
+    await db.logRecordDao.insertLogRecords([rec('mwk/ping', '200: []')]);
+    await closeAppDatabase();
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const opening = openAppDatabase({ ...store, read: async (n) => (await gate, store.read(n)) });
+    await openLog();
+    expect(screen.getAllByRole('progressbar').length).toBeGreaterThan(0);
+    await act(async () => {
+      release();
+      await opening;
+    });
+    await flush();
+    expect(screen.getAllByRole('listitem').map((t) => within(t).getByText('mwk/ping').textContent)).toEqual([
+      'mwk/ping',
+    ]);
   });
 
   it('keeps its spinner without an open database', async () => {

@@ -5,7 +5,7 @@ import { KalmoraAppBar } from '../../components/app_bars.tsx';
 import { CenterProgressIndicator } from '../../components/progress.tsx';
 import { css } from '../../components/sizer_ext_x.ts';
 import { debugPrint } from '../../functions/debug_print.ts';
-import { appDatabase } from '../../models/floor/app_database.ts';
+import { whenAppDatabase } from '../../models/floor/app_database.ts';
 import type { LogRecord } from '../../models/floor/log_record.ts';
 import { LogTile } from './log_tile.tsx';
 import './secret.css';
@@ -15,13 +15,12 @@ export function LogView() {
 
   useEffect(() => {
     let live = true;
-    // Without an open database there is nothing to read: the spinner stays.
-    const db = appDatabase();
-    if (db === null) return;
-    db.logRecordDao
-      .findAllLogRecords()
+    // The start-up only begins opening the database, so a view opened early waits for it; without
+    // a database (none begun, or the opening failed) there is nothing to read and the spinner stays.
+    whenAppDatabase()
+      .then((db) => db?.logRecordDao.findAllLogRecords() ?? null)
       .then((r) => {
-        if (live) setRecords(r);
+        if (live && r !== null) setRecords(r);
       })
       .catch((e: unknown) => debugPrint('LogView: reading failed', String(e)));
     return () => {
@@ -30,11 +29,12 @@ export function LogView() {
   }, []);
 
   const deleteAll = () => {
-    const db = appDatabase();
-    if (db === null) return;
-    db.logRecordDao
-      .deleteAllRecords()
-      .then(() => setRecords([]))
+    whenAppDatabase()
+      .then(async (db) => {
+        if (db === null) return;
+        await db.logRecordDao.deleteAllRecords();
+        setRecords([]);
+      })
       .catch((e: unknown) => debugPrint('LogView: deleting failed', String(e)));
   };
 

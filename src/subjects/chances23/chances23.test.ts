@@ -91,6 +91,9 @@ describe('Chances23.fromJson', () => {
       /^<p><image_ url="[^"]+\/kalmora_photo\/chances\/revid_red_car\.png" height="100" align="center">/,
     );
     expect(b.html4).toBe('<p><b>Ваши номера билетов</b></p>');
+    // Russian words only: the network's name too is written in Cyrillic.
+    expect(b.text4).toContain('на АЗС Калмора');
+    expect(b.text4).not.toMatch(/[A-Za-z]/);
     expect([b.text2, b.text3, b.html1, b.html2, b.html5]).toEqual([null, null, null, null, null]);
   });
 });

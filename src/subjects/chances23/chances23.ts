@@ -45,7 +45,7 @@ function chancesBundle(): TextBundle {
   return new TextBundle({
     text1: 'ШАНСЫ НА ПОБЕДУ',
     text4:
-      'Сбор шансов завершён. Розыгрыш главного приза пройдёт 15 февраля на АЗС Kalmora на проспекте Мира в Калмороске.',
+      'Сбор шансов завершён. Розыгрыш главного приза пройдёт 15 февраля на АЗС Калмора на проспекте Мира в Калмороске.',
     text5: TICKETS.join(', '),
     html3: `<p><image_ url="${picture}" height="100" align="center"></image_></p>`,
     html4: '<p><b>Ваши номера билетов</b></p>',

@@ -106,10 +106,13 @@ export function useWheelSpin(
   return { spun, sending, turns, prizeShown, spin };
 }
 
+/** The width of the wheel's box, in shares of the panel's height e. */
+export const WHEEL_BOX_WIDTH = 0.62;
+
 export interface LuckyWheelPanelProps {
   readonly wheel: LuckyWheel;
   readonly spin: WheelSpin;
-  /** The measured height of the sheet's content. */
+  /** The measured height of the sheet's content, at most what the sheet shows. */
   readonly e: number;
   readonly onOk: () => void;
 }
@@ -128,7 +131,7 @@ export function LuckyWheelPanel({ wheel, spin, e, onOk }: LuckyWheelPanelProps) 
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
     >
       <div style={{ height: 0.11 * e }} />
-      <div style={{ position: 'relative', width: 0.62 * e, height: 0.66 * e }}>
+      <div style={{ position: 'relative', width: WHEEL_BOX_WIDTH * e, height: 0.66 * e }}>
         <div
           role="img"
           aria-label="Колесо удачи"

@@ -3,7 +3,7 @@
 // wheel, the wheel's panel over it. It follows the held offers and looks its offer up by guid.
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { useMounted } from '../../functions/use_mounted.ts';
-import { MeasureSize } from '../../components/measure_size.tsx';
+import { MeasureSize, type Size } from '../../components/measure_size.tsx';
 import { NetworkPicture } from '../../components/network_picture.tsx';
 import { OurButton } from '../../components/our_button.tsx';
 import { SheetTitleBar } from '../../components/sheets.tsx';
@@ -15,7 +15,7 @@ import { fetchAuthUser, fetchPersonalExtraData, globalUserKey } from '../../mode
 import { useNavEntry } from '../../navigator/entry_context.ts';
 import { useScope } from '../../navigator/scope.tsx';
 import { ChoiceTile } from './choice_tile.tsx';
-import { LuckyWheelPanel, useWheelSpin } from './lucky_wheel.tsx';
+import { LuckyWheelPanel, useWheelSpin, WHEEL_BOX_WIDTH } from './lucky_wheel.tsx';
 import { openPersonalOfferCode } from './offer_openers.tsx';
 import { ChosenChoice, type Choice, type PersonalOfferUnit } from './personal_offer_data.ts';
 import { findOffer, usableWheel } from './personal_offers.ts';
@@ -40,6 +40,8 @@ export function PersonalOfferModal({ guid, closeIfGone }: PersonalOfferModalProp
   const { close } = useNavEntry();
   const { w, h, sx } = useSizer();
   const [e, setE] = useState(() => h(50));
+  // The sheet's own size as laid out: the bottom sheet may give it less height than it asks for.
+  const [shown, setShown] = useState<Size | null>(null);
   const chosen = useRef(new ChosenChoice()).current;
   const [, rebuild] = useReducer((x: number) => x + 1, 0);
   const mounted = useMounted();
@@ -115,6 +117,11 @@ export function PersonalOfferModal({ guid, closeIfGone }: PersonalOfferModalProp
   const hasActivate = offer.qrData !== null || offer.barcode !== null || choices !== null;
   const canActivate = choices === null || chosen.choice !== null;
   const stripH = h(6);
+  // The wheel's panel takes the content's height, but no more than the sheet shows: with a long
+  // description the wheel would grow beyond the screen and its pointer above it. Nor may the
+  // wheel's box (0.62 of it) be wider than the sheet, or its sides would be cut off.
+  const panelE =
+    shown !== null && shown.height > 0 ? Math.min(e, shown.height, shown.width / WHEEL_BOX_WIDTH) : e;
 
   const content = (
     <div className="offer-modal-content" style={{ paddingBottom: wheel ? stripH + sx(20) : undefined }}>
@@ -185,14 +192,16 @@ export function PersonalOfferModal({ guid, closeIfGone }: PersonalOfferModalProp
 
   return (
     <div className="offer-modal" style={{ height: short ? e : h(100) }}>
-      <div ref={scroller} className="offer-modal-scroll" style={{ overflowY: short ? 'hidden' : 'auto' }}>
-        <MeasureSize onChange={(s) => onMeasured(s.height)}>{content}</MeasureSize>
-      </div>
+      <MeasureSize style={{ height: '100%' }} onChange={setShown}>
+        <div ref={scroller} className="offer-modal-scroll" style={{ overflowY: short ? 'hidden' : 'auto' }}>
+          <MeasureSize onChange={(s) => onMeasured(s.height)}>{content}</MeasureSize>
+        </div>
+      </MeasureSize>
       {wheel && (
         <SlidingUpPanel
           label="Колесо удачи"
           minHeight={stripH}
-          maxHeight={e}
+          maxHeight={panelE}
           open={panelWanted}
           onSettled={(open) => {
             setPanelWanted(open);
@@ -204,7 +213,7 @@ export function PersonalOfferModal({ guid, closeIfGone }: PersonalOfferModalProp
               КОЛЕСО УДАЧИ
             </div>
           }
-          panel={<LuckyWheelPanel wheel={wheel} spin={spin} e={e} onOk={() => setPanelWanted(false)} />}
+          panel={<LuckyWheelPanel wheel={wheel} spin={spin} e={panelE} onOk={() => setPanelWanted(false)} />}
         />
       )}
     </div>

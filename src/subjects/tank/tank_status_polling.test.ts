@@ -1,10 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { OnError, OnFatalError, OnSuccess } from '../../http/http_provider.ts';
 import { failures, KalException, NO_CONNECTION_TEXT } from '../../http/kal_exception.ts';
-import { TIMEOUT_MESSAGE } from '../../functions/messages_on_error.tsx';
+import { CLIENT_FAILURE_MESSAGE, TIMEOUT_MESSAGE } from '../../functions/messages_on_error.tsx';
+import { globals } from '../../global_vars.ts';
+import { insertLogRecord } from '../../models/floor/log_record.ts';
+import { SharedPrefsData } from '../../models/shared_prefs_data.ts';
 import { FuelOrderUnit, type FuelOrderStatus } from './fuel_order.ts';
 import { firstJson, tank, type Json } from './tank_notifier_fixtures.ts';
 import { statusParams, StatusPolling } from './tank_status_polling.ts';
+
+vi.mock('../../models/floor/log_record.ts', async (real) => ({
+  ...(await real<object>()),
+  insertLogRecord: vi.fn(() => Promise.resolve()),
+}));
 
 interface Pending {
   params: Record<string, string>;
@@ -88,12 +96,12 @@ describe('the status polling', () => {
     expect([t.p.counter, t.n.current, t.p.status?.text, t.p.status?.status]).toEqual([
       0,
       8,
-      'Internal Server Error',
+      TIMEOUT_MESSAGE,
       'error',
     ]);
     t.tick();
     t.last().onError(404, { error: 'no order' });
-    expect([t.p.counter, t.p.status?.text]).toEqual([1, '{"error":"no order"}']);
+    expect([t.p.counter, t.p.status?.text]).toEqual([1, TIMEOUT_MESSAGE]);
     t.tick();
     t.last().onFatalError(new KalException(-1, failures.noConnection(), 'fuel/orderStatus'));
     expect(t.p.status?.text).toBe(NO_CONNECTION_TEXT);
@@ -102,13 +110,52 @@ describe('the status polling', () => {
     expect([t.p.counter, t.p.status?.text]).toEqual([3, TIMEOUT_MESSAGE]);
   });
 
-  it("an unreadable answer becomes an error status with the reader's words", () => {
-    const t = polling();
-    t.p.restartTimer();
-    t.answer({ status: 'fueling', volume: 3 });
-    expect(t.p.status?.status).toBe('error');
-    expect(t.p.status?.text).toMatch(/final/);
-    expect(t.n.current).toBe(0);
+  describe('a failure shows the words of failures; its detail goes to the log', () => {
+    beforeEach(() => {
+      globals.globalSharedPrefs = SharedPrefsData.zero();
+      globals.globalSharedPrefs.accountData.logMe = true;
+      vi.mocked(insertLogRecord).mockClear();
+    });
+    afterEach(() => {
+      globals.globalSharedPrefs = SharedPrefsData.zero();
+    });
+
+    it.each([
+      [
+        'an error answer',
+        (t: ReturnType<typeof polling>) =>
+          t.last().onError(404, { error: 'no order ord-9-1 of this customer' }),
+        TIMEOUT_MESSAGE,
+        '404: {"error":"no order ord-9-1 of this customer"}',
+      ],
+      [
+        'an unreadable answer',
+        (t: ReturnType<typeof polling>) => t.answer({ status: 'fueling', volume: 3, text: 'Заправка' }),
+        CLIENT_FAILURE_MESSAGE,
+        /^unreadable answer \(.*"final".*\): \{"status":"fueling","volume":3,"text":"Заправка"\}$/,
+      ],
+      [
+        'a failure of the client',
+        (t: ReturnType<typeof polling>) =>
+          t
+            .last()
+            .onFatalError(new KalException(-1, failures.client('Connection reset'), 'fuel/orderStatus')),
+        CLIENT_FAILURE_MESSAGE,
+        /ClientException: Connection reset/,
+      ],
+    ] as const)('%s', (_, fail, shown, detail) => {
+      const t = polling();
+      t.p.restartTimer();
+      fail(t);
+      expect([t.p.status?.status, t.p.status?.text, t.n.current]).toEqual(['error', shown, 0]);
+      const [[record]] = vi.mocked(insertLogRecord).mock.calls;
+      expect(record).toMatchObject({
+        module: 'tank_page_fueling',
+        method: 'fuel/orderStatus',
+        item: 'error',
+      });
+      expect(record?.value).toMatch(detail);
+    });
   });
 
   it('ticks while a request hangs are counted and skipped; the count still runs out', () => {

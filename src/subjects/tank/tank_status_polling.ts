@@ -1,10 +1,18 @@
 // The fueling page's following of an order: a periodic timer asks for the order's status, at
 // most one request in flight; a run of ticks without a change of status ends the asking, and a
 // final status ends it for good. The page shows what this reports.
-import { errorBodyText, fatalText } from '../../functions/messages_on_error.tsx';
+import { debugPrint } from '../../functions/debug_print.ts';
+import {
+  CLIENT_FAILURE_MESSAGE,
+  errorBodyText,
+  fatalText,
+  TIMEOUT_MESSAGE,
+} from '../../functions/messages_on_error.tsx';
 import { realText } from '../../functions/formats.ts';
 import { tryFuelOrderStatus } from '../../http/http_try_fuel.ts';
 import type { OnError, OnFatalError, OnSuccess } from '../../http/http_provider.ts';
+import type { KalException } from '../../http/kal_exception.ts';
+import { insertLogRecord, logRecord } from '../../models/floor/log_record.ts';
 import { FuelOrderStatus } from './fuel_order.ts';
 import type { TankNotifier } from './tank_notifier.ts';
 
@@ -35,6 +43,25 @@ export function statusParams(n: TankNotifier, now: Date = new Date()): Record<st
   }
   params.r = String(now.getSeconds());
   return params;
+}
+
+/**
+ * The status line of a failed status request. The customer reads the words the app tells every
+ * failure in; what the backend answered, or why the answer did not read, is for developers and
+ * goes to the debug output and the log.
+ */
+export function failedStatus(shown: string, detail: string): FuelOrderStatus {
+  debugPrint('fuel/orderStatus failed:', detail);
+  void insertLogRecord(logRecord('tank_page_fueling', 'fuel/orderStatus', 'error', detail));
+  return FuelOrderStatus.fromError(shown);
+}
+
+/** A request that got no answer: a missing connection and a time-out say so, the rest is ours. */
+function fatalStatus(te: KalException): FuelOrderStatus {
+  const kind = te.exception?.kind;
+  const shown =
+    kind === 'SocketException' || kind === 'TimeoutException' ? fatalText(te) : CLIENT_FAILURE_MESSAGE;
+  return failedStatus(shown, te.toString());
 }
 
 /** Two statuses count as the same while their type and volume are. */
@@ -111,8 +138,9 @@ export class StatusPolling {
     };
     void this.request(
       statusParams(this.n),
-      (_code, body) => once(() => this.onAnswer(FuelOrderStatus.fromError(errorBodyText(body)), false)),
-      (te) => once(() => this.onAnswer(FuelOrderStatus.fromError(fatalText(te)), false)),
+      (code, body) =>
+        once(() => this.onAnswer(failedStatus(TIMEOUT_MESSAGE, `${code}: ${errorBodyText(body)}`), false)),
+      (te) => once(() => this.onAnswer(fatalStatus(te), false)),
       (_headers, body) =>
         once(() => {
           let status: FuelOrderStatus;
@@ -121,7 +149,11 @@ export class StatusPolling {
             status = FuelOrderStatus.fromJson(body);
             read = true;
           } catch (e) {
-            status = FuelOrderStatus.fromError(e instanceof Error ? e.message : String(e));
+            const why = e instanceof Error ? e.message : String(e);
+            status = failedStatus(
+              CLIENT_FAILURE_MESSAGE,
+              `unreadable answer (${why}): ${errorBodyText(body)}`,
+            );
           }
           this.onAnswer(status, read);
         }),
