@@ -27,7 +27,6 @@ import { Splash } from './pages/fork/splash.tsx';
 import { analyticsTracker } from './platform/analytics_tracker.ts';
 import { connectivity } from './platform/connectivity.ts';
 import { registerEngineeringControl } from './platform/engineering.ts';
-import { inAppUpdate } from './platform/in_app_update.ts';
 import { openPreferences } from './platform/preferences_store.ts';
 import { pushMessaging } from './platform/push_messaging.ts';
 import { routes } from './routes.tsx';
@@ -173,6 +172,9 @@ async function backgroundSignIn(): Promise<number> {
 /** Asks the store for an update; the home screen decides from the kept answer. Only logs. */
 export async function _checkForInAppUpdate(): Promise<void> {
   try {
+    // The store's update service comes with the check, after the first screen: the first start
+    // does not wait for its code.
+    const { inAppUpdate } = await import('./platform/in_app_update.ts');
     const info = await inAppUpdate.checkForUpdate();
     globals.inAppUpdate = info;
     void insertLogRecord(logRecord('main', 'checkForUpdate', 'info', info.toString2()));

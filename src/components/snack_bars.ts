@@ -3,8 +3,6 @@
 import { navKey } from '../navigator/nav_key.ts';
 
 export const CONNECTION_LOST_MESSAGE = 'Отсутствует подключение к интернету\nПроверьте настройки сети';
-/** The words of a failure the app cannot name better (a client failure, a program fault). */
-export const CLIENT_FAILURE_MESSAGE = 'Что-то пошло не так.\nПовторите попытку позже.';
 
 /** A failure: red, with a close button. */
 export function showSnackBarRed(message: string): void {

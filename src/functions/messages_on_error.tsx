@@ -1,7 +1,8 @@
 // What the customer sees of a failed backend request: a red snack bar, an alert or the
 // incoming-message sheet. Screens call it from their requests' `onError` and `onFatalError`.
 import { showKalDialog, KalTextButton, PlatformAlertDialog } from '../components/sheets.tsx';
-import { CLIENT_FAILURE_MESSAGE, showSnackBarRed } from '../components/snack_bars.ts';
+import { CLIENT_FAILURE_MESSAGE } from '../components/failure_message.ts';
+import { showSnackBarRed } from '../components/snack_bars.ts';
 import { isJsonMap, jsonText, tryJsonDecode } from '../helpers/json_readers.ts';
 import { tryPatch } from '../http/http_try.ts';
 import { NO_CONNECTION_TEXT, type KalException } from '../http/kal_exception.ts';
@@ -12,7 +13,7 @@ import { debugPrint } from './debug_print.ts';
 import { useNavEntry } from '../navigator/entry_context.ts';
 
 export const TIMEOUT_MESSAGE = 'Ошибка интернета';
-export { CLIENT_FAILURE_MESSAGE } from '../components/snack_bars.ts';
+export { CLIENT_FAILURE_MESSAGE } from '../components/failure_message.ts';
 /** The longest error text shown: backends answer failures with whole pages. */
 export const ERROR_TEXT_LIMIT = 240;
 // Screens often end their busy state in the same turn as they report; the message waits for

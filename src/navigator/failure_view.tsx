@@ -2,7 +2,7 @@
 // unknown failure and the way on. A chunk of its own, loaded with the first fault.
 import { assetUrl } from '../components/assets.ts';
 import { OurButton } from '../components/our_button.tsx';
-import { CLIENT_FAILURE_MESSAGE } from '../components/snack_bars.ts';
+import { CLIENT_FAILURE_MESSAGE } from '../components/failure_message.ts';
 
 export const FAILURE_BACK_LABEL = 'Закрыть';
 export const FAILURE_RETRY_LABEL = 'Повторить';

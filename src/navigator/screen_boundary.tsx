@@ -4,7 +4,7 @@
 // to, the failure view restarts the app. Only the boundary is part of the first start: the view
 // and the report load with the first fault.
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { CLIENT_FAILURE_MESSAGE } from '../components/snack_bars.ts';
+import { CLIENT_FAILURE_MESSAGE } from '../components/failure_message.ts';
 import { debugPrint } from '../functions/debug_print.ts';
 import { registerServiceControl } from '../platform/preset.ts';
 import { lazyScreen } from './lazy_screen.tsx';

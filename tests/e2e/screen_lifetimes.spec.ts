@@ -10,7 +10,12 @@ import { standIn } from './stand_in.ts';
 // pump side's failure, and a planted render fault shows the failure view with the app around it.
 
 /** Station 9 polls every second. */
-const FAST = { volumeRoundDigits: 2, nonFinalStatusCounterMax: 10, nonFinalStatusRepeatSeconds: 1, design: 'vok' };
+const FAST = {
+  volumeRoundDigits: 2,
+  nonFinalStatusCounterMax: 10,
+  nonFinalStatusRepeatSeconds: 1,
+  design: 'vok',
+};
 const AT_NINE = { latitude: 55.7602, longitude: 37.6094 };
 const FINAL = {
   status: 'completed',
@@ -22,7 +27,11 @@ const FINAL = {
 
 type PlatformWindow = { kalmoraPlatform: { renderFault: { plant(where: string): void } } };
 
-async function start(page: Page, settings: Record<string, unknown> = FAST, preset: Record<string, unknown[]> = {}) {
+async function start(
+  page: Page,
+  settings: Record<string, unknown> = FAST,
+  preset: Record<string, unknown[]> = {},
+) {
   await standIn.seed('pumpRun', {
     lastOrder: null,
     stations: { '9': { settings } },
@@ -47,7 +56,10 @@ const shownPage = (page: Page) => page.locator('.tank-track-page:not([aria-hidde
 /** The stations tab, the list, station 9's sheet. */
 async function openStationNine(page: Page): Promise<Locator> {
   await page.getByRole('tab', { name: 'АЗС' }).click();
-  await page.getByRole('region', { name: 'Карта АЗС' }).getByRole('button', { name: 'Показать списком' }).click();
+  await page
+    .getByRole('region', { name: 'Карта АЗС' })
+    .getByRole('button', { name: 'Показать списком' })
+    .click();
   await page
     .getByRole('list', { name: 'АЗС' })
     .getByRole('listitem')
@@ -182,8 +194,12 @@ test('while "fuel/order" runs, "+" and "Назад" change nothing: the payment 
   await expect(shownPage(page).getByText('Выберите способ оплаты')).toBeVisible();
   const [order] = await standIn.journal('fuel/order');
   expect(order.body).toMatch(/"orderVolume":1000\.0,/);
-  await expect(tankSheet(page).locator('.tank-app-bar-lines .tank-line').nth(1)).toHaveText(/^1000\u2009₽ - /);
-  await shownPage(page).getByRole('radio', { name: /Банковская карта/ }).click();
+  await expect(tankSheet(page).locator('.tank-app-bar-lines .tank-line').nth(1)).toHaveText(
+    /^1000\u2009₽ - /,
+  );
+  await shownPage(page)
+    .getByRole('radio', { name: /Банковская карта/ })
+    .click();
   const bank = context.waitForEvent('page');
   await shownPage(page).getByRole('button', { name: 'Оплатить' }).click();
   const tab = await bank;
@@ -233,7 +249,10 @@ test('a planted render fault: the failure view in the tab, the sheet or the whol
 
   // A sheet fails in its place, and its failure view closes it.
   await plant('bottomSheet');
-  await page.getByRole('region', { name: 'Карта АЗС' }).getByRole('button', { name: 'Показать списком' }).click();
+  await page
+    .getByRole('region', { name: 'Карта АЗС' })
+    .getByRole('button', { name: 'Показать списком' })
+    .click();
   await page.getByRole('list', { name: 'АЗС' }).getByRole('listitem').first().click();
   const sheet = page.getByRole('dialog').filter({ has: page.getByRole('alert') });
   await expect(sheet).toBeVisible();

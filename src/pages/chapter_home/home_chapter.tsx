@@ -24,7 +24,6 @@ import { UpdateUnit } from '../../models/update_unit.ts';
 import { barSheetChunk } from '../../navigator/bar_sheet_chunk.ts';
 import { lazyScreen, type ChunkLoader } from '../../navigator/lazy_screen.tsx';
 import { navigator } from '../../navigator/navigator.ts';
-import { AppUpdateInfo, inAppUpdate } from '../../platform/in_app_update.ts';
 import { NorvikCardTry } from '../../widgets/norvik_card_try.tsx';
 import { PullToRefresh } from '../../widgets/pull_to_refresh.tsx';
 import { LazyIncomeMessageSheet } from '../menu/show_income_message.tsx';
@@ -81,6 +80,9 @@ function log(method: string, item: string, value: string): void {
 /** The store's own update flow; it shows its own screens, the home screen only logs. */
 async function storeUpdateFlow(): Promise<void> {
   const info = globals.inAppUpdate;
+  if (!info) return;
+  // Loaded by the start-up's update check that gave `info`: no code of it on the road to the card.
+  const { AppUpdateInfo, inAppUpdate } = await import('../../platform/in_app_update.ts');
   if (!(info instanceof AppUpdateInfo)) return;
   log('initState', 'info', info.toString());
   if (info.flexibleUpdateAllowed) {

@@ -2,6 +2,7 @@
 // (1) and one month's history (2). The pages move only by their own taps and the back arrow. It
 // opens as a page from the side menu and in a sheet from the home screen's refuelling plate.
 import { useEffect, useRef, useState } from 'react';
+import { childLiveness, LiveScope } from '../../navigator/live_scope.tsx';
 import { IconArrowLeft } from '@tabler/icons-react';
 import { KalIcon, KalIcons } from '../../components/kal_icon.tsx';
 import { css } from '../../components/sizer_ext_x.ts';
@@ -48,9 +49,23 @@ export function OperHistoryModal({ fromPlate }: OperHistoryModalProps) {
     };
   }, [signal]);
 
+  // Each page's showing: its liveness ends as a move away from it begins, and a page shown again
+  // starts with a fresh one (its list asks anew).
+  const [showings, setShowings] = useState<readonly { live: AbortController; n: number }[]>(() =>
+    [0, 1, 2].map(() => ({ live: childLiveness(signal), n: 0 })),
+  );
+
   const moveTo = (next: number) => {
     clearTimeout(landing.current);
     if (signal.aborted) return;
+    if (next !== target) {
+      showings[target].live.abort();
+      setShowings((all) =>
+        all.map((s, i) =>
+          i === next && s.live.signal.aborted ? { live: childLiveness(signal), n: s.n + 1 } : s,
+        ),
+      );
+    }
     setTarget(next);
     landing.current = setTimeout(() => setPage(next), PAGE_DURATION_MS);
   };
@@ -103,20 +118,30 @@ export function OperHistoryModal({ fromPlate }: OperHistoryModalProps) {
           }}
         >
           <section className="kal-history-page" aria-hidden={page !== 0}>
-            {shown(0) && <OperHistoryTab onTap={() => moveTo(1)} />}
+            {shown(0) && (
+              <LiveScope key={showings[0].n} signal={showings[0].live.signal}>
+                <OperHistoryTab onTap={() => moveTo(1)} />
+              </LiveScope>
+            )}
           </section>
           <section className="kal-history-page" aria-hidden={page !== 1}>
-            {shown(1) && <SummaryTransactionsPage key={build} onBack={() => moveTo(0)} onMonth={openMonth} />}
+            {shown(1) && (
+              <LiveScope key={showings[1].n} signal={showings[1].live.signal}>
+                <SummaryTransactionsPage key={build} onBack={() => moveTo(0)} onMonth={openMonth} />
+              </LiveScope>
+            )}
           </section>
           <section className="kal-history-page" aria-hidden={page !== 2}>
             {shown(2) && (
-              <OperHistoryTab
-                month={monthOfPage2}
-                onTap={() => {
-                  setChosenMonth(null);
-                  moveTo(1);
-                }}
-              />
+              <LiveScope key={showings[2].n} signal={showings[2].live.signal}>
+                <OperHistoryTab
+                  month={monthOfPage2}
+                  onTap={() => {
+                    setChosenMonth(null);
+                    moveTo(1);
+                  }}
+                />
+              </LiveScope>
             )}
           </section>
         </div>

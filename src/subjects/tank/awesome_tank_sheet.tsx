@@ -46,7 +46,11 @@ export function AwesomeTankSheet() {
   const notifier = useTankNotifier();
   const { close, signal } = useNavEntry();
   const [height] = useState(() => h(75));
-  const [first] = useState<Track>(() => ({ index: 0, from: null, showings: [{ live: childLiveness(signal), n: 0 }] }));
+  const [first] = useState<Track>(() => ({
+    index: 0,
+    from: null,
+    showings: [{ live: childLiveness(signal), n: 0 }],
+  }));
   const [track, setTrack] = useState<Track>(first);
   const current = useRef(0);
   const showings = useRef(first.showings);
