@@ -7,6 +7,7 @@ import { globals } from '../global_vars.ts';
 import { tryAdvertsData } from '../http/http_try.ts';
 import { freshNewsReCalc } from '../models/fresh_news_notifier.ts';
 import { fetchAuthUser, fetchPersonalExtraData } from '../models/global_user_notifier.ts';
+import { isJsonMap } from '../helpers/json_readers.ts';
 import { IncomeMessageData } from '../models/income_message_data.ts';
 import { navKey } from '../navigator/nav_key.ts';
 import { showIncomeMessageSheet } from '../pages/menu/show_income_message.tsx';
@@ -77,8 +78,8 @@ export function handleMessageOpenedApp(message: PushMessage): void {
 }
 
 /** The incoming message of an "incomeMessage" push; null (and a debug line) when it does not read. */
-export function readIncomeMessage(data: Readonly<Record<string, string>>): IncomeMessageData | null {
-  const text = data['data'];
+export function readIncomeMessage(data: Readonly<Record<string, string>> | null): IncomeMessageData | null {
+  const text = isJsonMap(data) ? data['data'] : undefined;
   if (typeof text !== 'string') {
     debugPrint('push: incomeMessage without data');
     return null;

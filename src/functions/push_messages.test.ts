@@ -10,7 +10,8 @@ import { showIncomeMessageSheet } from '../pages/menu/show_income_message.tsx';
 import { localNotifications, type StandInLocalNotifications } from '../platform/local_notifications.ts';
 import { pushMessaging, toPushMessage, type StandInPushMessaging } from '../platform/push_messaging.ts';
 import { subscriptionTopicKalmoraNews } from '../http/push_topics.ts';
-import { handleDataMessage, isRepeat, notificationId } from './push_handling.ts';
+import { debugPrint } from './debug_print.ts';
+import { handleDataMessage, isRepeat, notificationId, readIncomeMessage } from './push_handling.ts';
 import { onForegroundMessage, onMessageOpenedApp } from './push_messages.ts';
 
 vi.mock('../http/http_try.ts', () => ({ tryAdvertsData: vi.fn(() => Promise.resolve()) }));
@@ -19,6 +20,7 @@ vi.mock('../models/global_user_notifier.ts', () => ({
   fetchAuthUser: vi.fn(() => Promise.resolve()),
   fetchPersonalExtraData: vi.fn(() => Promise.resolve()),
 }));
+vi.mock('./debug_print.ts', () => ({ debugPrint: vi.fn() }));
 vi.mock('../pages/menu/show_income_message.tsx', () => ({
   showIncomeMessageSheet: vi.fn(() => Promise.resolve()),
 }));
@@ -33,7 +35,7 @@ const message = (id: string | null, data: Record<string, unknown> = {}, notifica
     messageId: id ?? undefined,
     notification: notification ? { title: 'Калмора', body: 'Новая акция' } : undefined,
     data,
-  });
+  })!;
 
 /** What the data part set going: the request functions and sheets it called. */
 function calls() {
@@ -92,6 +94,31 @@ describe('handleDataMessage: the dispatch by type', () => {
     handleDataMessage({ type: 'updateNews' });
     handleDataMessage({ type: 'incomeMessage', data: '{"title": "Привет"}' });
     expect(calls()).toMatchObject({ news: 0, sheets: [] });
+  });
+});
+
+describe('readIncomeMessage', () => {
+  const deepText = `${'['.repeat(10_000)}${']'.repeat(10_000)}`;
+  const deepObject = `${'{"a":'.repeat(10_000)}1${'}'.repeat(10_000)}`;
+  it.each<[string, unknown]>([
+    ['a null data part', null],
+    ['a data part that is a list', ['{"title": "Привет"}']],
+    ['no "data"', { type: 'incomeMessage' }],
+    ['"data" that is no text', { data: 5 }],
+    ['"data" that is no JSON', { data: '{"title":' }],
+    ['"data" that is JSON null', { data: 'null' }],
+    ['"data" with a member of the wrong type', { data: '{"title": {"a": 1}}' }],
+    ['"data" nested 10,000 lists deep', { data: deepText }],
+    ['"data" with a "title" nested 10,000 objects deep', { data: `{"title": ${deepObject}}` }],
+  ])('drops %s with a debug line, never throws', (_, data) => {
+    vi.mocked(debugPrint).mockClear();
+    expect(readIncomeMessage(data as Record<string, string>)).toBeNull();
+    const lines = vi.mocked(debugPrint).mock.calls.map(([first]) => String(first));
+    expect(lines.some((l) => l.startsWith('push: '))).toBe(true);
+  });
+
+  it('reads a message whose data part holds it', () => {
+    expect(readIncomeMessage({ data: '{"title": "Привет"}' })?.title).toBe('Привет');
   });
 });
 

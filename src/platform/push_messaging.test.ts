@@ -1,5 +1,15 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { debugPrint } from '../functions/debug_print.ts';
 import { dispatchStandInEvent, StandInPushMessaging, toPushMessage } from './push_messaging.ts';
+
+vi.mock('../functions/debug_print.ts', () => ({ debugPrint: vi.fn() }));
+
+/** A value nested `depth` lists deep, deeper than a recursive writer's stack reaches. */
+function nested(depth: number): unknown {
+  let v: unknown = 'bottom';
+  for (let i = 0; i < depth; i++) v = [v];
+  return v;
+}
 
 describe('push messages from loose input', () => {
   it.each([
@@ -21,16 +31,62 @@ describe('push messages from loose input', () => {
   });
 });
 
+describe('a malformed payload', () => {
+  beforeEach(() => vi.mocked(debugPrint).mockClear());
+
+  const cyclic: Record<string, unknown> = {};
+  cyclic.self = cyclic;
+  const hostile = Object.defineProperty({}, 'data', {
+    enumerable: true,
+    get() {
+      throw new Error('no data');
+    },
+  });
+
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['undefined', undefined],
+    ['a number', 5],
+    ['a text', 'incomeMessage'],
+    ['a list', [{ messageId: 'm1' }]],
+    ['a data value with no text form (a cycle)', { data: { type: 'updateNews', extra: cyclic } }],
+    ['a data value with no text form (a BigInt)', { data: { n: 1n } }],
+    ['a member that throws when read', hostile],
+  ])('%s is dropped with a debug line, never thrown', (_, raw) => {
+    expect(() => toPushMessage(raw)).not.toThrow();
+    expect(toPushMessage(raw)).toBeNull();
+    const lines = vi.mocked(debugPrint).mock.calls.map(([first]) => String(first));
+    expect(lines.some((l) => l.startsWith('push: message dropped'))).toBe(true);
+  });
+
+  it('a data value nested 10,000 levels deep still gets its text', () => {
+    const deep = nested(10_000);
+    const message = toPushMessage({ messageId: 'm1', data: { type: 'updateNews', deep } });
+    expect(message?.data.type).toBe('updateNews');
+    expect(message?.data.deep).toBe(`${'['.repeat(10_000)}"bottom"${']'.repeat(10_000)}`);
+  });
+
+  it("a stand-in event without a readable message reaches no stream", () => {
+    const push = new StandInPushMessaging();
+    const got = vi.fn();
+    push.onMessage(got);
+    dispatchStandInEvent(push, JSON.stringify({ kind: 'foreground', message: 'x' }));
+    dispatchStandInEvent(push, JSON.stringify({ kind: 'foreground', message: null }));
+    expect(got).toHaveBeenCalledTimes(1);
+    expect(got.mock.calls[0][0]).toEqual({ messageId: null, notification: null, data: {} });
+  });
+});
+
 describe('the stand-in push platform', () => {
   it('streams foreground messages and errors until unsubscribed', () => {
     const push = new StandInPushMessaging();
     const got = vi.fn();
     const errors = vi.fn();
     const off = push.onMessage(got, errors);
-    push.deliver(toPushMessage({ messageId: 'a' }));
+    push.deliver(toPushMessage({ messageId: 'a' })!);
     push.fail(new Error('stream broke'));
     off();
-    push.deliver(toPushMessage({ messageId: 'b' }));
+    push.deliver(toPushMessage({ messageId: 'b' })!);
     expect(got.mock.calls.map(([m]) => m.messageId)).toEqual(['a']);
     expect(errors).toHaveBeenCalledOnce();
   });
@@ -44,10 +100,10 @@ describe('the stand-in push platform', () => {
 
   it('hands background messages only to the registered handler', () => {
     const push = new StandInPushMessaging();
-    push.background(toPushMessage({ messageId: 'early' }));
+    push.background(toPushMessage({ messageId: 'early' })!);
     const handler = vi.fn();
     push.setBackgroundMessageHandler(handler);
-    push.background(toPushMessage({ messageId: 'x' }));
+    push.background(toPushMessage({ messageId: 'x' })!);
     expect(handler).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ messageId: 'x' }));
   });
 });
