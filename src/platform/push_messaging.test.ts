@@ -66,7 +66,7 @@ describe('a malformed payload', () => {
     expect(message?.data.deep).toBe(`${'['.repeat(10_000)}"bottom"${']'.repeat(10_000)}`);
   });
 
-  it("a stand-in event without a readable message reaches no stream", () => {
+  it('a stand-in event without a readable message reaches no stream', () => {
     const push = new StandInPushMessaging();
     const got = vi.fn();
     push.onMessage(got);
