@@ -3,6 +3,7 @@
 // final status ends it for good. The page shows what this reports.
 import { errorBodyText, fatalText } from '../../functions/messages_on_error.tsx';
 import { realText } from '../../functions/formats.ts';
+import { timerMs } from '../../functions/timer_delay.ts';
 import { tryFuelOrderStatus } from '../../http/http_try_fuel.ts';
 import type { OnError, OnFatalError, OnSuccess } from '../../http/http_provider.ts';
 import { FuelOrderStatus } from './fuel_order.ts';
@@ -59,7 +60,7 @@ export class StatusPolling {
   get periodMs(): number {
     const s = this.n.firstData.config.nonFinalStatusRepeatSeconds;
     // A period below a second would hammer the backend: it counts as one second.
-    return Math.max(s, 1) * 1000;
+    return timerMs(Math.max(s, 1) * 1000);
   }
 
   get counterMax(): number {
