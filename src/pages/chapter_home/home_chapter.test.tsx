@@ -172,6 +172,15 @@ describe('pull-to-refresh', () => {
     expect(fetchQrData).toHaveBeenCalledTimes(2);
   });
 
+  it('a refreshDelay longer than a timer holds keeps the pull closed rather than open at once', async () => {
+    refreshDelay(2_200_000_000);
+    const { pull, fetchQrData } = mountHome();
+    await pull();
+    await advance(60_000);
+    await pull();
+    expect(fetchQrData).toHaveBeenCalledTimes(1);
+  });
+
   it('offline: shows the snack bar whatever canRefresh is, clears nothing, and keeps canRefresh', async () => {
     online(false);
     const { pull, qrState, fetchQrData } = mountHome();

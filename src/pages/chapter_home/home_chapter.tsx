@@ -208,14 +208,11 @@ export function HomeChapter({ menuCallback }: HomeChapterProps) {
 
   const timerStart = () => {
     clearTimeout(timer.current);
-    const delay = globals.globalSuperConfig.settings.refreshDelay;
-    timer.current = setTimeout(
-      () => {
-        timer.current = undefined;
-        canRefresh.current = true;
-      },
-      timerMs(delay * 1000),
-    );
+    const delay = timerMs(globals.globalSuperConfig.settings.refreshDelay * 1000);
+    timer.current = setTimeout(() => {
+      timer.current = undefined;
+      canRefresh.current = true;
+    }, delay);
   };
 
   useEffect(() => {
