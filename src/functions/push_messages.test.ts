@@ -97,6 +97,80 @@ describe('handleDataMessage: the dispatch by type', () => {
   });
 });
 
+describe('a burst of 1,000 data messages', () => {
+  afterEach(() => {
+    for (const fn of [fetchAuthUser, fetchPersonalExtraData, tryAdvertsData, showIncomeMessageSheet]) {
+      vi.mocked(fn).mockImplementation(() => Promise.resolve());
+    }
+  });
+
+  /** Makes the mocked function hold its promises until the test lets them go. */
+  function hold(fn: (...args: never[]) => Promise<unknown>) {
+    const pending: (() => void)[] = [];
+    vi.mocked(fn).mockImplementation(() => new Promise<void>((resolve) => pending.push(() => resolve())));
+    return async () => {
+      pending.shift()?.();
+      // The follow-up goes once the answer's handling has ended, a few steps later.
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+    };
+  }
+
+  it.each<[string, string[], keyof ReturnType<typeof calls>]>([
+    ['updateAuthUser', ['updateAuthUser'], 'user'],
+    ['updateNews', ['updateNews'], 'news'],
+    ['updatePersonalExtraData', ['updatePersonalExtraData'], 'extras'],
+    [
+      'updatePersonalOffer with updatePersonalExtraData',
+      ['updatePersonalOffer', 'updatePersonalExtraData'],
+      'extras',
+    ],
+  ])('%s: one request on its way and one to follow', async (_, types, kind) => {
+    const fn = {
+      user: fetchAuthUser,
+      news: tryAdvertsData,
+      extras: fetchPersonalExtraData,
+      sheets: showIncomeMessageSheet,
+    }[kind];
+    const answer = hold(fn as never);
+    for (let i = 0; i < 1000; i++) handleDataMessage({ type: types[i % types.length] });
+    const count = () => {
+      const c = calls()[kind];
+      return typeof c === 'number' ? c : c.length;
+    };
+    expect(count()).toBe(1);
+    await answer();
+    expect(count()).toBe(2);
+    await answer();
+    // A message after the burst asks again.
+    handleDataMessage({ type: types[0] });
+    expect(count()).toBe(3);
+    await answer();
+  });
+
+  it('incomeMessage: one sheet at a time, the next when it closes, the newest few kept', async () => {
+    const close = hold(showIncomeMessageSheet as never);
+    for (let i = 1; i <= 1000; i++) {
+      handleDataMessage({ type: 'incomeMessage', data: JSON.stringify({ title: `Сообщение ${i}` }) });
+    }
+    expect(calls().sheets).toEqual(['Сообщение 1']);
+    for (let i = 0; i < 4; i++) await close();
+    expect(calls().sheets).toEqual(['Сообщение 1', 'Сообщение 998', 'Сообщение 999', 'Сообщение 1000']);
+    // None waits now: the next message opens at once.
+    handleDataMessage({ type: 'incomeMessage', data: '{"title": "Ещё одно"}' });
+    expect(calls().sheets).toHaveLength(5);
+    await close();
+  });
+
+  it('incomeMessage: what waits is dropped once no screen tree is there', async () => {
+    const close = hold(showIncomeMessageSheet as never);
+    handleDataMessage({ type: 'incomeMessage', data: '{"title": "Первое"}' });
+    handleDataMessage({ type: 'incomeMessage', data: '{"title": "Второе"}' });
+    navKey.currentContext = null;
+    await close();
+    expect(calls().sheets).toEqual(['Первое']);
+  });
+});
+
 describe('readIncomeMessage', () => {
   const deepText = `${'['.repeat(10_000)}${']'.repeat(10_000)}`;
   const deepObject = `${'{"a":'.repeat(10_000)}1${'}'.repeat(10_000)}`;
