@@ -26,7 +26,7 @@ const AT_NINE = { latitude: 55.7602, longitude: 37.6094 };
 
 async function signedIn(page: Page) {
   // No last order: the stations tab would offer to resume it.
-  await standIn.seed('pumpSide', { lastOrder: null });
+  await standIn.seed('pumpRun', { lastOrder: null });
   await page.addInitScript((p) => {
     (window as unknown as { kalmoraPlatformPreset: unknown }).kalmoraPlatformPreset = {
       geolocation: [['setPosition', p]],
@@ -102,7 +102,7 @@ test('the wheel, the app rating, the profile and e-mail saves and the removal: o
   const payment = page.getByRole('dialog').filter({ hasText: 'Платёжная информация' });
   await payment.getByLabel('Email для отправки чека').fill('anna@example.ru');
   await tapThrice(payment.getByRole('button', { name: 'Поехали!' }));
-  await expect(greySnack(page, 'Данные успешно изменены')).toBeVisible();
+  await expect(greySnack(page, 'Email успешно изменен')).toBeVisible();
   expect(await sent('api/profile', 'PUT')).toBe(2);
   await closeSheet(page);
   await expect(page.getByRole('dialog')).toHaveCount(0);
@@ -118,8 +118,9 @@ test('the wheel, the app rating, the profile and e-mail saves and the removal: o
   expect(await sent('mwk/deleteAccount')).toBe(1);
 });
 
-test('the station rating and "Заправиться!": one rating, one pump side, one fueling sheet', async ({
+test('the station rating and the fueling buttons: one rating, one pump side, one order, one bank page', async ({
   page,
+  context,
 }) => {
   await signedIn(page);
   await page.getByRole('tab', { name: 'АЗС' }).click();
@@ -148,6 +149,27 @@ test('the station rating and "Заправиться!": one rating, one pump sid
   await expect(tank).toHaveCount(1);
   expect(await sent('fuel/first')).toBe(1);
   await page.screenshot({ path: 'screenshots/one-tap-tank.png' });
+
+  const shown = tank.locator('.tank-track-page:not([aria-hidden])');
+  await shown.getByRole('button', { name: 'Колонка 1' }).click();
+  await shown.getByRole('radio').first().click();
+  await shown.getByRole('button', { name: 'Далее' }).click();
+  await expect(shown.getByText('Выберите количество топлива')).toBeVisible();
+  const more = shown.getByRole('button', { name: 'Больше рублей' });
+  await more.click();
+  await more.click();
+  await tapThrice(shown.getByRole('button', { name: 'Далее' }));
+  await expect(shown.getByText('Выберите способ оплаты')).toBeVisible();
+  expect(await sent('fuel/order')).toBe(1);
+
+  await shown.getByRole('radio', { name: /Банковская карта/ }).click();
+  const banks: Page[] = [];
+  context.on('page', (p) => banks.push(p));
+  const bank = context.waitForEvent('page');
+  await tapThrice(shown.getByRole('button', { name: 'Оплатить' }));
+  await (await bank).waitForLoadState();
+  await expect(shown.getByRole('button', { name: 'Оплатить' })).toHaveAttribute('aria-busy', 'true');
+  expect(banks).toHaveLength(1);
 });
 
 test('the sign-in, the restore and the PIN resend: one request each', async ({ page }) => {
