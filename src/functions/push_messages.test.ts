@@ -35,7 +35,7 @@ const message = (id: string | null, data: Record<string, unknown> = {}, notifica
     messageId: id ?? undefined,
     notification: notification ? { title: 'Калмора', body: 'Новая акция' } : undefined,
     data,
-  })!;
+  });
 
 /** What the data part set going: the request functions and sheets it called. */
 function calls() {

@@ -35,14 +35,11 @@ let lastHandled: Promise<void> = Promise.resolve();
  * the message has been handled.
  */
 function handling(listener: string, handle: (m: typeof import('./push_handling.ts')) => void): Promise<void> {
-  const handled = lastHandled
+  lastHandled = lastHandled
     .then(() => import('./push_handling.ts'))
     .then(handle)
-    .catch((e: unknown) =>
-      debugPrint(`${listener}: message dropped - `, e instanceof Error ? e.message : String(e)),
-    );
-  lastHandled = handled;
-  return handled;
+    .catch((e: unknown) => debugPrint(`${listener}: message dropped - `, String(e)));
+  return lastHandled;
 }
 
 /** Messages that arrive while the app is in the foreground. */

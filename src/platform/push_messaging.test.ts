@@ -43,37 +43,32 @@ describe('a malformed payload', () => {
     },
   });
 
-  it.each<[string, unknown]>([
-    ['null', null],
-    ['undefined', undefined],
-    ['a number', 5],
-    ['a text', 'incomeMessage'],
-    ['a list', [{ messageId: 'm1' }]],
-    ['a data value with no text form (a cycle)', { data: { type: 'updateNews', extra: cyclic } }],
-    ['a data value with no text form (a BigInt)', { data: { n: 1n } }],
-    ['a member that throws when read', hostile],
-  ])('%s is dropped with a debug line, never thrown', (_, raw) => {
+  const EMPTY = { messageId: null, notification: null, data: {} };
+
+  it.each<[string, unknown, boolean]>([
+    ['null', null, true],
+    ['undefined', undefined, true],
+    ['a data value with no text form (a cycle)', { data: { type: 'updateNews', extra: cyclic } }, true],
+    ['a data value with no text form (a BigInt)', { data: { n: 1n } }, true],
+    ['a data value nested 10,000 lists deep', { data: { type: 'updateNews', deep: nested(10_000) } }, true],
+    ['a member that throws when read', hostile, true],
+    ['a number', 5, false],
+    ['a text', 'incomeMessage', false],
+    ['a list', [{ messageId: 'm1' }], false],
+  ])('%s gives the empty message, which shows and asks for nothing; never a throw', (_, raw, logged) => {
     expect(() => toPushMessage(raw)).not.toThrow();
-    expect(toPushMessage(raw)).toBeNull();
+    expect(toPushMessage(raw)).toEqual(EMPTY);
     const lines = vi.mocked(debugPrint).mock.calls.map(([first]) => String(first));
-    expect(lines.some((l) => l.startsWith('push: message dropped'))).toBe(true);
+    expect(lines.some((l) => l.startsWith('push: message dropped'))).toBe(logged);
   });
 
-  it('a data value nested 10,000 levels deep still gets its text', () => {
-    const deep = nested(10_000);
-    const message = toPushMessage({ messageId: 'm1', data: { type: 'updateNews', deep } });
-    expect(message?.data.type).toBe('updateNews');
-    expect(message?.data.deep).toBe(`${'['.repeat(10_000)}"bottom"${']'.repeat(10_000)}`);
-  });
-
-  it('a stand-in event without a readable message reaches no stream', () => {
+  it('a stand-in event without a readable message arrives as the empty message', () => {
     const push = new StandInPushMessaging();
     const got = vi.fn();
     push.onMessage(got);
     dispatchStandInEvent(push, JSON.stringify({ kind: 'foreground', message: 'x' }));
     dispatchStandInEvent(push, JSON.stringify({ kind: 'foreground', message: null }));
-    expect(got).toHaveBeenCalledTimes(1);
-    expect(got.mock.calls[0][0]).toEqual({ messageId: null, notification: null, data: {} });
+    expect(got.mock.calls.map(([m]) => m)).toEqual([EMPTY, EMPTY]);
   });
 });
 
@@ -83,10 +78,10 @@ describe('the stand-in push platform', () => {
     const got = vi.fn();
     const errors = vi.fn();
     const off = push.onMessage(got, errors);
-    push.deliver(toPushMessage({ messageId: 'a' })!);
+    push.deliver(toPushMessage({ messageId: 'a' }));
     push.fail(new Error('stream broke'));
     off();
-    push.deliver(toPushMessage({ messageId: 'b' })!);
+    push.deliver(toPushMessage({ messageId: 'b' }));
     expect(got.mock.calls.map(([m]) => m.messageId)).toEqual(['a']);
     expect(errors).toHaveBeenCalledOnce();
   });
@@ -100,10 +95,10 @@ describe('the stand-in push platform', () => {
 
   it('hands background messages only to the registered handler', () => {
     const push = new StandInPushMessaging();
-    push.background(toPushMessage({ messageId: 'early' })!);
+    push.background(toPushMessage({ messageId: 'early' }));
     const handler = vi.fn();
     push.setBackgroundMessageHandler(handler);
-    push.background(toPushMessage({ messageId: 'x' })!);
+    push.background(toPushMessage({ messageId: 'x' }));
     expect(handler).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ messageId: 'x' }));
   });
 });

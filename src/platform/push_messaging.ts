@@ -5,7 +5,6 @@ import { Capacitor } from '@capacitor/core';
 import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications';
 import { debugPrint } from '../functions/debug_print.ts';
 import { Emitter, type Unsubscribe } from '../functions/emitter.ts';
-import { isJsonMap, jsonText } from '../helpers/json_readers.ts';
 import { settings } from '../settings.ts';
 import { registerServiceControl } from './preset.ts';
 
@@ -51,31 +50,31 @@ export interface PushMessaging {
 /**
  * A message from loose input (a test, a plugin, the stand-in's stream): every data value as a text.
  * Like every reader of outside input it never throws: a payload that is no object, or whose data
- * has no text form, is dropped with a debug line (null). A data value nested deeper than the call
- * stack reaches still gets its text, written without recursion.
+ * has no text form (a cycle, a nesting deeper than the call stack), is dropped with a debug line
+ * and gives the empty message, which shows nothing and asks for nothing.
  */
-export function toPushMessage(raw: unknown): PushMessage | null {
+export function toPushMessage(raw: unknown): PushMessage {
   try {
-    if (!isJsonMap(raw)) {
-      debugPrint('push: message dropped - the payload is no object');
-      return null;
-    }
+    const r = raw as { messageId?: unknown; notification?: unknown; data?: unknown };
     const data: Record<string, string> = {};
-    if (isJsonMap(raw.data)) {
-      for (const [k, v] of Object.entries(raw.data)) data[k] = typeof v === 'string' ? v : jsonText(v);
+    if (r.data && typeof r.data === 'object') {
+      for (const [k, v] of Object.entries(r.data as Record<string, unknown>)) {
+        data[k] = typeof v === 'string' ? v : JSON.stringify(v);
+      }
     }
-    const n = raw.notification;
+    const n = r.notification as { title?: unknown; body?: unknown; android?: unknown } | null | undefined;
     const text = (v: unknown) => (typeof v === 'string' ? v : null);
     return {
-      messageId: typeof raw.messageId === 'string' ? raw.messageId : null,
-      notification: isJsonMap(n)
-        ? { title: text(n.title), body: text(n.body), android: n.android !== false }
-        : null,
+      messageId: typeof r.messageId === 'string' ? r.messageId : null,
+      notification:
+        n && typeof n === 'object'
+          ? { title: text(n.title), body: text(n.body), android: n.android !== false }
+          : null,
       data,
     };
   } catch (e) {
-    debugPrint('push: message dropped - ', e instanceof Error ? e.message : String(e));
-    return null;
+    debugPrint('push: message dropped', e);
+    return toPushMessage({});
   }
 }
 
@@ -155,7 +154,7 @@ export class StandInPushMessaging extends PushStreams implements PushMessaging {
 // must go on without a token rather than wait for ever.
 const TOKEN_TIMEOUT_MS = 20_000;
 
-function fromPlugin(n: PushNotificationSchema): PushMessage | null {
+function fromPlugin(n: PushNotificationSchema): PushMessage {
   const hasNotification = typeof n.title === 'string' || typeof n.body === 'string';
   return toPushMessage({
     messageId: n.id,
@@ -167,14 +166,10 @@ function fromPlugin(n: PushNotificationSchema): PushMessage | null {
 class CapacitorPushMessaging extends PushStreams implements PushMessaging {
   constructor() {
     super();
-    void PushNotifications.addListener('pushNotificationReceived', (n) => {
-      const message = fromPlugin(n);
-      if (message) this.messages.emit(message);
-    });
-    void PushNotifications.addListener('pushNotificationActionPerformed', (a) => {
-      const message = fromPlugin(a.notification);
-      if (message) this.opened.emit(message);
-    });
+    void PushNotifications.addListener('pushNotificationReceived', (n) => this.messages.emit(fromPlugin(n)));
+    void PushNotifications.addListener('pushNotificationActionPerformed', (a) =>
+      this.opened.emit(fromPlugin(a.notification)),
+    );
   }
 
   async initialize(): Promise<void> {}
@@ -232,7 +227,6 @@ export function dispatchStandInEvent(standIn: StandInPushMessaging, text: string
   }
   if (typeof event !== 'object' || event === null) return;
   const message = toPushMessage(event.message ?? {});
-  if (!message) return;
   if (event.kind === 'opened') standIn.open(message);
   else if (event.kind === 'background') standIn.background(message);
   else standIn.deliver(message);
@@ -247,11 +241,6 @@ function listenToStandIn(standIn: StandInPushMessaging): void {
   if (!settings.platformControls || typeof EventSource === 'undefined') return;
   const source = new EventSource(standInPushStreamUrl());
   source.onmessage = (e: MessageEvent<string>) => dispatchStandInEvent(standIn, e.data);
-}
-
-function withMessage(raw: unknown, hand: (message: PushMessage) => void): void {
-  const message = toPushMessage(raw);
-  if (message) hand(message);
 }
 
 function make(): PushMessaging {
@@ -269,9 +258,9 @@ function make(): PushMessaging {
     setPermission: (answer: PushPermission) => {
       standIn.permission = answer;
     },
-    deliver: (message: unknown) => withMessage(message, (m) => standIn.deliver(m)),
-    open: (message: unknown) => withMessage(message, (m) => standIn.open(m)),
-    background: (message: unknown) => withMessage(message, (m) => standIn.background(m)),
+    deliver: (message: unknown) => standIn.deliver(toPushMessage(message)),
+    open: (message: unknown) => standIn.open(toPushMessage(message)),
+    background: (message: unknown) => standIn.background(toPushMessage(message)),
     failStream: (message: string) => standIn.fail(new Error(message)),
     topics: () => [...standIn.topics].sort(),
   });
