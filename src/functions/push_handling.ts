@@ -7,12 +7,14 @@ import { globals } from '../global_vars.ts';
 import { tryAdvertsData } from '../http/http_try.ts';
 import { freshNewsReCalc } from '../models/fresh_news_notifier.ts';
 import { fetchAuthUser, fetchPersonalExtraData } from '../models/global_user_notifier.ts';
+import { isJsonMap } from '../helpers/json_readers.ts';
 import { IncomeMessageData } from '../models/income_message_data.ts';
 import { navKey } from '../navigator/nav_key.ts';
 import { showIncomeMessageSheet } from '../pages/menu/show_income_message.tsx';
 import { localNotifications, type LocalNotification } from '../platform/local_notifications.ts';
 import type { PushMessage } from '../platform/push_messaging.ts';
 import { debugPrint } from './debug_print.ts';
+import { SingleFlight } from './single_flight.ts';
 import { channel, NOTIFICATION_COLOR } from './push_messages.ts';
 
 /**
@@ -77,8 +79,8 @@ export function handleMessageOpenedApp(message: PushMessage): void {
 }
 
 /** The incoming message of an "incomeMessage" push; null (and a debug line) when it does not read. */
-export function readIncomeMessage(data: Readonly<Record<string, string>>): IncomeMessageData | null {
-  const text = data['data'];
+export function readIncomeMessage(data: Readonly<Record<string, string>> | null): IncomeMessageData | null {
+  const text = isJsonMap(data) ? data['data'] : undefined;
   if (typeof text !== 'string') {
     debugPrint('push: incomeMessage without data');
     return null;
@@ -91,25 +93,77 @@ export function readIncomeMessage(data: Readonly<Record<string, string>>): Incom
   }
 }
 
+// A burst of pushes (a backend that sends a thousand at once) must cost the backend a few
+// requests and the customer a usable screen: each kind of refetch has at most one request on its
+// way and one to follow, and incoming messages open one sheet at a time.
+const refetches = {
+  // A failed reload is not reported: the customer did not ask for it.
+  news: new SingleFlight('push: news', async () => {
+    if (!navKey.currentContext) return;
+    await tryAdvertsData({ onSuccess: () => freshNewsReCalc() });
+  }),
+  personalExtraData: new SingleFlight('push: personal extras', () => fetchPersonalExtraData('push')),
+  authUser: new SingleFlight('push: customer', () => fetchAuthUser('push')),
+};
+
+/** Incoming messages waiting for the open one's sheet to close; past that the oldest go. */
+export const MAX_WAITING_MESSAGES = 3;
+
+class IncomeMessageQueue {
+  private readonly waiting: IncomeMessageData[] = [];
+  private open = false;
+
+  add(message: IncomeMessageData): void {
+    this.waiting.push(message);
+    while (this.waiting.length > MAX_WAITING_MESSAGES) {
+      const dropped = this.waiting.shift();
+      debugPrint('push: incomeMessage dropped, too many waiting - ', dropped?.title ?? '');
+    }
+    this.next();
+  }
+
+  private next(): void {
+    if (this.open) return;
+    const message = this.waiting.shift();
+    if (!message) return;
+    // No screen tree any more: what waits has nowhere to show.
+    if (!navKey.currentContext) {
+      this.waiting.length = 0;
+      return;
+    }
+    this.open = true;
+    void showIncomeMessageSheet(message)
+      .catch((e: unknown) =>
+        debugPrint('push: incomeMessage sheet failed', e instanceof Error ? e.message : String(e)),
+      )
+      .finally(() => {
+        this.open = false;
+        this.next();
+      });
+  }
+}
+
+const incomeMessages = new IncomeMessageQueue();
+
 /** What a data message asks for, by its "type"; an unknown type changes nothing. */
 export function handleDataMessage(data: Readonly<Record<string, string>>): void {
+  if (!isJsonMap(data)) return;
   switch (data['type']) {
     case 'updateNews':
       if (!navKey.currentContext) return;
-      // A failed reload is not reported: the customer did not ask for it.
-      void tryAdvertsData({ onSuccess: () => freshNewsReCalc() });
+      refetches.news.run();
       return;
     case 'updatePersonalOffer':
     case 'updatePersonalExtraData':
-      void fetchPersonalExtraData('push');
+      refetches.personalExtraData.run();
       return;
     case 'incomeMessage': {
       const message = readIncomeMessage(data);
-      if (message && navKey.currentContext) void showIncomeMessageSheet(message);
+      if (message && navKey.currentContext) incomeMessages.add(message);
       return;
     }
     case 'updateAuthUser':
-      void fetchAuthUser('push');
+      refetches.authUser.run();
       return;
     default:
       return;

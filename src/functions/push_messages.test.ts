@@ -10,7 +10,8 @@ import { showIncomeMessageSheet } from '../pages/menu/show_income_message.tsx';
 import { localNotifications, type StandInLocalNotifications } from '../platform/local_notifications.ts';
 import { pushMessaging, toPushMessage, type StandInPushMessaging } from '../platform/push_messaging.ts';
 import { subscriptionTopicKalmoraNews } from '../http/push_topics.ts';
-import { handleDataMessage, isRepeat, notificationId } from './push_handling.ts';
+import { debugPrint } from './debug_print.ts';
+import { handleDataMessage, isRepeat, notificationId, readIncomeMessage } from './push_handling.ts';
 import { onForegroundMessage, onMessageOpenedApp } from './push_messages.ts';
 
 vi.mock('../http/http_try.ts', () => ({ tryAdvertsData: vi.fn(() => Promise.resolve()) }));
@@ -19,6 +20,7 @@ vi.mock('../models/global_user_notifier.ts', () => ({
   fetchAuthUser: vi.fn(() => Promise.resolve()),
   fetchPersonalExtraData: vi.fn(() => Promise.resolve()),
 }));
+vi.mock('./debug_print.ts', () => ({ debugPrint: vi.fn() }));
 vi.mock('../pages/menu/show_income_message.tsx', () => ({
   showIncomeMessageSheet: vi.fn(() => Promise.resolve()),
 }));
@@ -92,6 +94,105 @@ describe('handleDataMessage: the dispatch by type', () => {
     handleDataMessage({ type: 'updateNews' });
     handleDataMessage({ type: 'incomeMessage', data: '{"title": "Привет"}' });
     expect(calls()).toMatchObject({ news: 0, sheets: [] });
+  });
+});
+
+describe('a burst of 1,000 data messages', () => {
+  afterEach(() => {
+    for (const fn of [fetchAuthUser, fetchPersonalExtraData, tryAdvertsData, showIncomeMessageSheet]) {
+      vi.mocked(fn).mockImplementation(() => Promise.resolve());
+    }
+  });
+
+  /** Makes the mocked function hold its promises until the test lets them go. */
+  function hold(fn: (...args: never[]) => Promise<unknown>) {
+    const pending: (() => void)[] = [];
+    vi.mocked(fn).mockImplementation(() => new Promise<void>((resolve) => pending.push(() => resolve())));
+    return async () => {
+      pending.shift()?.();
+      // The follow-up goes once the answer's handling has ended, a few steps later.
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+    };
+  }
+
+  it.each<[string, string[], keyof ReturnType<typeof calls>]>([
+    ['updateAuthUser', ['updateAuthUser'], 'user'],
+    ['updateNews', ['updateNews'], 'news'],
+    ['updatePersonalExtraData', ['updatePersonalExtraData'], 'extras'],
+    [
+      'updatePersonalOffer with updatePersonalExtraData',
+      ['updatePersonalOffer', 'updatePersonalExtraData'],
+      'extras',
+    ],
+  ])('%s: one request on its way and one to follow', async (_, types, kind) => {
+    const fn = {
+      user: fetchAuthUser,
+      news: tryAdvertsData,
+      extras: fetchPersonalExtraData,
+      sheets: showIncomeMessageSheet,
+    }[kind];
+    const answer = hold(fn as never);
+    for (let i = 0; i < 1000; i++) handleDataMessage({ type: types[i % types.length] });
+    const count = () => {
+      const c = calls()[kind];
+      return typeof c === 'number' ? c : c.length;
+    };
+    expect(count()).toBe(1);
+    await answer();
+    expect(count()).toBe(2);
+    await answer();
+    // A message after the burst asks again.
+    handleDataMessage({ type: types[0] });
+    expect(count()).toBe(3);
+    await answer();
+  });
+
+  it('incomeMessage: one sheet at a time, the next when it closes, the newest few kept', async () => {
+    const close = hold(showIncomeMessageSheet as never);
+    for (let i = 1; i <= 1000; i++) {
+      handleDataMessage({ type: 'incomeMessage', data: JSON.stringify({ title: `Сообщение ${i}` }) });
+    }
+    expect(calls().sheets).toEqual(['Сообщение 1']);
+    for (let i = 0; i < 4; i++) await close();
+    expect(calls().sheets).toEqual(['Сообщение 1', 'Сообщение 998', 'Сообщение 999', 'Сообщение 1000']);
+    // None waits now: the next message opens at once.
+    handleDataMessage({ type: 'incomeMessage', data: '{"title": "Ещё одно"}' });
+    expect(calls().sheets).toHaveLength(5);
+    await close();
+  });
+
+  it('incomeMessage: what waits is dropped once no screen tree is there', async () => {
+    const close = hold(showIncomeMessageSheet as never);
+    handleDataMessage({ type: 'incomeMessage', data: '{"title": "Первое"}' });
+    handleDataMessage({ type: 'incomeMessage', data: '{"title": "Второе"}' });
+    navKey.currentContext = null;
+    await close();
+    expect(calls().sheets).toEqual(['Первое']);
+  });
+});
+
+describe('readIncomeMessage', () => {
+  const deepText = `${'['.repeat(10_000)}${']'.repeat(10_000)}`;
+  const deepObject = `${'{"a":'.repeat(10_000)}1${'}'.repeat(10_000)}`;
+  it.each<[string, unknown]>([
+    ['a null data part', null],
+    ['a data part that is a list', ['{"title": "Привет"}']],
+    ['no "data"', { type: 'incomeMessage' }],
+    ['"data" that is no text', { data: 5 }],
+    ['"data" that is no JSON', { data: '{"title":' }],
+    ['"data" that is JSON null', { data: 'null' }],
+    ['"data" with a member of the wrong type', { data: '{"title": {"a": 1}}' }],
+    ['"data" nested 10,000 lists deep', { data: deepText }],
+    ['"data" with a "title" nested 10,000 objects deep', { data: `{"title": ${deepObject}}` }],
+  ])('drops %s with a debug line, never throws', (_, data) => {
+    vi.mocked(debugPrint).mockClear();
+    expect(readIncomeMessage(data as Record<string, string>)).toBeNull();
+    const lines = vi.mocked(debugPrint).mock.calls.map(([first]) => String(first));
+    expect(lines.some((l) => l.startsWith('push: '))).toBe(true);
+  });
+
+  it('reads a message whose data part holds it', () => {
+    expect(readIncomeMessage({ data: '{"title": "Привет"}' })?.title).toBe('Привет');
   });
 });
 

@@ -24,18 +24,22 @@ export const NOTIFICATION_COLOR = 0xff56ba00;
 const shape = (m: PushMessage) =>
   `notification: ${m.notification !== null}, data: ${Object.keys(m.data).length > 0}`;
 
+// The message handled last, or on its way: the next waits for it.
+let lastHandled: Promise<void> = Promise.resolve();
+
 /**
  * Runs `handle` on the message once the handling code is there. Messages keep their order: each
- * waits for the same fetch. A fetch that fails (no connection) drops the message with the same
- * debug line as a handler that throws; the next message fetches it again. Completes once the
- * message has been handled.
+ * waits for the one before it, since the browser may settle several imports of a module that is
+ * still on its way in any order. A fetch that fails (no connection) drops the message with the
+ * same debug line as a handler that throws; the next message fetches it again. Completes once
+ * the message has been handled.
  */
 function handling(listener: string, handle: (m: typeof import('./push_handling.ts')) => void): Promise<void> {
-  return import('./push_handling.ts')
+  lastHandled = lastHandled
+    .then(() => import('./push_handling.ts'))
     .then(handle)
-    .catch((e: unknown) =>
-      debugPrint(`${listener}: message dropped - `, e instanceof Error ? e.message : String(e)),
-    );
+    .catch((e: unknown) => debugPrint(`${listener}: message dropped - `, String(e)));
+  return lastHandled;
 }
 
 /** Messages that arrive while the app is in the foreground. */

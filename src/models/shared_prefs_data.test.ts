@@ -1,9 +1,12 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { debugPrint } from '../functions/debug_print.ts';
 import { Chances23Save } from '../subjects/chances23/chances23_save.ts';
 import { KalmoraExtension } from '../helpers/kalmora_extension.ts';
 import { closePreferences, openPreferences, openedPreferences } from '../platform/preferences_store.ts';
 import { protectedStore } from '../platform/protected_store.ts';
 import { AccountData, SharedPrefsData } from './shared_prefs_data.ts';
+
+vi.mock('../functions/debug_print.ts', () => ({ debugPrint: vi.fn() }));
 
 const PREFIX = 'CapacitorStorage.';
 const pipe = (s: string) => KalmoraExtension.encodeStringToPipe64(s);
@@ -163,6 +166,28 @@ describe('reading a damaged or partial entry', () => {
     p.accountData.advertId = 3;
     await settle();
     expect(JSON.parse(storedEntry()!).chances23save).toBeNull();
+  });
+});
+
+describe("the entry's reader given any decoded value", () => {
+  const deep = JSON.parse(`${'['.repeat(10_000)}${']'.repeat(10_000)}`) as unknown;
+  it.each<[string, unknown, boolean]>([
+    ['null', null, true],
+    ['undefined', undefined, true],
+    ['a text', 'json', true],
+    ['a list', [{ chances23save: null }], true],
+    ['a null "chances23save" and no account', { chances23save: null }, false],
+    ['a "chances23save" nested 10,000 lists deep', { chances23save: deep, accountData: null }, false],
+    ['a "chances23save" of the wrong members', { chances23save: { chances: null, currentDate: 5 } }, true],
+    ['an "accountData" of the wrong members', { accountData: { logMe_: 'yes' } }, true],
+  ])('%s gives the defaults, never a throw', (_, json, logged) => {
+    vi.mocked(debugPrint).mockClear();
+    let read: SharedPrefsData | undefined;
+    expect(() => (read = SharedPrefsData.fromJson(json))).not.toThrow();
+    expect(read?.chances23saveRead).toBeNull();
+    expect(read?.accountData.toMapPrefs()).toEqual(new AccountData().toMapPrefs());
+    const lines = vi.mocked(debugPrint).mock.calls.map(([first]) => String(first));
+    expect(lines.some((l) => l.startsWith('sharedPreferences: '))).toBe(logged);
   });
 });
 

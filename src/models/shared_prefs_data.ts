@@ -258,8 +258,13 @@ export class SharedPrefsData {
    * leaves that part at its defaults: the system always writes the whole entry, so a damaged
    * one is best read as a fresh start rather than half-trusted.
    */
-  static fromJson(m: JsonMap): SharedPrefsData {
+  static fromJson(json: unknown): SharedPrefsData {
     const p = new SharedPrefsData();
+    if (!isJsonMap(json)) {
+      debugPrint('sharedPreferences: the entry is no JSON object; defaults');
+      return p;
+    }
+    const m = json;
     const contest = m['chances23save'];
     if (isJsonMap(contest)) {
       try {
@@ -290,8 +295,7 @@ export class SharedPrefsData {
     const text = store.get(PREFS_ENTRY);
     if (text !== null) {
       const decoded = tryJsonDecode(text);
-      const read = isJsonMap(decoded) ? SharedPrefsData.fromJson(decoded) : SharedPrefsData.zero();
-      if (!isJsonMap(decoded)) debugPrint('sharedPreferences: the entry is no JSON object; defaults');
+      const read = SharedPrefsData.fromJson(decoded);
       this.chances23saveRead = read.chances23saveRead;
       this.accountData = read.accountData;
       this.accountData.setCredentialsQuietly(login, password);

@@ -1,5 +1,15 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { debugPrint } from '../functions/debug_print.ts';
 import { dispatchStandInEvent, StandInPushMessaging, toPushMessage } from './push_messaging.ts';
+
+vi.mock('../functions/debug_print.ts', () => ({ debugPrint: vi.fn() }));
+
+/** A value nested `depth` lists deep, deeper than a recursive writer's stack reaches. */
+function nested(depth: number): unknown {
+  let v: unknown = 'bottom';
+  for (let i = 0; i < depth; i++) v = [v];
+  return v;
+}
 
 describe('push messages from loose input', () => {
   it.each([
@@ -18,6 +28,47 @@ describe('push messages from loose input', () => {
     ],
   ])('%j', (raw, want) => {
     expect(toPushMessage(raw)).toEqual(want);
+  });
+});
+
+describe('a malformed payload', () => {
+  beforeEach(() => vi.mocked(debugPrint).mockClear());
+
+  const cyclic: Record<string, unknown> = {};
+  cyclic.self = cyclic;
+  const hostile = Object.defineProperty({}, 'data', {
+    enumerable: true,
+    get() {
+      throw new Error('no data');
+    },
+  });
+
+  const EMPTY = { messageId: null, notification: null, data: {} };
+
+  it.each<[string, unknown, boolean]>([
+    ['null', null, true],
+    ['undefined', undefined, true],
+    ['a data value with no text form (a cycle)', { data: { type: 'updateNews', extra: cyclic } }, true],
+    ['a data value with no text form (a BigInt)', { data: { n: 1n } }, true],
+    ['a data value nested 10,000 lists deep', { data: { type: 'updateNews', deep: nested(10_000) } }, true],
+    ['a member that throws when read', hostile, true],
+    ['a number', 5, false],
+    ['a text', 'incomeMessage', false],
+    ['a list', [{ messageId: 'm1' }], false],
+  ])('%s gives the empty message, which shows and asks for nothing; never a throw', (_, raw, logged) => {
+    expect(() => toPushMessage(raw)).not.toThrow();
+    expect(toPushMessage(raw)).toEqual(EMPTY);
+    const lines = vi.mocked(debugPrint).mock.calls.map(([first]) => String(first));
+    expect(lines.some((l) => l.startsWith('push: message dropped'))).toBe(logged);
+  });
+
+  it('a stand-in event without a readable message arrives as the empty message', () => {
+    const push = new StandInPushMessaging();
+    const got = vi.fn();
+    push.onMessage(got);
+    dispatchStandInEvent(push, JSON.stringify({ kind: 'foreground', message: 'x' }));
+    dispatchStandInEvent(push, JSON.stringify({ kind: 'foreground', message: null }));
+    expect(got.mock.calls.map(([m]) => m)).toEqual([EMPTY, EMPTY]);
   });
 });
 

@@ -47,28 +47,35 @@ export interface PushMessaging {
   setBackgroundMessageHandler(handler: PushHandler): void;
 }
 
-/** A message from loose input (a test, a plugin): every data value as a text. */
-export function toPushMessage(raw: {
-  messageId?: unknown;
-  notification?: unknown;
-  data?: unknown;
-}): PushMessage {
-  const data: Record<string, string> = {};
-  if (raw.data && typeof raw.data === 'object') {
-    for (const [k, v] of Object.entries(raw.data as Record<string, unknown>)) {
-      data[k] = typeof v === 'string' ? v : JSON.stringify(v);
+/**
+ * A message from loose input (a test, a plugin, the stand-in's stream): every data value as a text.
+ * Like every reader of outside input it never throws: a payload that is no object, or whose data
+ * has no text form (a cycle, a nesting deeper than the call stack), is dropped with a debug line
+ * and gives the empty message, which shows nothing and asks for nothing.
+ */
+export function toPushMessage(raw: unknown): PushMessage {
+  try {
+    const r = raw as { messageId?: unknown; notification?: unknown; data?: unknown };
+    const data: Record<string, string> = {};
+    if (r.data && typeof r.data === 'object') {
+      for (const [k, v] of Object.entries(r.data as Record<string, unknown>)) {
+        data[k] = typeof v === 'string' ? v : JSON.stringify(v);
+      }
     }
+    const n = r.notification as { title?: unknown; body?: unknown; android?: unknown } | null | undefined;
+    const text = (v: unknown) => (typeof v === 'string' ? v : null);
+    return {
+      messageId: typeof r.messageId === 'string' ? r.messageId : null,
+      notification:
+        n && typeof n === 'object'
+          ? { title: text(n.title), body: text(n.body), android: n.android !== false }
+          : null,
+      data,
+    };
+  } catch (e) {
+    debugPrint('push: message dropped', e);
+    return toPushMessage({});
   }
-  const n = raw.notification as { title?: unknown; body?: unknown; android?: unknown } | null | undefined;
-  const text = (v: unknown) => (typeof v === 'string' ? v : null);
-  return {
-    messageId: typeof raw.messageId === 'string' ? raw.messageId : null,
-    notification:
-      n && typeof n === 'object'
-        ? { title: text(n.title), body: text(n.body), android: n.android !== false }
-        : null,
-    data,
-  };
 }
 
 abstract class PushStreams {
@@ -219,7 +226,7 @@ export function dispatchStandInEvent(standIn: StandInPushMessaging, text: string
     return;
   }
   if (typeof event !== 'object' || event === null) return;
-  const message = toPushMessage((event.message ?? {}) as object);
+  const message = toPushMessage(event.message ?? {});
   if (event.kind === 'opened') standIn.open(message);
   else if (event.kind === 'background') standIn.background(message);
   else standIn.deliver(message);
@@ -251,9 +258,9 @@ function make(): PushMessaging {
     setPermission: (answer: PushPermission) => {
       standIn.permission = answer;
     },
-    deliver: (message: object) => standIn.deliver(toPushMessage(message)),
-    open: (message: object) => standIn.open(toPushMessage(message)),
-    background: (message: object) => standIn.background(toPushMessage(message)),
+    deliver: (message: unknown) => standIn.deliver(toPushMessage(message)),
+    open: (message: unknown) => standIn.open(toPushMessage(message)),
+    background: (message: unknown) => standIn.background(toPushMessage(message)),
     failStream: (message: string) => standIn.fail(new Error(message)),
     topics: () => [...standIn.topics].sort(),
   });

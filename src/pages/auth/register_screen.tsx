@@ -8,8 +8,7 @@ import { OurButton } from '../../components/our_button.tsx';
 import { OurTextField } from '../../components/our_text_field.tsx';
 import { css } from '../../components/sizer_ext_x.ts';
 import { showSnackBarRed } from '../../components/snack_bars.ts';
-import { debugPrint } from '../../functions/debug_print.ts';
-import { useMounted } from '../../functions/use_mounted.ts';
+import { useTapGuard } from '../../functions/use_tap_guard.ts';
 import {
   validateEmail,
   validateFamilyAny,
@@ -59,7 +58,8 @@ export function RegisterForm({ profileData }: { profileData: ProfileData }) {
     const { login, password } = globals.globalSharedPrefs.accountData;
     return { phone: mapPhone(login).formatted, password };
   });
-  const [ready, setReady] = useState(true);
+  const requesting = useTapGuard();
+  const ready = !requesting.busy;
   const { errors, edited, check } = useFieldErrors<Field>();
   const phone = usePhoneOnFly(
     initial.phone,
@@ -75,7 +75,6 @@ export function RegisterForm({ profileData }: { profileData: ProfileData }) {
   // Whether the last successful answer of this form marked the card as unsubscribed: it chooses
   // the PIN screen that a repeated tap opens without a request.
   const unsubscribed = useRef(false);
-  const mounted = useMounted();
   const inputs = useRef<(HTMLInputElement | null)[]>([]);
 
   const next = (i: number) => () => inputs.current[i]?.focus();
@@ -84,7 +83,7 @@ export function RegisterForm({ profileData }: { profileData: ProfileData }) {
   };
 
   const _formSubmitted = () => {
-    if (!ready) return;
+    if (requesting.isBusy()) return;
     const valid = check({
       phone: validatePhone(phone.phone),
       password: validatePasswordHigh(password),
@@ -115,31 +114,26 @@ export function RegisterForm({ profileData }: { profileData: ProfileData }) {
     }
     // The PIN screen's chunk comes while the request for the code is on the wire.
     preloadPinScreens();
-    setReady(false);
-    const done = () => {
-      if (mounted.current) setReady(true);
-    };
-    const { onError, onFatalError, onSuccess } = codeRequestCallbacks({
-      phone: digits,
-      caller: '_RegisterFormState',
-      done,
-      intercept: (headers, body) => {
-        unsubscribed.current = Object.hasOwn(headers, 'unsubscribed');
-        if (unsubscribed.current || typeof body !== 'string') return false;
-        // The backend's word that this phone cannot register here (it has a card already).
-        showSnackBarRed(body);
-        void navigator()?.pushNamed('/sign_in');
-        return true;
-      },
-      open: () => {
-        if (unsubscribed.current)
-          openPinCodeScreen3(new ProfileData({ ...profile, password: account.password }));
-        else openPinCodeScreen1(profile);
-      },
-    });
-    tryRegister(onError, onFatalError, onSuccess, account.password, account.login).catch((e: unknown) => {
-      debugPrint('RegisterForm: registration failed', String(e));
-      done();
+    requesting.run((done) => {
+      const { onError, onFatalError, onSuccess } = codeRequestCallbacks({
+        phone: digits,
+        caller: '_RegisterFormState',
+        done,
+        intercept: (headers, body) => {
+          unsubscribed.current = Object.hasOwn(headers, 'unsubscribed');
+          if (unsubscribed.current || typeof body !== 'string') return false;
+          // The backend's word that this phone cannot register here (it has a card already).
+          showSnackBarRed(body);
+          void navigator()?.pushNamed('/sign_in');
+          return true;
+        },
+        open: () => {
+          if (unsubscribed.current)
+            openPinCodeScreen3(new ProfileData({ ...profile, password: account.password }));
+          else openPinCodeScreen1(profile);
+        },
+      });
+      return tryRegister(onError, onFatalError, onSuccess, account.password, account.login);
     });
   };
 

@@ -9,8 +9,7 @@ import { OurButton } from '../../components/our_button.tsx';
 import { OurTextField } from '../../components/our_text_field.tsx';
 import { css } from '../../components/sizer_ext_x.ts';
 import { showSnackBar, showSnackBarRed } from '../../components/snack_bars.ts';
-import { debugPrint } from '../../functions/debug_print.ts';
-import { useMounted } from '../../functions/use_mounted.ts';
+import { useTapGuard } from '../../functions/use_tap_guard.ts';
 import { messagesOnError, TIMEOUT_MESSAGE } from '../../functions/messages_on_error.tsx';
 import { validatePasswordHigh, validatePhone } from '../../functions/validators.ts';
 import { globals } from '../../global_vars.ts';
@@ -36,13 +35,13 @@ export function RestorePasswordScreen() {
 
 export function RestorePasswordForm() {
   const [initial] = useState(() => mapPhone(globals.globalSharedPrefs.accountData.login).formatted);
-  const [ready, setReady] = useState(true);
+  const requesting = useTapGuard();
+  const ready = !requesting.busy;
   const [error, setError] = useState<string | null>(null);
   const phone = usePhoneOnFly(initial, initial !== '', () => setError(null));
-  const mounted = useMounted();
 
   const _formSubmitted = () => {
-    if (!ready) return;
+    if (requesting.isBusy()) return;
     const e = validatePhone(phone.phone);
     setError(e);
     if (e !== null) return;
@@ -54,19 +53,14 @@ export function RestorePasswordForm() {
     }
     // The PIN screen's chunk comes while the request for the code is on the wire.
     preloadPinScreens();
-    setReady(false);
-    const done = () => {
-      if (mounted.current) setReady(true);
-    };
-    const { onError, onFatalError, onSuccess } = codeRequestCallbacks({
-      phone: digits,
-      caller: '_RestorePasswordFormState',
-      done,
-      open: openPinCodeScreen2,
-    });
-    tryRestore(digits, onError, onFatalError, onSuccess).catch((err: unknown) => {
-      debugPrint('RestorePasswordForm: request failed', String(err));
-      done();
+    requesting.run((done) => {
+      const { onError, onFatalError, onSuccess } = codeRequestCallbacks({
+        phone: digits,
+        caller: '_RestorePasswordFormState',
+        done,
+        open: openPinCodeScreen2,
+      });
+      return tryRestore(digits, onError, onFatalError, onSuccess);
     });
   };
 
@@ -113,42 +107,37 @@ export function PutPasswordScreen() {
 }
 
 export function PutPasswordForm() {
-  const [ready, setReady] = useState(true);
+  const requesting = useTapGuard();
+  const ready = !requesting.busy;
   const [password, setPassword] = useState('');
   const [error, setError] = useState<string | null>(null);
-  const mounted = useMounted();
 
   const _formSubmitted = () => {
-    if (!ready) return;
+    if (requesting.isBusy()) return;
     const e = validatePasswordHigh(password);
     setError(e);
     if (e !== null) return;
     KeyboardUtil.hideKeyboard();
-    setReady(false);
     const sent = password;
-    const done = () => {
-      if (mounted.current) setReady(true);
-    };
-    tryPutPassword(
-      () => {
-        done();
-        showSnackBarRed(TIMEOUT_MESSAGE);
-      },
-      (te) => {
-        done();
-        messagesOnError({ te, caller: '_PutPasswordFormState' });
-      },
-      () => {
-        // Stored only now: a refused request must leave the password that the backend knows.
-        globals.globalSharedPrefs.accountData.password = sent;
-        showSnackBar(PASSWORD_RESTORED);
-        void navigator()?.pushNamedAndRemoveUntil('/main');
-      },
-      sent,
-    ).catch((err: unknown) => {
-      debugPrint('PutPasswordForm: request failed', String(err));
-      done();
-    });
+    requesting.run((done) =>
+      tryPutPassword(
+        () => {
+          done();
+          showSnackBarRed(TIMEOUT_MESSAGE);
+        },
+        (te) => {
+          done();
+          messagesOnError({ te, caller: '_PutPasswordFormState' });
+        },
+        () => {
+          // Stored only now: a refused request must leave the password that the backend knows.
+          globals.globalSharedPrefs.accountData.password = sent;
+          showSnackBar(PASSWORD_RESTORED);
+          void navigator()?.pushNamedAndRemoveUntil('/main');
+        },
+        sent,
+      ),
+    );
   };
 
   return (

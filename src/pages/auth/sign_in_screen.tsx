@@ -5,8 +5,8 @@ import { OurButton } from '../../components/our_button.tsx';
 import { OurTextField } from '../../components/our_text_field.tsx';
 import { css } from '../../components/sizer_ext_x.ts';
 import { showSnackBarRed } from '../../components/snack_bars.ts';
-import { debugPrint } from '../../functions/debug_print.ts';
 import { useMounted } from '../../functions/use_mounted.ts';
+import { useTapGuard, type EndTap } from '../../functions/use_tap_guard.ts';
 import { messagesOnError } from '../../functions/messages_on_error.tsx';
 import { validatePasswordAny, validatePhone } from '../../functions/validators.ts';
 import { globals } from '../../global_vars.ts';
@@ -76,7 +76,8 @@ function initialValues(): Initial {
 
 export function SignInForm() {
   const [initial] = useState(initialValues);
-  const [ready, setReady] = useState(true);
+  const signing = useTapGuard();
+  const ready = !signing.busy;
   const [password, setPassword] = useState(initial.password);
   const [phoneError, setPhoneError] = useState<string | null>(null);
   const [passwordError, setPasswordError] = useState<string | null>(null);
@@ -91,27 +92,28 @@ export function SignInForm() {
   // "Поехали!" opens the main screen: its chunk comes while the customer types.
   useEffect(() => whenIdle(() => navigator()?.prefetch('/main')), []);
 
-  const onError = (code: number, body: unknown) => {
+  const onError = (end: EndTap) => (code: number, body: unknown) => {
+    end();
     if (!mounted.current) return;
-    setReady(true);
     if (code === 403) showSnackBarRed(refusedText(body));
     else messagesOnError({ code, body: bodyAsText(body) });
   };
 
-  const onFatalError = (te: KalException) => {
+  const onFatalError = (end: EndTap) => (te: KalException) => {
+    end();
     if (!mounted.current) return;
-    setReady(true);
     messagesOnError({ te, caller: '_SignInFormState' });
   };
 
-  const onSuccess = () => {
+  // Into the app, the form keeps its progress; to the second step, it is ready again for a return.
+  const onSuccess = (end: EndTap) => () => {
     freshNewsReCalc();
     if (!mounted.current) return;
     if (globals.globalSuperUser.askHim === null) {
       void navigator()?.pushNamedAndRemoveUntil('/main');
       return;
     }
-    setReady(true);
+    end();
     globals.callPassData.reset();
     // The second step must not be skipped by a restart: the password leaves the protected store
     // until the code has been accepted, and the PIN screen stores it then.
@@ -122,7 +124,7 @@ export function SignInForm() {
   };
 
   const _formSubmitted = () => {
-    if (!ready) return;
+    if (signing.isBusy()) return;
     const pe = validatePhone(phone);
     const we = validatePasswordAny(password);
     setPhoneError(pe);
@@ -133,16 +135,14 @@ export function SignInForm() {
     account.login = mapPhone(phone).digits;
     account.password = password;
     KeyboardUtil.hideKeyboard();
-    setReady(false);
     // The main router's chunk comes while the sign-in is on the wire.
     navigator()?.prefetch('/main');
     const initUri = getUriLink(navKey.currentContext);
-    tryLogin(account.login, onError, onFatalError, onSuccess, account.password, 'login', { initUri }).catch(
-      (e: unknown) => {
-        // The request reports through its callbacks; a fault of its own must not leave the form busy.
-        debugPrint('SignInForm: sign-in failed', String(e));
-        if (mounted.current) setReady(true);
-      },
+    // The request reports through its callbacks; a fault of its own ends the run all the same.
+    signing.run((end) =>
+      tryLogin(account.login, onError(end), onFatalError(end), onSuccess(end), account.password, 'login', {
+        initUri,
+      }),
     );
   };
 

@@ -208,6 +208,18 @@ describe('pull-to-refresh', () => {
     expect(fetchQrData).toHaveBeenCalledTimes(2);
   });
 
+  it('a refreshDelay longer than a timer holds keeps the pull closed rather than open at once', async () => {
+    refreshDelay(2_200_000_000);
+    const { pull, fetchQrData, leave } = mountHome();
+    await pull();
+    // An overflowing timer would have opened it again within a millisecond.
+    await advance(6000);
+    await pull();
+    expect(fetchQrData).toHaveBeenCalledTimes(1);
+    // Leaving cancels the long timer, so that the clock is not run through its weeks afterwards.
+    leave();
+  });
+
   it('offline: shows the snack bar whatever canRefresh is, clears nothing, and keeps canRefresh', async () => {
     online(false);
     const { pull, qrState, fetchQrData } = mountHome();

@@ -12,6 +12,7 @@ import {
 import { css } from '../../components/sizer_ext_x.ts';
 import { showConnectionHasBeenLost } from '../../components/snack_bars.ts';
 import { debugPrint } from '../../functions/debug_print.ts';
+import { timerMs } from '../../functions/timer_delay.ts';
 import { globals } from '../../global_vars.ts';
 import { isJsonMap } from '../../helpers/json_readers.ts';
 import { tryCheckUpdateData } from '../../http/http_try.ts';
@@ -288,11 +289,11 @@ export function HomeChapter({ menuCallback }: HomeChapterProps) {
 
   const timerStart = () => {
     clearTimeout(timer.current);
-    const delay = globals.globalSuperConfig.settings.refreshDelay;
+    const delay = timerMs(globals.globalSuperConfig.settings.refreshDelay * 1000);
     timer.current = setTimeout(() => {
       timer.current = undefined;
       canRefresh.current = true;
-    }, delay * 1000);
+    }, delay);
   };
 
   useEffect(() => {

@@ -13,6 +13,7 @@ import { showBarModalBottomSheet1, SheetTitleBar } from '../../components/sheets
 import { css, h } from '../../components/sizer_ext_x.ts';
 import { showSnackBarRed } from '../../components/snack_bars.ts';
 import { errorBodyText, messagesOnError } from '../../functions/messages_on_error.tsx';
+import { useTapGuard } from '../../functions/use_tap_guard.ts';
 import { tryRateStationMultipart } from '../../http/http_try_station_sheet.ts';
 import type { OnError, OnSuccess } from '../../http/http_provider.ts';
 import type { StationUnit } from '../../models/stations_data.ts';
@@ -85,7 +86,7 @@ export function RateStationForm({ station, onSuccess, onError }: RateStationForm
   const [halfStars, setHalfStars] = useState(0);
   const [message, setMessage] = useState('');
   const [photos, setPhotos] = useState<readonly File[]>([]);
-  const [ready, setReady] = useState(true);
+  const sending = useTapGuard();
   const [messageError, setMessageError] = useState<string | null>(null);
   const keyboard = useKeyboardInset();
   const alive = useMounted();
@@ -101,6 +102,7 @@ export function RateStationForm({ station, onSuccess, onError }: RateStationForm
   };
 
   const _formSubmitted = () => {
+    if (sending.isBusy()) return;
     const invalid = validateMessage(message, halfStars);
     setMessageError(invalid);
     if (invalid !== null) return;
@@ -108,22 +110,23 @@ export function RateStationForm({ station, onSuccess, onError }: RateStationForm
       showSnackBarRed(TOO_MANY_FILES_TEXT);
       return;
     }
-    setReady(false);
-    void tryRateStationMultipart(
-      halfStars,
-      station.id,
-      message,
-      photos,
-      (status, body) => {
-        onError(status, body);
-        if (alive.current) setReady(true);
-      },
-      () => {
-        showSnackBarRed(NO_CONNECTION_TEXT);
-        if (alive.current) setReady(true);
-      },
-      // The sheet closes on success, so the button keeps its progress until then.
-      (headers, body) => (alive.current ? onSuccess(headers, body) : undefined),
+    sending.run((done) =>
+      tryRateStationMultipart(
+        halfStars,
+        station.id,
+        message,
+        photos,
+        (status, body) => {
+          done();
+          onError(status, body);
+        },
+        () => {
+          done();
+          showSnackBarRed(NO_CONNECTION_TEXT);
+        },
+        // The sheet closes on success, so the button keeps its progress until then.
+        (headers, body) => (alive.current ? onSuccess(headers, body) : undefined),
+      ),
     );
   };
 
@@ -176,7 +179,7 @@ export function RateStationForm({ station, onSuccess, onError }: RateStationForm
       <OurButton
         label="Отправить"
         type="primary"
-        ready={ready}
+        ready={!sending.busy}
         onTap={halfStars !== 0 ? _formSubmitted : undefined}
       />
       <div style={{ height: keyboard }} />

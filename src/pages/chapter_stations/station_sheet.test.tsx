@@ -74,7 +74,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   calls.stars.length = 0;
   calls.first.length = 0;
-  calls.tank.mockReset();
+  calls.tank.mockReset().mockResolvedValue(undefined);
   calls.messages.mockReset();
   calls.launch.mockReset();
 });
@@ -149,9 +149,14 @@ describe('StationSheet', () => {
     expect(stars()).toHaveAccessibleName('Рейтинг 2/5');
   });
 
-  it('pays: one request, the spinner, then the fueling sheet over the answer', () => {
+  it('pays: one request for taps inside one task, the spinner, then one fueling sheet until it closes', async () => {
+    let closeTank = () => {};
+    calls.tank.mockImplementation(() => new Promise<void>((resolve) => (closeTank = resolve)));
     const { station, decor } = openSheet();
-    fireEvent.click(payButton());
+    // Three taps before React draws again.
+    act(() => {
+      for (let i = 0; i < 3; i++) payButton().click();
+    });
     expect(calls.first.map((c) => c.id)).toEqual(['9']);
     expect(screen.getByRole('button', { name: 'Заправиться!' }).getAttribute('aria-busy')).toBe('true');
     // A second tap while it waits sends nothing.
@@ -162,7 +167,13 @@ describe('StationSheet', () => {
     const [s, first, d] = calls.tank.mock.calls[0];
     expect([s, d]).toEqual([station, decor]);
     expect(first.station.snkStationId).toBe('snk-9');
+    // While the fueling sheet is open, the button opens no second one.
+    fireEvent.click(payButton());
+    expect(calls.first).toHaveLength(1);
+    await act(async () => closeTank());
     expect(payButton().getAttribute('aria-busy')).toBeNull();
+    fireEvent.click(payButton());
+    expect(calls.first).toHaveLength(2);
   });
 
   it.each([

@@ -15,6 +15,7 @@ import { OurFuelCapsule } from '../../components/layout_constants.ts';
 import { debugPrint } from '../../functions/debug_print.ts';
 import { errorBodyText, messagesOnError } from '../../functions/messages_on_error.tsx';
 import { useMounted } from '../../functions/use_mounted.ts';
+import { useTapGuard } from '../../functions/use_tap_guard.ts';
 import { isJsonMap } from '../../helpers/json_readers.ts';
 import { launchUris } from '../../helpers/launch_uris.ts';
 import { tryStationStars } from '../../http/http_try_station_sheet.ts';
@@ -62,7 +63,7 @@ export function StationSheet({ decor, station }: StationSheetProps) {
   usePrefetchWhenIdle(RateStationSheet, AwesomeTankSheet);
   const { close } = useNavEntry();
   const [halfStars, setHalfStars] = useState(10);
-  const [ready, setReady] = useState(true);
+  const paying = useTapGuard();
   const [height, setHeight] = useState(() => h(60));
   const [tags4fuels] = useState(() => station.tags.forFuels(decor));
   const [tags4services] = useState(() => station.tags.forServices(decor));
@@ -107,35 +108,43 @@ export function StationSheet({ decor, station }: StationSheetProps) {
   };
 
   const onPay = () => {
-    setReady(false);
-    void tryFirstData(
-      station.id,
-      (status, answer) => {
-        if (!alive.current) return;
-        setReady(true);
-        const bundle = bundleOf(answer);
-        if (bundle) void showBundleSheet(bundle, alive.signal);
-        else messagesOnError({ code: status, body: errorBodyText(answer) });
-      },
-      (te) => {
-        if (!alive.current) return;
-        setReady(true);
-        messagesOnError({ te, caller: 'StationSheetState' });
-      },
-      (_headers, answer) => {
-        if (!alive.current) return;
-        setReady(true);
-        let data: FuelFirstData | null = null;
-        if (isJsonMap(answer)) {
-          try {
-            data = FuelFirstData.fromJson(answer);
-          } catch (e) {
-            debugPrint('StationSheet: unreadable pump side', String(e));
+    paying.run((done) =>
+      tryFirstData(
+        station.id,
+        (status, answer) => {
+          done();
+          if (!alive.current) return;
+          const bundle = bundleOf(answer);
+          if (bundle) void showBundleSheet(bundle, alive.signal);
+          else messagesOnError({ code: status, body: errorBodyText(answer) });
+        },
+        (te) => {
+          done();
+          if (!alive.current) return;
+          messagesOnError({ te, caller: 'StationSheetState' });
+        },
+        (_headers, answer) => {
+          if (!alive.current) {
+            done();
+            return;
           }
-        }
-        if (data) void showTankSheet(station, data, decor, alive.signal);
-        else messagesOnError({ code: -2, body: NOT_READY_TEXT });
-      },
+          let data: FuelFirstData | null = null;
+          if (isJsonMap(answer)) {
+            try {
+              data = FuelFirstData.fromJson(answer);
+            } catch (e) {
+              debugPrint('StationSheet: unreadable pump side', String(e));
+            }
+          }
+          // One fueling sheet at a time: the button is free again once it has closed.
+          if (data) {
+            void showTankSheet(station, data, decor, alive.signal).finally(done);
+            return;
+          }
+          done();
+          messagesOnError({ code: -2, body: NOT_READY_TEXT });
+        },
+      ),
     );
   };
 
@@ -198,7 +207,7 @@ export function StationSheet({ decor, station }: StationSheetProps) {
                   label="Заправиться!"
                   subtext="Онлайн-оплата"
                   type="primary"
-                  ready={ready}
+                  ready={!paying.busy}
                   onTap={onPay}
                 />
               </div>

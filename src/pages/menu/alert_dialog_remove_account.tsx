@@ -6,6 +6,7 @@ import { PlatformAlertDialog } from '../../components/sheets.tsx';
 import { css } from '../../components/sizer_ext_x.ts';
 import { showSnackBarRed } from '../../components/snack_bars.ts';
 import { errorBodyText, messagesOnError } from '../../functions/messages_on_error.tsx';
+import { useTapGuard } from '../../functions/use_tap_guard.ts';
 import { replaceCountdown } from '../../helpers/extension_text.ts';
 import { tryDeleteAccount } from '../../http/http_try.ts';
 import type { TextBundle } from '../../models/text_bundle.ts';
@@ -42,8 +43,8 @@ export interface AlertDialogRemoveAccountProps {
 export function AlertDialogRemoveAccount({ textBundle, countdown }: AlertDialogRemoveAccountProps) {
   const { close } = useNavEntry();
   const [_countdown, setCountdown] = useState(countdown);
-  // The request runs once: a second tap while it runs sends nothing.
-  const [removing, setRemoving] = useState(false);
+  // The request runs once: every outcome closes the dialog, so the guard is never opened again.
+  const removing = useTapGuard();
 
   useEffect(() => {
     const _timer = setInterval(() => setCountdown((n) => (n > 0 ? n - 1 : 0)), 1000);
@@ -53,24 +54,24 @@ export function AlertDialogRemoveAccount({ textBundle, countdown }: AlertDialogR
   const text = (key: TextKey) => removeAccountText(textBundle, key);
 
   const remove = () => {
-    if (removing) return;
-    setRemoving(true);
     const success = text('text5');
-    void tryDeleteAccount(
-      (status, body) => {
-        close();
-        messagesOnError({ code: status, body: errorBodyText(body) });
-      },
-      (te) => {
-        close();
-        messagesOnError({ te, caller: '_AlertDialogRemoveAccountState' });
-      },
-      () => {
-        close();
-        resetUser();
-        void navigator()?.pushNamedAndRemoveUntil('/begin');
-        showSnackBarRed(success);
-      },
+    removing.run(() =>
+      tryDeleteAccount(
+        (status, body) => {
+          close();
+          messagesOnError({ code: status, body: errorBodyText(body) });
+        },
+        (te) => {
+          close();
+          messagesOnError({ te, caller: '_AlertDialogRemoveAccountState' });
+        },
+        () => {
+          close();
+          resetUser();
+          void navigator()?.pushNamedAndRemoveUntil('/begin');
+          showSnackBarRed(success);
+        },
+      ),
     );
   };
 
@@ -102,7 +103,7 @@ export function AlertDialogRemoveAccount({ textBundle, countdown }: AlertDialogR
             type="button"
             className="kal-text-button kal-remove-account-delete"
             disabled={counting}
-            aria-busy={removing}
+            aria-busy={removing.busy}
             onClick={counting ? undefined : remove}
           >
             {deleteLabel(text('text4'), _countdown)}

@@ -1,7 +1,6 @@
 // The payment information: the e-mail address that receipts of payments go to, saved with the
 // profile's e-mail group, beside the payment provider's offer and the payment systems' logos.
 import { useRef, useState } from 'react';
-import { useMounted } from '../../functions/use_mounted.ts';
 import { ContactUnitWidget } from '../../components/contact_unit_widget.tsx';
 import { KalIcon, KalIcons } from '../../components/kal_icon.tsx';
 import { useKeyboardInset } from '../../components/keyboard.ts';
@@ -13,6 +12,7 @@ import { css, dp, h } from '../../components/sizer_ext_x.ts';
 import { PaymentLogos } from '../../components/small_controls.tsx';
 import { showSnackBar, showSnackBarRed } from '../../components/snack_bars.ts';
 import { passwordRegExp } from '../../constants.ts';
+import { useTapGuard } from '../../functions/use_tap_guard.ts';
 import { validateEmail } from '../../functions/validators.ts';
 import { globals } from '../../global_vars.ts';
 import { isJsonMap, textForm } from '../../helpers/json_readers.ts';
@@ -53,35 +53,31 @@ export function PaymentInfoModal() {
   const users = useScope(globalUserKey);
   const [email, setEmail] = useState(() => users.authUser?.email ?? '');
   const emailBefore = useRef(email);
-  const [enabled, setEnabled] = useState(true);
+  const saving = useTapGuard();
   const [error, setError] = useState<string | null>(null);
   const [height, setHeight] = useState(() => h(40));
   const keyboard = useKeyboardInset();
   const content = useRef<HTMLDivElement>(null);
-  const alive = useMounted();
   const offer = globals.globalSuperConfig.paykeeperOffer;
 
-  const _tryEmailPut = () => {
+  const _tryEmailPut = (done: () => void) => {
     const sent = email;
     if (sent === emailBefore.current) {
-      setEnabled(true);
       close();
       return;
     }
-    const done = () => {
-      if (alive.current) setEnabled(true);
-    };
-    void tryProfilePut(
+    return tryProfilePut(
       { email: { email: sent } },
       (status, body) => {
-        showSnackBarRed(status === 409 ? textForm(body) : NOT_SAVED_TEXT);
         done();
+        showSnackBarRed(status === 409 ? textForm(body) : NOT_SAVED_TEXT);
       },
       () => {
-        showSnackBarRed(NO_CONNECTION_TEXT);
         done();
+        showSnackBarRed(NO_CONNECTION_TEXT);
       },
       (_headers, body) => {
+        done();
         const refusal = emailRefusal(body);
         if (refusal !== null) {
           showSnackBar(refusal);
@@ -90,18 +86,17 @@ export function PaymentInfoModal() {
           renewAuthUserEmail(sent);
           showSnackBar(SAVED_TEXT);
         }
-        done();
       },
     );
   };
 
   const _formSubmitted = () => {
+    if (saving.isBusy()) return;
     const invalid = validateEmail(email);
     setError(invalid);
     if (invalid !== null) return;
     KeyboardUtil.hideKeyboard();
-    setEnabled(false);
-    _tryEmailPut();
+    saving.run(_tryEmailPut);
   };
 
   const side = css.dp(16);
@@ -127,7 +122,7 @@ export function PaymentInfoModal() {
                 value={email}
                 onChange={setEmail}
                 filter={emailReceiptInput}
-                disabled={!enabled}
+                disabled={saving.busy}
                 prefix={<KalIcon code={KalIcons.email} color={KalColors.greyText} />}
                 inputMode="text"
                 autoCapitalize="off"
@@ -147,7 +142,7 @@ export function PaymentInfoModal() {
               </div>
             )}
             <div style={{ padding: side }}>
-              <OurButton label="Поехали!" type="primary" ready={enabled} onTap={_formSubmitted} />
+              <OurButton label="Поехали!" type="primary" ready={!saving.busy} onTap={_formSubmitted} />
             </div>
             <div style={{ height: keyboard }} />
           </div>

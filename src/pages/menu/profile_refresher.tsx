@@ -12,6 +12,7 @@ import { showConnectionHasBeenLost, showSnackBar, showSnackBarRed } from '../../
 import { KalIcon } from '../../components/kal_icon.tsx';
 import { debugPrint } from '../../functions/debug_print.ts';
 import { useMounted } from '../../functions/use_mounted.ts';
+import { useTapGuard } from '../../functions/use_tap_guard.ts';
 import { TIMEOUT_MESSAGE } from '../../functions/messages_on_error.tsx';
 import {
   validateEmail,
@@ -114,7 +115,7 @@ export function ProfileForm({ profileData }: { profileData: ProfileData }) {
   const [birthday, setBirthday] = useState(() => readBirthday(profileData.birthdayDatetime));
   const [news, setNews] = useState(profileData.notificationOfNews);
   const [nearest, setNearest] = useState(profileData.notificationOfNearestStations);
-  const [ready, setReady] = useState(true);
+  const saving = useTapGuard();
   const { errors, edited, check } = useFieldErrors<Field>();
   const [phone] = useState(() => mapPhone(globals.globalSharedPrefs.accountData.login).formatted);
   const mounted = useMounted();
@@ -140,7 +141,7 @@ export function ProfileForm({ profileData }: { profileData: ProfileData }) {
   };
 
   const _formSubmitted = () => {
-    if (!ready) return;
+    if (saving.isBusy()) return;
     const valid = check({
       family: validateFamilyAny(family),
       name: validateNameAny(name),
@@ -152,43 +153,38 @@ export function ProfileForm({ profileData }: { profileData: ProfileData }) {
     const next = changedProfile;
     const difference = ProfileData.differenceBetween(next, reference);
     if (Object.keys(difference).length === 0) return;
-    setReady(false);
-    const done = () => {
-      if (mounted.current) setReady(true);
-    };
-    tryProfilePut(
-      difference,
-      (status, body) => {
-        done();
-        showSnackBarRed(status === 409 ? textForm(body) : TIMEOUT_MESSAGE);
-      },
-      () => {
-        done();
-        showSnackBarRed(NO_CONNECTION_TEXT);
-      },
-      (_headers, body) => {
-        done();
-        let counted = 0;
-        if (isJsonMap(body)) {
-          for (const [member, value] of Object.entries(body)) {
-            const text = value === null || value === undefined ? '' : textForm(value);
-            if (text.trim() !== '') {
-              counted++;
-              showSnackBar(text);
-            } else if (member === 'name') {
-              renewAuthUserFio(next);
+    saving.run((done) =>
+      tryProfilePut(
+        difference,
+        (status, body) => {
+          done();
+          showSnackBarRed(status === 409 ? textForm(body) : TIMEOUT_MESSAGE);
+        },
+        () => {
+          done();
+          showSnackBarRed(NO_CONNECTION_TEXT);
+        },
+        (_headers, body) => {
+          done();
+          let counted = 0;
+          if (isJsonMap(body)) {
+            for (const [member, value] of Object.entries(body)) {
+              const text = value === null || value === undefined ? '' : textForm(value);
+              if (text.trim() !== '') {
+                counted++;
+                showSnackBar(text);
+              } else if (member === 'name') {
+                renewAuthUserFio(next);
+              }
             }
           }
-        }
-        if (counted === 0) {
-          showSnackBar(SAVED_TEXT);
-          if (mounted.current) setReference(next);
-        }
-      },
-    ).catch((e: unknown) => {
-      debugPrint('ProfileForm: save failed', String(e));
-      done();
-    });
+          if (counted === 0) {
+            showSnackBar(SAVED_TEXT);
+            if (mounted.current) setReference(next);
+          }
+        },
+      ),
+    );
   };
 
   const row = (child: ReactNode) => <div style={{ padding: `${css.h(0.6)} 0` }}>{child}</div>;
@@ -248,7 +244,7 @@ export function ProfileForm({ profileData }: { profileData: ProfileData }) {
         />
       </div>
       <div style={{ height: css.h(2.5) }} />
-      <OurButton label="Сохранить" ready={ready} onTap={changed ? _formSubmitted : undefined} />
+      <OurButton label="Сохранить" ready={!saving.busy} onTap={changed ? _formSubmitted : undefined} />
       <button
         type="button"
         className="kal-text-link"

@@ -1,7 +1,6 @@
 // The app rating: one to five stars. A high rating opens the app's page in a store and then
 // reports the rating; a lower one asks what went wrong first and reports both.
 import { useRef, useState } from 'react';
-import { useMounted } from '../../functions/use_mounted.ts';
 import { KeyboardVisibilityBuilder, useKeyboardInset } from '../../components/keyboard.ts';
 import { MeasuredSheet } from '../../components/measured_sheet.tsx';
 import { MessageModalSuccess } from '../../components/message_modal_success.tsx';
@@ -11,6 +10,7 @@ import { showBarModalBottomSheet1, SheetTitleBar } from '../../components/sheets
 import { css } from '../../components/sizer_ext_x.ts';
 import { showSnackBarRed } from '../../components/snack_bars.ts';
 import { errorBodyText, messagesOnError } from '../../functions/messages_on_error.tsx';
+import { useTapGuard } from '../../functions/use_tap_guard.ts';
 import { globals } from '../../global_vars.ts';
 import { KeyboardUtil } from '../../helpers/keyboard_util.ts';
 import { launchUris } from '../../helpers/launch_uris.ts';
@@ -43,13 +43,12 @@ export interface RateAppFormProps {
 
 export function RateAppForm({ onSuccess, onError }: RateAppFormProps) {
   const [rating, setRating] = useState(0);
-  const [ready, setReady] = useState(true);
+  const sending = useTapGuard();
   const [showMessage, setShowMessage] = useState(false);
   const [text, setText] = useState('');
   // The field's error is shown once the form has been checked, and follows every change after.
   const [checked, setChecked] = useState(false);
   const form = useRef<HTMLFormElement>(null);
-  const mounted = useMounted();
 
   const error = showMessage && checked ? validateMessage(text, rating) : null;
 
@@ -61,7 +60,7 @@ export function RateAppForm({ onSuccess, onError }: RateAppFormProps) {
   };
 
   const _formSubmitted = () => {
-    if (!ready || rating === 0) return;
+    if (sending.isBusy() || rating === 0) return;
     const high = isHigh(rating);
     if (!high && !showMessage) {
       setShowMessage(true);
@@ -70,22 +69,23 @@ export function RateAppForm({ onSuccess, onError }: RateAppFormProps) {
     setChecked(true);
     if (showMessage && validateMessage(text, rating) !== null) return;
     KeyboardUtil.hideKeyboard(form.current);
-    setReady(false);
-    // The store opens whatever the request's outcome; one that no app opens shows nothing.
-    if (high) void launchUris(globals.globalSuperConfig.rateApp.storeUris);
-    void tryRateApp(
-      rating,
-      text,
-      (status, body) => {
-        onError(status, errorBodyText(body));
-        if (mounted.current) setReady(true);
-      },
-      () => {
-        showSnackBarRed(NO_CONNECTION_TEXT);
-        if (mounted.current) setReady(true);
-      },
-      () => onSuccess(),
-    );
+    sending.run((done) => {
+      // The store opens whatever the request's outcome; one that no app opens shows nothing.
+      if (high) void launchUris(globals.globalSuperConfig.rateApp.storeUris);
+      return tryRateApp(
+        rating,
+        text,
+        (status, body) => {
+          done();
+          onError(status, errorBodyText(body));
+        },
+        () => {
+          done();
+          showSnackBarRed(NO_CONNECTION_TEXT);
+        },
+        () => onSuccess(),
+      );
+    });
   };
 
   return (
@@ -118,7 +118,7 @@ export function RateAppForm({ onSuccess, onError }: RateAppFormProps) {
       <OurButton
         label="Отправить"
         type="primary"
-        ready={ready}
+        ready={!sending.busy}
         onTap={rating === 0 ? undefined : _formSubmitted}
       />
       <KeyboardGap />

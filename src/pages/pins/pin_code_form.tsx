@@ -1,12 +1,13 @@
 // The code entry that every PIN screen shows: the cells, the backend's texts around them, the
-// countdown to a new code and the resend link. The form applies no resend guard of its own: the
-// link shows only once the count has run out.
+// countdown to a new code and the resend link. The link shows only once the count has run out, and
+// a resend runs once until its request has ended.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { HtmlView, OurHtmlStyles } from '../../components/html_view.tsx';
 import { CircularProgress } from '../../components/progress.tsx';
 import { css } from '../../components/sizer_ext_x.ts';
 import { countEnding } from '../../functions/formats.ts';
 import { useMounted } from '../../functions/use_mounted.ts';
+import { useTapGuard } from '../../functions/use_tap_guard.ts';
 import { globals } from '../../global_vars.ts';
 import { replaceCountdown, replaceVars } from '../../helpers/extension_text.ts';
 import { KeyboardUtil } from '../../helpers/keyboard_util.ts';
@@ -49,8 +50,10 @@ export function PinCodeForm({ pinData, onResend, onCompleted }: PinCodeFormProps
   const [textBundle] = useState(() => pinData.textBundle);
   const [metrics] = useState(() => pinCellMetrics(length));
   const [code, setCode] = useState('');
-  const [checking, setChecking] = useState(false);
-  const [resending, setResending] = useState(false);
+  const checkGuard = useTapGuard();
+  const resendGuard = useTapGuard();
+  const checking = checkGuard.busy;
+  const resending = resendGuard.busy;
   const [countdown, setCountdown] = useState(() => (onResend ? globals.callPassData.countdown() : 0));
   const input = useRef<HTMLInputElement>(null);
   const mounted = useMounted();
@@ -67,33 +70,29 @@ export function PinCodeForm({ pinData, onResend, onCompleted }: PinCodeFormProps
     return () => clearInterval(timer);
   }, [withResend]);
 
-  // The reset callback of a code that was not accepted: the field empty and focused again.
-  const onError = () => {
-    if (!mounted.current) return;
-    setChecking(false);
-    setCode('');
-    setTimeout(() => input.current?.focus(), 0);
-  };
-
   const type = (text: string) => {
-    if (checking) return;
+    if (checkGuard.isBusy()) return;
     // The field itself has no length limit: the browser would cut a pasted "12-34-56" to
     // "12-34-" before the dashes are dropped here.
     const digits = text.replace(/\D/g, '').slice(0, length);
     setCode(digits);
     if (digits.length === length) {
-      setChecking(true);
-      KeyboardUtil.hideKeyboard();
-      onCompleted(digits, onError);
+      checkGuard.run((end) => {
+        KeyboardUtil.hideKeyboard();
+        // The reset of a code that was not accepted: the field empty and focused again.
+        onCompleted(digits, () => {
+          end();
+          if (!mounted.current) return;
+          setCode('');
+          setTimeout(() => input.current?.focus(), 0);
+        });
+      });
     }
   };
 
   const resend = () => {
-    if (resending || !onResend) return;
-    setResending(true);
-    onResend(() => {
-      if (mounted.current) setResending(false);
-    });
+    if (!onResend) return;
+    resendGuard.run((end) => onResend(end));
   };
 
   const b = textBundle;

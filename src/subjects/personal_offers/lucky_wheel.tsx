@@ -8,6 +8,7 @@ import { NetworkPicture } from '../../components/network_picture.tsx';
 import { OurButton } from '../../components/our_button.tsx';
 import { css, w } from '../../components/sizer_ext_x.ts';
 import { messagesOnError } from '../../functions/messages_on_error.tsx';
+import { useTapGuard } from '../../functions/use_tap_guard.ts';
 import { tryPersonalWheelTurned } from '../../http/http_try.ts';
 import { ChoiceTile } from './choice_tile.tsx';
 import type { LuckyWheel, PersonalOfferUnit } from './personal_offer_data.ts';
@@ -36,7 +37,7 @@ export function useWheelSpin(
   afterSpin: () => void,
 ): WheelSpin {
   const [spun, setSpun] = useState(false);
-  const [sending, setSending] = useState(false);
+  const sending = useTapGuard();
   const [progress, setProgress] = useState(0);
   const [prizeShown, setPrizeShown] = useState(false);
   const alive = useMounted();
@@ -79,31 +80,29 @@ export function useWheelSpin(
   };
 
   const spin = () => {
-    if (spun || sending || !offer || !wheel) return;
-    setSending(true);
-    const done = () => {
-      if (alive.current) setSending(false);
-    };
-    void tryPersonalWheelTurned(
-      (status, body) => {
-        done();
-        messagesOnError({ code: status, body: bodyText(body) });
-      },
-      (te) => {
-        done();
-        messagesOnError({ te, caller: 'PersonalOfferModal' });
-      },
-      () => {
-        done();
-        if (!alive.current) return;
-        setSpun(true);
-        play();
-      },
-      new WheelTurned(offer),
+    if (spun || !offer || !wheel) return;
+    sending.run((done) =>
+      tryPersonalWheelTurned(
+        (status, body) => {
+          done();
+          messagesOnError({ code: status, body: bodyText(body) });
+        },
+        (te) => {
+          done();
+          messagesOnError({ te, caller: 'PersonalOfferModal' });
+        },
+        // Accepted: the wheel has been spun for good, so the guard stays closed.
+        () => {
+          if (!alive.current) return;
+          setSpun(true);
+          play();
+        },
+        new WheelTurned(offer),
+      ),
     );
   };
 
-  return { spun, sending, turns, prizeShown, spin };
+  return { spun, sending: sending.busy && !spun, turns, prizeShown, spin };
 }
 
 /** The width of the wheel's box, in shares of the panel's height e. */

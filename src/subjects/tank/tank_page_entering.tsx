@@ -5,6 +5,7 @@ import { OurButton } from '../../components/our_button.tsx';
 import { css, sx } from '../../components/sizer_ext_x.ts';
 import { showSnackBarRed } from '../../components/snack_bars.ts';
 import { debugPrint } from '../../functions/debug_print.ts';
+import { useTapGuard } from '../../functions/use_tap_guard.ts';
 import { errorBodyText, messagesOnError } from '../../functions/messages_on_error.tsx';
 import { useMounted } from '../../functions/use_mounted.ts';
 import { useNotifier } from '../../functions/use_notifier.ts';
@@ -120,25 +121,19 @@ export function TankEntering({ locked = false }: { locked?: boolean }) {
 
 export function TankPageEntering({ onForward, onBack }: TankPageProps) {
   const n = useNotifier(useTankNotifier());
-  const [ready, setReady] = useState(true);
-  const busy = useRef(false);
+  const ordering = useTapGuard();
   const alive = useMounted();
-
-  const done = () => {
-    busy.current = false;
-    if (alive.current) setReady(true);
-  };
+  const ready = !ordering.busy;
 
   const postOrder = () => {
     // One order per tap: a second tap while the first request runs does nothing.
-    if (busy.current) return;
-    busy.current = true;
-    setReady(false);
+    const done = ordering.start();
+    if (!done) return;
     n.beforePayment();
     void tryPostOrder(
       n.toMapOrder(),
       (code, body) => {
-        if (!busy.current) return;
+        if (!ordering.isBusy()) return;
         const text = errorBodyText(body);
         debugPrint(`${code}: ${text}`);
         done();
@@ -148,13 +143,13 @@ export function TankPageEntering({ onForward, onBack }: TankPageProps) {
         else messagesOnError({ body: text });
       },
       (te) => {
-        if (!busy.current) return;
+        if (!ordering.isBusy()) return;
         done();
         if (!alive.current) return;
         showSnackBarRed(`${te.errorCode} ${te.exception?.message ?? te.message}`);
       },
       (_headers, body) => {
-        if (!busy.current) return;
+        if (!ordering.isBusy()) return;
         let order: FuelOrderUnit | null = null;
         try {
           if (isJsonMap(body)) order = FuelOrderUnit.fromJson(body);

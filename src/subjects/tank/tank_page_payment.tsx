@@ -9,6 +9,7 @@ import { css, sx } from '../../components/sizer_ext_x.ts';
 import { errorBodyText, messagesOnError } from '../../functions/messages_on_error.tsx';
 import { useMounted } from '../../functions/use_mounted.ts';
 import { useNotifier } from '../../functions/use_notifier.ts';
+import { useTapGuard, type EndTap } from '../../functions/use_tap_guard.ts';
 import { idea } from '../../global_vars.ts';
 import { launchUris } from '../../helpers/launch_uris.ts';
 import { tryBankCallback } from '../../http/http_try_fuel.ts';
@@ -124,7 +125,7 @@ export function TankPagePayment({ onForward, onBack }: TankPageProps) {
   const [paid, setPaid] = useState(false);
   const [ready, setReady] = useState(true);
   // The tap guard: state updates land only with the next frame, a second tap may come first.
-  const busy = useRef(false);
+  const paying = useTapGuard();
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const alive = useMounted();
 
@@ -142,13 +143,13 @@ export function TankPagePayment({ onForward, onBack }: TankPageProps) {
     };
   }, [alive]);
 
-  const timerStart = () => {
+  const timerStart = (done: EndTap) => {
     if (!alive.current) return;
     if (timer.current !== null) clearInterval(timer.current);
     timer.current = setInterval(() => {
       if (timer.current !== null) clearInterval(timer.current);
       timer.current = null;
-      busy.current = false;
+      done();
       setPaid((p) => !p);
       setReady(true);
     }, PAID_WAIT_MS);
@@ -162,35 +163,36 @@ export function TankPagePayment({ onForward, onBack }: TankPageProps) {
   const pay = () => {
     const way = selected;
     // A way that is not enabled (a lone one is preselected all the same) is never paid.
-    if (busy.current || !way || !way.enabled || way.type !== 'link' || !way.link) return;
-    busy.current = true;
+    if (!way || !way.enabled || way.type !== 'link' || !way.link) return;
+    const done = paying.start();
+    if (!done) return;
     setReady(false);
     void launchUris([way.link]);
-    timerStart();
+    timerStart(done);
   };
 
   const paidForward = () => {
-    if (busy.current) return;
-    busy.current = true;
+    if (!paying.start()) return;
     onForward();
   };
 
   const paidForwardIdea = () => {
-    if (busy.current) return;
-    busy.current = true;
+    const done = paying.start();
+    if (!done) return;
     setReady(false);
-    timerStart();
+    timerStart(done);
     onForward();
   };
 
   const demoCallback = () => {
     const order = n.fuelOrderUnit;
-    if (busy.current || !order) return;
-    busy.current = true;
+    if (!order) return;
+    const done = paying.start();
+    if (!done) return;
     setReady(false);
     n.demo = true;
     const failed = () => {
-      busy.current = false;
+      done();
       if (alive.current) setReady(true);
       return alive.current;
     };
@@ -204,7 +206,7 @@ export function TankPagePayment({ onForward, onBack }: TankPageProps) {
       },
       () => {
         if (!alive.current) return;
-        timerStart();
+        timerStart(done);
         onForward();
       },
     );

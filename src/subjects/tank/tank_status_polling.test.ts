@@ -54,6 +54,17 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe('the status polling', () => {
+  it('a period longer than a timer holds is held as the longest one, not as a timer that never rests', () => {
+    const t = polling({ nonFinalStatusRepeatSeconds: 2_200_000, nonFinalStatusCounterMax: 1_000_000 });
+    expect(t.p.periodMs).toBe(2 ** 31 - 1);
+    t.p.restartTimer();
+    for (let i = 0; i < 100; i++) {
+      t.answer(t.status('fueling', 5));
+      vi.advanceTimersByTime(100);
+    }
+    expect(t.sent).toHaveLength(1);
+  });
+
   it('asks at once; the first answer is a change and gives the delivered litres', () => {
     const t = polling();
     t.p.restartTimer();

@@ -9,6 +9,7 @@ import {
   TIMEOUT_MESSAGE,
 } from '../../functions/messages_on_error.tsx';
 import { realText } from '../../functions/formats.ts';
+import { timerMs } from '../../functions/timer_delay.ts';
 import { tryFuelOrderStatus } from '../../http/http_try_fuel.ts';
 import type { OnError, OnFatalError, OnSuccess } from '../../http/http_provider.ts';
 import type { KalException } from '../../http/kal_exception.ts';
@@ -86,7 +87,7 @@ export class StatusPolling {
   get periodMs(): number {
     const s = this.n.firstData.config.nonFinalStatusRepeatSeconds;
     // A period below a second would hammer the backend: it counts as one second.
-    return Math.max(s, 1) * 1000;
+    return timerMs(Math.max(s, 1) * 1000);
   }
 
   get counterMax(): number {
