@@ -10,7 +10,7 @@ import { registerServiceControl } from '../platform/preset.ts';
 import { lazyScreen } from './lazy_screen.tsx';
 
 // The words alone stand while the view's code is on its way or cannot be fetched: never a blank.
-const FailureView = lazyScreen(() => import('./failure_view.tsx').then((m) => m.FailureView), {
+const FailureView = lazyScreen(() => import('./failure_view.tsx'), 'FailureView', {
   fallback: (
     <div className="kal-failure" role="alert">
       <p className="kal-failure-text">{CLIENT_FAILURE_MESSAGE}</p>
