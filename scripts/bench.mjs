@@ -9,7 +9,7 @@ const benchmarks = [
   'scripts/bench/bundle_sizes.mjs',
   // The first start's paints in Chromium on a throttled line, against the bare React page.
   'scripts/bench/first_paint.mjs',
-  // Filtering and sorting 5,000 stations, as the station list does at every redraw.
+  // Filtering and sorting 5,000 stations, as the station list does at each change of what it shows.
   'scripts/bench/stations.mjs',
   // The stations map's opening, cold and warm, against a tap on the bare React page.
   'scripts/bench/map_open.mjs',
