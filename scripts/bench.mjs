@@ -11,7 +11,7 @@ const benchmarks = [
   'scripts/bench/first_paint.mjs',
   // The same first start as Lighthouse scores it (mobile preset), against the bare React page.
   'scripts/bench/lighthouse.mjs',
-  // Filtering and sorting 5,000 stations, as the station list does at every redraw.
+  // Filtering and sorting 5,000 stations, as the station list does at each change of what it shows.
   'scripts/bench/stations.mjs',
   // The stations map's opening, cold and warm, against a tap on the bare React page.
   'scripts/bench/map_open.mjs',

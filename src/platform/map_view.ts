@@ -41,8 +41,11 @@ export interface MapViewCallbacks {
   onCreated(map: MapController): void;
   /** Each step of a camera move, the customer's or an animation's. */
   onCameraMove(camera: CameraPosition): void;
-  /** The camera came to rest. */
-  onCameraIdle(): void;
+  /**
+   * The camera came to rest; `afterGesture` when the customer's fingers moved it (and may go on
+   * at once), not a move or an animation of the app's own.
+   */
+  onCameraIdle(afterGesture: boolean): void;
 }
 
 export interface MapController {

@@ -38,10 +38,10 @@ export class FakeMapView implements MapController, MapView {
     if (this.disposed) throw new Error(`${what} on a released map`);
   }
 
-  private go(camera: CameraPosition): void {
+  private go(camera: CameraPosition, afterGesture = false): void {
     this.camera = camera;
     this.callbacks.onCameraMove(camera);
-    this.callbacks.onCameraIdle();
+    this.callbacks.onCameraIdle(afterGesture);
   }
 
   moveCamera(camera: CameraPosition): void {
@@ -92,7 +92,7 @@ export class FakeMapView implements MapController, MapView {
 
   gestureTo(camera: CameraPosition): void {
     this.live('gestureTo');
-    this.go(camera);
+    this.go(camera, true);
   }
 
   /** Taps the marker whose picture says `alt`. */

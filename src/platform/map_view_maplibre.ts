@@ -112,8 +112,8 @@ class LibreView implements MapController, MapView {
     if (!this.disposed) this.callbacks.onCameraMove(this.camera);
   }
 
-  idle(): void {
-    if (!this.disposed) this.callbacks.onCameraIdle();
+  idle(afterGesture: boolean): void {
+    if (!this.disposed) this.callbacks.onCameraIdle(afterGesture);
   }
 
   moveCamera(camera: CameraPosition): void {
@@ -294,7 +294,8 @@ export class MapLibreHost implements MapHost {
     }
     map.addControl(new maplibregl.NavigationControl({ showZoom: false, showCompass: true }), 'top-right');
     map.on('move', () => this.view?.moved());
-    map.on('moveend', () => this.view?.idle());
+    // The library's own events of a move carry the input that made it; the app's moves none.
+    map.on('moveend', (e) => this.view?.idle(e.originalEvent !== undefined));
     map.once('load', () => {
       this.loaded = true;
       const pending = this.pendingCreate;

@@ -151,6 +151,9 @@ export function StationsPageView() {
   // The map page is built once it first comes into view, and then kept.
   const [mapSeen, setMapSeen] = useState(page === 1);
   const [loaded, setLoaded] = useState(() => stations.stationsData !== null);
+  // Whether the map page's chunk has come (or failed, which its page then shows).
+  const [mapChunk, setMapChunk] = useState(() => StationsMapConsumer.loader.loaded);
+  const [opensOnMap] = useState(page === 1);
   const [failed, setFailed] = useState(false);
   const pages = useRef<HTMLDivElement>(null);
   const stopSlide = useRef<(() => void) | null>(null);
@@ -212,7 +215,7 @@ export function StationsPageView() {
     if (!withMap) return;
     // The map page (the stored page, or a swipe away) comes with the map library: its chunk is
     // fetched while the catalogue loads, not after.
-    StationsMapConsumer.preload();
+    void StationsMapConsumer.loader.load().then(() => live.current && setMapChunk(true));
     void geolocation.requestPermission().catch(() => {});
     let positions: Unsubscribe | null = null;
     const stopPositions = () => {
@@ -248,7 +251,9 @@ export function StationsPageView() {
     load();
   };
 
-  const showPages = loaded || failed;
+  // Opening on the map, the pages wait for its chunk as well, so that the map page comes drawn
+  // rather than as a spinner first.
+  const showPages = (loaded || failed) && (!opensOnMap || mapChunk);
 
   // The page view opens on the stored page.
   useLayoutEffect(() => {

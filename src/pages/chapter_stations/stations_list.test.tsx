@@ -66,14 +66,13 @@ describe('the highlight', () => {
 
 describe('the row window', () => {
   it.each([
-    ['at the top', 0, 600, 100, { first: 0, last: 16 }],
-    ['a little down', 1000, 600, 100, { first: 0, last: 24 }],
-    ['further down', 5000, 600, 100, { first: 40, last: 64 }],
-    ['a scroll within the step', 5050, 600, 100, { first: 40, last: 64 }],
-    ['at the end', 5000, 600, 60, { first: 40, last: 60 }],
-    ['no rows', 0, 600, 0, { first: 0, last: 0 }],
-  ])('%s (top %i, view %i, %i rows)', (_, top, height, count, want) => {
-    expect(rowWindow(top, height, 100, count)).toEqual(want);
+    ['at the top', 0, 600, { first: 0, last: 16 }],
+    ['a little down', 1000, 600, { first: 0, last: 24 }],
+    ['further down', 5000, 600, { first: 40, last: 64 }],
+    ['a scroll within the step', 5050, 600, { first: 40, last: 64 }],
+    ['in a view not yet measured', 0, 0, { first: 0, last: 8 }],
+  ])('%s (top %i, view %i)', (_, top, height, want) => {
+    expect(rowWindow(top, height, 100)).toEqual(want);
   });
 });
 

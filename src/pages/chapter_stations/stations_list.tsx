@@ -161,14 +161,18 @@ export interface RowWindow {
   readonly last: number;
 }
 
-/** The rows to draw for the scroll position: those in view and the overscan, in steps. */
-export function rowWindow(top: number, height: number, rowHeight: number, count: number): RowWindow {
-  if (rowHeight <= 0 || count === 0) return { first: 0, last: 0 };
+/**
+ * The rows to draw for the scroll position: those in view and the overscan, in steps. Not cut to
+ * the rows there are, so that a window stays right for the next list (a search cleared) until
+ * the scroller is read again.
+ */
+export function rowWindow(top: number, height: number, rowHeight: number): RowWindow {
+  if (rowHeight <= 0) return { first: 0, last: 0 };
   const from = Math.floor(top / rowHeight) - OVERSCAN;
   const to = Math.ceil((top + height) / rowHeight) + OVERSCAN;
   return {
     first: Math.max(0, Math.floor(from / WINDOW_STEP) * WINDOW_STEP),
-    last: Math.min(count, Math.ceil(to / WINDOW_STEP) * WINDOW_STEP),
+    last: Math.max(0, Math.ceil(to / WINDOW_STEP) * WINDOW_STEP),
   };
 }
 
@@ -236,7 +240,7 @@ function StationRows({
   const total = count * rowHeight + (count > 0 ? tail : 0);
   // Until the scroller is read, the rows of a list at its top in a view as high as the window.
   const [win, setWin] = useState<RowWindow>(() =>
-    rowWindow(0, typeof window === 'undefined' ? 0 : window.innerHeight, rowHeight, count),
+    rowWindow(0, typeof window === 'undefined' ? 0 : window.innerHeight, rowHeight),
   );
   const shownWindow = useRef(win);
 
@@ -251,7 +255,7 @@ function StationRows({
       const top = el.scrollTop;
       const height = el.clientHeight;
       placeThumb(thumb.current, top, height, total, thumbMin);
-      const next = rowWindow(top, height, rowHeight, count);
+      const next = rowWindow(top, height, rowHeight);
       const was = shownWindow.current;
       if (next.first === was.first && next.last === was.last) return;
       shownWindow.current = next;
@@ -271,7 +275,7 @@ function StationRows({
       if (frame !== 0) cancelAnimationFrame(frame);
       placeThumb(thumbEl, 0, 0, 0, 0);
     };
-  }, [scroller, thumb, total, thumbMin, rowHeight, count]);
+  }, [scroller, thumb, total, thumbMin, rowHeight]);
 
   const rows: ReactNode[] = [];
   for (let i = win.first; i < Math.min(win.last, count); i++) {

@@ -117,25 +117,44 @@ function fallbackLogo(a: number): Logo {
   return { image: canvas, width: side, height: side, source: 'fallback' };
 }
 
-/** How much of an idle period a clustering run takes before it lets the frames go first. */
+/** How long a clustering run works on before it lets the frames go first. */
 const SLICE_MS = 8;
 /** A run waits for an idle period at most this long. */
 const IDLE_TIMEOUT_MS = 300;
 
+/** A slice of main-thread time: the time left of it. */
+type Slice = () => number;
+
+const sliceFrom = (start: number): Slice => {
+  const end = start + SLICE_MS;
+  return () => end - performance.now();
+};
+
+/**
+ * Resolves just after the next frame was drawn, with a slice of time: the camera's stop is on
+ * screen before the markers' work starts.
+ */
+function afterNextFrame(): Promise<Slice> {
+  return new Promise((resolve) => {
+    const slice = () => setTimeout(() => resolve(sliceFrom(performance.now())), 0);
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(slice);
+    else slice();
+  });
+}
+
 /**
  * Resolves when the main thread is idle (or after the time-out), with the time left of that idle
- * period: the markers' work waits for the frames of a gesture or an animation to be drawn.
+ * period: the rest of a long run waits for the frames of whatever moves meanwhile.
  */
-function idlePeriod(): Promise<() => number> {
+function idlePeriod(): Promise<Slice> {
   return new Promise((resolve) => {
     if (typeof requestIdleCallback === 'function') {
-      requestIdleCallback((d) => resolve(() => d.timeRemaining()), { timeout: IDLE_TIMEOUT_MS });
+      requestIdleCallback((d) => resolve(() => Math.min(d.timeRemaining(), SLICE_MS)), {
+        timeout: IDLE_TIMEOUT_MS,
+      });
       return;
     }
-    setTimeout(() => {
-      const end = performance.now() + SLICE_MS;
-      resolve(() => end - performance.now());
-    }, 0);
+    setTimeout(() => resolve(sliceFrom(performance.now())), 0);
   });
 }
 
@@ -202,7 +221,9 @@ export class StationsMapState {
           // A run under way is for a camera that is no more.
           this.runs++;
         },
-        onCameraIdle: () => void this.runClustering(),
+        // After the app's own moves (a tap's zoom, the position) the markers follow at once;
+        // after the customer's gesture they wait for its last frame.
+        onCameraIdle: (afterGesture) => void this.runClustering(!afterGesture),
       });
     } catch (e) {
       if (!(e instanceof MapUnavailableError)) throw e;
@@ -232,17 +253,18 @@ export class StationsMapState {
   }
 
   /**
-   * Clusters the places in view at the zoom shown and replaces the markers in one step. The run
-   * waits for an idle period and draws the pictures no earlier run drew a slice at a time, so a
-   * gesture that follows at once keeps its frames; a camera move meanwhile drops the run (the
-   * next stop starts another), and what it drew is kept for that one.
+   * Clusters the places in view at the zoom shown and replaces the markers in one step. After a
+   * gesture (not `atOnce`) the run starts after the frame that shows the camera's stop and draws
+   * the pictures that no earlier run drew a slice at a time, the later slices in idle periods, so
+   * that a gesture that follows at once keeps its frames; a camera move meanwhile drops the run
+   * (the next stop starts another), and what it drew is kept for that one.
    */
   async runClustering(atOnce = false): Promise<void> {
     const run = ++this.runs;
     const stale = () => this.closed || run !== this.runs;
     await this.deps.fontsReady();
     if (stale()) return;
-    let timeLeft = atOnce ? () => Infinity : await idlePeriod();
+    let timeLeft: Slice = atOnce ? () => Infinity : await afterNextFrame();
     const map = this.controller;
     const places = this.places;
     const logo = this.logo;
