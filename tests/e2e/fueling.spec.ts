@@ -92,9 +92,13 @@ async function payByCard(page: Page, context: BrowserContext) {
   return tab;
 }
 
-/** The wait after the link opened, on the page's own clock. */
+/**
+ * The wait after the link opened, on the page's own clock: a jump, which fires the wait's timer
+ * once. Running the clock through it frame by frame would draw every frame of the page's
+ * animations on the way, which on a loaded machine outlasts the test.
+ */
 async function afterWait(page: Page) {
-  await page.clock.runFor(3000);
+  await page.clock.fastForward(3000);
 }
 
 const polls = async (): Promise<JournalEntry[]> => standIn.journal('fuel/orderStatus');

@@ -11,7 +11,7 @@ import { createApp } from '../../backend/app.ts';
 import { loadSettings } from '../../backend/settings.ts';
 
 const HOST = '127.0.0.1';
-const TRIES = 40;
+const TRIES = 120;
 const PAUSE_MS = 250;
 
 const [backendPort, appPort] = process.argv.slice(2).map(Number);
@@ -41,7 +41,7 @@ async function withTries(what: string, port: number, start: () => Promise<void>)
       return;
     } catch (e) {
       if (!isTaken(e) || n === TRIES) throw e;
-      if (n === 1) console.log(`${what}: port ${port} is taken; trying again`);
+      if (n === 1) console.error(`${what}: port ${port} is taken; trying again`);
       await pause();
     }
   }
