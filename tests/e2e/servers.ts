@@ -23,12 +23,13 @@ if (!Number.isInteger(backendPort) || !Number.isInteger(appPort)) {
 const pause = () => new Promise((resolve) => setTimeout(resolve, PAUSE_MS));
 const isTaken = (e: unknown) => (e as { code?: string } | null)?.code === 'EADDRINUSE';
 
-function listen(server: Server, port: number): Promise<void> {
+/** Listens with a fresh server each time: one whose listen failed is not used again. */
+function listen(make: () => Server, port: number): Promise<void> {
+  const server = make();
   return new Promise((resolve, reject) => {
-    const onError = (e: Error) => reject(e);
-    server.once('error', onError);
+    server.once('error', reject);
     server.listen(port, HOST, () => {
-      server.off('error', onError);
+      server.off('error', reject);
       resolve();
     });
   });
@@ -47,8 +48,10 @@ async function withTries(what: string, port: number, start: () => Promise<void>)
   }
 }
 
-const standIn = createAdaptorServer({ fetch: createApp(loadSettings(['--port', String(backendPort)])).fetch });
-await withTries('the stand-in', backendPort, () => listen(standIn as Server, backendPort));
+const standIn = createApp(loadSettings(['--port', String(backendPort)]));
+await withTries('the stand-in', backendPort, () =>
+  listen(() => createAdaptorServer({ fetch: standIn.fetch }) as Server, backendPort),
+);
 console.log(`Stand-in backend on http://${HOST}:${backendPort}`);
 
 await withTries('the app', appPort, async () => {
