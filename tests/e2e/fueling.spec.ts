@@ -187,6 +187,9 @@ test('a stalled pump asks: "Продолжить" asks again, "Назад" retur
   await orderThousand(page);
   const bank = await payByCard(page, context);
   await bank.getByRole('button', { name: 'Оплатить' }).click();
+  // Closed once the bank has answered: a tab closed in the middle of its form's navigation can
+  // leave the context's clock waiting on it.
+  await expect(bank.getByText('Оплата прошла')).toBeVisible();
   await bank.close();
   await afterWait(page);
   await shownPage(page).getByRole('button', { name: 'Я оплатил' }).click();
