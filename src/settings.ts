@@ -21,9 +21,10 @@ const platformControls = env.DEV || env.VITE_PLATFORM_CONTROLS === '1';
  */
 export function backendPortFor(appOrigin: { port: string } | undefined): number {
   const base = Number(env.VITE_BACKEND_PORT || 44443);
-  const firstAppPort = Number(env.VITE_E2E_APP_PORT || 0);
-  if (!platformControls || !firstAppPort || !appOrigin) return base;
-  const slot = Number(appOrigin.port) - firstAppPort;
+  // Read straight from import.meta.env, so that a build without it drops the rest.
+  const firstAppPort = import.meta.env.VITE_E2E_APP_PORT;
+  if (!firstAppPort || !platformControls || !appOrigin) return base;
+  const slot = Number(appOrigin.port) - Number(firstAppPort);
   return Number.isInteger(slot) && slot > 0 && slot < 50 ? base + slot : base;
 }
 

@@ -92,9 +92,13 @@ async function payByCard(page: Page, context: BrowserContext) {
   return tab;
 }
 
-/** The wait after the link opened, on the page's own clock. */
+/**
+ * The wait after the link opened, on the page's own clock: a jump, which fires the wait's timer
+ * once. Running the clock through it frame by frame would draw every frame of the page's
+ * animations on the way, which on a loaded machine outlasts the test.
+ */
 async function afterWait(page: Page) {
-  await page.clock.runFor(3000);
+  await page.clock.fastForward(3000);
 }
 
 const polls = async (): Promise<JournalEntry[]> => standIn.journal('fuel/orderStatus');
@@ -183,6 +187,9 @@ test('a stalled pump asks: "Продолжить" asks again, "Назад" retur
   await orderThousand(page);
   const bank = await payByCard(page, context);
   await bank.getByRole('button', { name: 'Оплатить' }).click();
+  // Closed once the bank has answered: a tab closed in the middle of its form's navigation can
+  // leave the context's clock waiting on it.
+  await expect(bank.getByText('Оплата прошла')).toBeVisible();
   await bank.close();
   await afterWait(page);
   await shownPage(page).getByRole('button', { name: 'Я оплатил' }).click();

@@ -11,7 +11,7 @@ import { createApp } from '../../backend/app.ts';
 import { loadSettings } from '../../backend/settings.ts';
 
 const HOST = '127.0.0.1';
-const TRIES = 40;
+const TRIES = 120;
 const PAUSE_MS = 250;
 
 const [backendPort, appPort] = process.argv.slice(2).map(Number);
@@ -23,12 +23,13 @@ if (!Number.isInteger(backendPort) || !Number.isInteger(appPort)) {
 const pause = () => new Promise((resolve) => setTimeout(resolve, PAUSE_MS));
 const isTaken = (e: unknown) => (e as { code?: string } | null)?.code === 'EADDRINUSE';
 
-function listen(server: Server, port: number): Promise<void> {
+/** Listens with a fresh server each time: one whose listen failed is not used again. */
+function listen(make: () => Server, port: number): Promise<void> {
+  const server = make();
   return new Promise((resolve, reject) => {
-    const onError = (e: Error) => reject(e);
-    server.once('error', onError);
+    server.once('error', reject);
     server.listen(port, HOST, () => {
-      server.off('error', onError);
+      server.off('error', reject);
       resolve();
     });
   });
@@ -41,14 +42,16 @@ async function withTries(what: string, port: number, start: () => Promise<void>)
       return;
     } catch (e) {
       if (!isTaken(e) || n === TRIES) throw e;
-      if (n === 1) console.log(`${what}: port ${port} is taken; trying again`);
+      if (n === 1) console.error(`${what}: port ${port} is taken; trying again`);
       await pause();
     }
   }
 }
 
-const standIn = createAdaptorServer({ fetch: createApp(loadSettings(['--port', String(backendPort)])).fetch });
-await withTries('the stand-in', backendPort, () => listen(standIn as Server, backendPort));
+const standIn = createApp(loadSettings(['--port', String(backendPort)]));
+await withTries('the stand-in', backendPort, () =>
+  listen(() => createAdaptorServer({ fetch: standIn.fetch }) as Server, backendPort),
+);
 console.log(`Stand-in backend on http://${HOST}:${backendPort}`);
 
 await withTries('the app', appPort, async () => {

@@ -23,7 +23,7 @@ import { useScope } from '../../navigator/scope.tsx';
 import { clearAuthUser, clearPersonalExtraData } from '../../models/global_user_notifier.ts';
 import { UpdateUnit } from '../../models/update_unit.ts';
 import { barSheetChunk } from '../../navigator/bar_sheet_chunk.ts';
-import { lazyScreen, type ChunkLoader } from '../../navigator/lazy_screen.tsx';
+import { lazyScreen } from '../../navigator/lazy_screen.tsx';
 import { navigator } from '../../navigator/navigator.ts';
 import { NorvikCardTry } from '../../widgets/norvik_card_try.tsx';
 import { PullToRefresh } from '../../widgets/pull_to_refresh.tsx';
@@ -111,40 +111,25 @@ async function storeUpdateFlow(): Promise<void> {
   }
 }
 
-/** Runs at once when every loader has its chunk; otherwise once they have all been fetched. */
-function withChunks(loaders: readonly ChunkLoader<unknown>[], show: () => void): Promise<void> | void {
-  if (loaders.every((l) => l.loaded)) return show();
-  // A chunk that cannot be fetched is told of where the sheet is opened (the navigator says the
-  // connection is missing); the step still takes its turn.
-  return Promise.all(loaders.map((l) => l.load())).then(() => show());
+/**
+ * Opens a bar sheet at once when the sheets' code is there, else once it has been fetched; the
+ * sheet's own content shows as soon as its chunk follows. (A chunk that cannot be fetched is told
+ * of by the navigator.)
+ */
+function withBarSheet(show: () => void): Promise<void> | void {
+  return barSheetChunk.loaded ? show() : barSheetChunk.load().then(show);
 }
 
 /**
  * The schedule's messages open in the order their times come: a step whose sheet is still
  * fetching its code holds back the steps due after it, so that a sheet that comes late is not
- * opened over a dialog of a later step, or lost under it. A step that is ready when its turn
- * comes opens at once.
+ * opened over a dialog of a later step, or lost under it. While no step has had to wait, each
+ * opens at once.
  */
 function inTurn(): (step: () => Promise<void> | void) => void {
-  let busy: Promise<void> | null = null;
-  const report = (e: unknown) => debugPrint('HomeChapter: a start step failed', e);
-  const track = (p: Promise<void>) => {
-    busy = p;
-    void p.then(() => {
-      if (busy === p) busy = null;
-    });
-  };
+  let turn: Promise<void> | void;
   return (step) => {
-    if (busy) {
-      track(busy.then(step).catch(report));
-      return;
-    }
-    try {
-      const waits = step();
-      if (waits) track(waits.catch(report));
-    } catch (e) {
-      report(e);
-    }
+    turn = turn ? turn.then(step, step) : step();
   };
 }
 
@@ -152,73 +137,68 @@ function inTurn(): (step: () => Promise<void> | void) => void {
 function runStartSchedule(life: HomeLife): void {
   const user = globals.globalSuperUser;
   const open = inTurn();
+  const after = (ms: number, step: () => Promise<void> | void) => later(ms, () => open(step));
 
   const html = user.incomeHtmlMessage;
   if (html) {
     const { windowType, modal } = html;
-    const screen = windowType === 'NavigatorPage' ? HomeSheets.htmlPage : HomeSheets.htmlSheet;
-    screen.preload();
-    if (windowType !== 'NavigatorPage') void barSheetChunk.load();
-    later(modal ? HomeDelays.modalHtmlMessage : HomeDelays.htmlMessage, () =>
-      open(() => {
-        const message = globals.globalSuperUser.incomeHtmlMessage;
-        if (!message) return;
-        if (windowType === 'NavigatorPage') {
-          // Through the global navigator: the page opens even when the home screen has gone.
-          const nav = navigator();
-          if (!nav) return;
-          const below = modal ? [...nav.stack] : [];
-          const closed = nav.pushPage(() => <HomeSheets.htmlPage message={message} />);
-          for (const e of below) nav.remove(e);
-          void closed.then(() => {
-            globals.globalSuperUser.incomeHtmlMessage = null;
-          });
-          return;
-        }
-        return withChunks([barSheetChunk, HomeSheets.htmlSheet.loader], () => {
-          if (!life.mounted) return;
-          // The message stays held: every later home screen of the run shows it again.
-          void showBarModalBottomSheet1(() => <HomeSheets.htmlSheet message={message} />, {
-            enableDrag: !modal,
-          });
+    const asPage = windowType === 'NavigatorPage';
+    (asPage ? HomeSheets.htmlPage : HomeSheets.htmlSheet).preload();
+    if (!asPage) void barSheetChunk.load();
+    after(modal ? HomeDelays.modalHtmlMessage : HomeDelays.htmlMessage, () => {
+      const message = globals.globalSuperUser.incomeHtmlMessage;
+      if (!message) return;
+      if (asPage) {
+        // Through the global navigator: the page opens even when the home screen has gone.
+        const nav = navigator();
+        if (!nav) return;
+        const below = modal ? [...nav.stack] : [];
+        const closed = nav.pushPage(() => <HomeSheets.htmlPage message={message} />);
+        for (const e of below) nav.remove(e);
+        void closed.then(() => {
+          globals.globalSuperUser.incomeHtmlMessage = null;
         });
-      }),
-    );
+        return;
+      }
+      return withBarSheet(() => {
+        if (!life.mounted) return;
+        // The message stays held: every later home screen of the run shows it again.
+        void showBarModalBottomSheet1(() => <HomeSheets.htmlSheet message={message} />, {
+          enableDrag: !modal,
+        });
+      });
+    });
   }
 
   if (user.incomeMessage) {
     HomeSheets.incomeMessage.preload();
     void barSheetChunk.load();
-    later(HomeDelays.incomeMessage, () =>
-      open(() =>
-        withChunks([barSheetChunk, HomeSheets.incomeMessage.loader], () => {
-          const message = globals.globalSuperUser.incomeMessage;
-          if (!message || !life.mounted) return;
-          void showBarModalBottomSheet1(() => <HomeSheets.incomeMessage incomeMessageData={message} />).then(
-            () => {
-              globals.globalSuperUser.incomeMessage = null;
-            },
-          );
-        }),
-      ),
+    after(HomeDelays.incomeMessage, () =>
+      withBarSheet(() => {
+        const message = globals.globalSuperUser.incomeMessage;
+        if (!message || !life.mounted) return;
+        void showBarModalBottomSheet1(() => <HomeSheets.incomeMessage incomeMessageData={message} />).then(
+          () => {
+            globals.globalSuperUser.incomeMessage = null;
+          },
+        );
+      }),
     );
   }
 
   if (user.onStartTextMessage) {
-    later(HomeDelays.startTextMessage, () =>
-      open(() => {
-        const message = globals.globalSuperUser.onStartTextMessage;
-        if (!message || !life.mounted) return;
-        void showKalDialog(() => (
-          <PlatformAlertDialog
-            content={message.message}
-            actions={<KalTextButton label={message.button.toUpperCase()} onTap={() => navigator()?.pop()} />}
-          />
-        )).then(() => {
-          globals.globalSuperUser.onStartTextMessage = null;
-        });
-      }),
-    );
+    after(HomeDelays.startTextMessage, () => {
+      const message = globals.globalSuperUser.onStartTextMessage;
+      if (!message || !life.mounted) return;
+      void showKalDialog(() => (
+        <PlatformAlertDialog
+          content={message.message}
+          actions={<KalTextButton label={message.button.toUpperCase()} onTap={() => navigator()?.pop()} />}
+        />
+      )).then(() => {
+        globals.globalSuperUser.onStartTextMessage = null;
+      });
+    });
   }
 
   setTimeout(() => {
@@ -239,12 +219,9 @@ function runStartSchedule(life: HomeLife): void {
           debugPrint('HomeChapter: unreadable update answer', e);
           return;
         }
-        if (unit.url === null) return;
-        open(() =>
-          withChunks([barSheetChunk, HomeSheets.update.loader], () => {
-            if (life.mounted) void showBarModalBottomSheet1(() => <HomeSheets.update unit={unit} />);
-          }),
-        );
+        if (unit.url !== null && life.mounted) {
+          void showBarModalBottomSheet1(() => <HomeSheets.update unit={unit} />);
+        }
       });
     });
   }
