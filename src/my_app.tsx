@@ -150,7 +150,8 @@ export async function asyncInit(host: StartUpHost): Promise<void> {
   if (startScreen !== 0) await loaderOf(routes['/main'])?.load();
   host.setStartScreen(startScreen);
 
-  if (isNotHuawei()) void _checkForInAppUpdate();
+  // The store's answer is for the home screen, after the first screen is painted.
+  if (isNotHuawei()) void afterFirstPaint().then(_checkForInAppUpdate);
 }
 
 /** The sign-in with the stored credentials and its request code: chunks the first start never needs. */

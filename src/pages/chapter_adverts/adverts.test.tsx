@@ -195,6 +195,27 @@ describe('the news load survives builds while it runs', () => {
     expect(screen.getByRole('button', { name: /Двойные бонусы/ })).toBeInTheDocument();
   });
 
+  it('plates made anew during one load share it: one request, and each shows its answer', async () => {
+    renderNavigator(
+      <Rebuilding
+        view={() => (
+          <>
+            <AdvertsPlate />
+            <AdvertsPlate />
+          </>
+        )}
+      />,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'rebuild' }));
+    expect(tryAdvertsData).toHaveBeenCalledTimes(1);
+    const [[args]] = vi.mocked(tryAdvertsData).mock.calls;
+    await act(async () => {
+      hold([fakeAdvert()]);
+      await args?.onSuccess?.({}, []);
+    });
+    expect(screen.getAllByRole('button', { name: /Двойные бонусы/ })).toHaveLength(2);
+  });
+
   it.each(views)('%s: an error answer after a build still shows its snack bar', (_, view) => {
     renderNavigator(<Rebuilding view={view} />);
     fireEvent.click(screen.getByRole('button', { name: 'rebuild' }));

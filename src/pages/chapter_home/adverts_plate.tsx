@@ -45,11 +45,13 @@ export function AdvertsPlate() {
   );
 }
 
-/**
- * Loads the list when none is held or the held one came with the sign-in, then shows the strip.
- * The home screen makes the plate anew at each of its builds, so the load runs once per plate: a
- * build of the plate itself during the load keeps the load's answer.
- */
+// One load of the list at a time for all plates: the home screen makes the plate anew at each of
+// its builds, and builds come in bursts (refetches answering, a pull) while a load is on its way.
+// The plates shown meanwhile wait for that load's answer, each with its rebuild.
+const waiting = new Set<() => void>();
+let loading = false;
+
+/** Loads the list when none is held or the held one came with the sign-in, then shows the strip. */
 export function AdvertsTry() {
   const [, rebuild] = useState(0);
   const adverts = globals.globalSuperConfig.adverts;
@@ -57,20 +59,29 @@ export function AdvertsTry() {
   useEffect(() => {
     const held = globals.globalSuperConfig.adverts;
     if (held !== null && held.isFresh) return;
-    let live = true;
-    void tryAdvertsData({
-      onSuccess: () => {
-        freshNewsReCalc();
-        if (live) rebuild((n) => n + 1);
-      },
-      onError: () => {
-        if (live) showSnackBarRed(TIMEOUT_MESSAGE);
-      },
-      // A missing connection is told by the app already; the plate keeps its spinner.
-      onFatalError: () => {},
-    });
+    const again = () => rebuild((n) => n + 1);
+    waiting.add(again);
+    if (!loading) {
+      loading = true;
+      const ended = () => {
+        loading = false;
+      };
+      void tryAdvertsData({
+        onSuccess: () => {
+          ended();
+          freshNewsReCalc();
+          for (const f of waiting) f();
+        },
+        onError: () => {
+          ended();
+          if (waiting.size > 0) showSnackBarRed(TIMEOUT_MESSAGE);
+        },
+        // A missing connection is told by the app already; the plate keeps its spinner.
+        onFatalError: ended,
+      }).finally(ended);
+    }
     return () => {
-      live = false;
+      waiting.delete(again);
     };
   }, []);
 
