@@ -63,7 +63,7 @@ export default defineConfig({
             VITE_BACKEND_SCHEME: 'http',
             VITE_BACKEND_HOST: '127.0.0.1',
             // Another port where several checkouts run their tests on one machine.
-            VITE_BACKEND_PORT: process.env.STAND_IN_TEST_PORT ?? '44473',
+            VITE_BACKEND_PORT: process.env.STAND_IN_TEST_PORT ?? '24473',
           },
         },
       },

@@ -6,7 +6,7 @@ import { execFileSync } from 'node:child_process';
 import { ensureChromium } from './chromium.mjs';
 
 const chromium = ensureChromium();
-const backendPort = process.env.E2E_BACKEND_PORT ?? '44463';
+const backendPort = process.env.E2E_BACKEND_PORT ?? '24463';
 const appPort = process.env.E2E_APP_PORT ?? '4183';
 const env = {
   ...process.env,

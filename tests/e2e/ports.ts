@@ -4,7 +4,7 @@
 // stand-in's port from the port it is served on in the same way (src/settings.ts).
 import { availableParallelism } from 'node:os';
 
-export const BACKEND_BASE_PORT = Number(process.env.E2E_BACKEND_PORT ?? '44463');
+export const BACKEND_BASE_PORT = Number(process.env.E2E_BACKEND_PORT ?? '24463');
 export const APP_BASE_PORT = Number(process.env.E2E_APP_PORT ?? '4183');
 
 /** How many workers, each with its servers: E2E_WORKERS, else half the cores, 1 to 6. */
