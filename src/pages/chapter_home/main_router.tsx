@@ -184,6 +184,25 @@ export function MainRouter() {
   usePrefetchWhenIdle(AdvertsChapter, StationsChapter, idea() && BistroChapter);
   // And the bar-style sheet, which nearly every control of the chapters opens.
   useEffect(() => whenIdle(() => void barSheetChunk.load()), []);
+  // The side menu's pages and sheets, once it opens and shows them.
+  useEffect(() => {
+    let cancel = () => {};
+    const onMenu = () => {
+      if (menu.state !== 'open') return;
+      menu.removeListener(onMenu);
+      cancel = whenIdle(() => {
+        const nav = navigator();
+        for (const route of ['/profile', '/about', '/contacts', '/support']) nav?.prefetch(route);
+        for (const screen of [RateAppModal, PaymentInfoModal, UpdateScaffold]) screen.preload();
+        if (idea()) OnlineFuelingPage.preload();
+      });
+    };
+    menu.addListener(onMenu);
+    return () => {
+      menu.removeListener(onMenu);
+      cancel();
+    };
+  }, [menu]);
   // The bistro tab chosen while the switch went off elsewhere: the home tab stands in.
   const shown = tabIndex < tabs.length ? tabIndex : 0;
 
