@@ -107,12 +107,12 @@ test('a group opens the menu at its heading, and a caption jumps to its group', 
   await groupTile(page, 'Хот-доги').click();
   await expect(page.getByRole('heading', { name: 'Бистро', exact: true })).toBeVisible();
   await expectAtTop(page, page.getByRole('heading', { name: 'Хот-доги' }));
-  // The strip starts at the group's caption.
+  // The strip starts at the group's caption, once the page has slid in.
+  await settle(page);
   const caption = page.getByRole('tablist', { name: 'Группы' }).getByRole('tab', { name: 'Хот-доги' });
   const x = (await caption.boundingBox())!.x;
   expect(x).toBeGreaterThan(0);
   expect(x).toBeLessThan(40);
-  await settle(page);
   await page.screenshot({ path: 'screenshots/bistro-majors.png' });
 
   await page.getByRole('tablist', { name: 'Группы' }).getByRole('tab', { name: 'Выпечка' }).click();
