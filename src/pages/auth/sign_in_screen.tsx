@@ -19,7 +19,7 @@ import { freshNewsReCalc } from '../../models/fresh_news_notifier.ts';
 import { fetchFirstQrCode } from '../../models/global_qr_notifier.ts';
 import { getUriLink } from '../../models/uri_link_notifier.ts';
 import { navigator } from '../../navigator/navigator.ts';
-import { whenIdle } from '../../navigator/lazy_screen.tsx';
+import { whenIdle } from '../../navigator/prefetch.ts';
 import { AppVersion } from '../../widgets/app_version.tsx';
 import { openPinCodeScreen4 } from '../pins/pin_screens_lazy.tsx';
 import {

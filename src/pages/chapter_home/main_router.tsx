@@ -28,7 +28,8 @@ import {
 import './main_router.css';
 import { useNavEntry, useSnackBarInset } from '../../navigator/entry_context.ts';
 import { navKey } from '../../navigator/nav_key.ts';
-import { lazyScreen, pendingChunkOf, usePrefetchWhenIdle, whenIdle } from '../../navigator/lazy_screen.tsx';
+import { lazyScreen, pendingChunkOf } from '../../navigator/lazy_screen.tsx';
+import { usePrefetchWhenIdle, whenIdle } from '../../navigator/prefetch.ts';
 import { barSheetChunk } from '../../navigator/bar_sheet_chunk.ts';
 import { showConnectionHasBeenLost } from '../../components/snack_bars.ts';
 

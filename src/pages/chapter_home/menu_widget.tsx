@@ -7,7 +7,7 @@ import { css } from '../../components/sizer_ext_x.ts';
 import { ChangeNotifier } from '../../functions/change_notifier.ts';
 import { useNotifier } from '../../functions/use_notifier.ts';
 import { idea } from '../../global_vars.ts';
-import { whenIdle } from '../../navigator/lazy_screen.tsx';
+import { whenIdle } from '../../navigator/prefetch.ts';
 import type { AuthUser } from '../../models/auth_user.ts';
 import { globalUserKey } from '../../models/global_user_notifier.ts';
 import { useScope } from '../../navigator/scope.tsx';
