@@ -7,6 +7,7 @@ import { globals } from './global_vars.ts';
 import { tryLogin } from './http/http_try.ts';
 import { FirstData } from './models/first_data.ts';
 import { freshNewsReCalc } from './models/fresh_news_notifier.ts';
+import { fetchFirstQrCode } from './models/global_qr_notifier.ts';
 import { navKey } from './navigator/nav_key.ts';
 import { navigator } from './navigator/navigator.ts';
 import { dropSession } from './reset_user.ts';
@@ -33,6 +34,8 @@ export async function backgroundSignIn(): Promise<number> {
       },
       () => {
         freshNewsReCalc();
+        // The card's code travels while the first screen renders.
+        fetchFirstQrCode();
         startScreen = globals.globalSharedPrefs.accountData.skipLoginSuccessScreen ? 2 : 1;
       },
       account.password,

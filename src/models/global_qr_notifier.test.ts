@@ -20,11 +20,13 @@ interface Sent {
 }
 
 const sent: Sent[] = [];
+/** When set, what every request gives back: the request stays on its way until it settles. */
+let onItsWay: Promise<void> | null = null;
 
 vi.mock('../http/http_try.ts', () => ({
   tryQrData: (onError: OnError, onFatalError: OnFatalError, onSuccess: OnSuccess, reason: string) => {
     sent.push({ reason, onError, onFatalError, onSuccess });
-    return Promise.resolve();
+    return onItsWay ?? Promise.resolve();
   },
 }));
 
@@ -35,6 +37,7 @@ const T0 = new Date(2024, 4, 1, 12, 0, 0);
 
 beforeEach(() => {
   sent.length = 0;
+  onItsWay = null;
   vi.useFakeTimers({ now: T0 });
 });
 
@@ -50,6 +53,32 @@ function notifier() {
   n.addListener(heard);
   return { n, heard };
 }
+
+describe('GlobalQrNotifier.fetchFirstCode', () => {
+  it('asks once for the first code, whoever asks while it is on its way, and never with a code held', async () => {
+    let settle!: () => void;
+    onItsWay = new Promise((resolve) => (settle = resolve));
+    const { n } = notifier();
+    void n.fetchFirstCode();
+    void n.fetchFirstCode();
+    expect(sent.map((s) => s.reason)).toEqual(['init']);
+    answer(sent[0], 'CODE-1');
+    settle();
+    await onItsWay;
+    onItsWay = null;
+    void n.fetchFirstCode();
+    expect(sent).toHaveLength(1);
+  });
+
+  it('asks anew after the code was dropped with its request still on its way (a sign-out)', () => {
+    onItsWay = new Promise(() => {});
+    const { n } = notifier();
+    void n.fetchFirstCode();
+    n.clear();
+    void n.fetchFirstCode();
+    expect(sent.map((s) => s.reason)).toEqual(['init', 'init']);
+  });
+});
 
 describe('GlobalQrNotifier.fetchQrData', () => {
   it('sends the reason, moves the time at the start and stores the decoded code', () => {

@@ -44,6 +44,8 @@ export class GlobalQrNotifier extends ChangeNotifier {
   lastRenewed: Date = new Date();
   // Requests overlap (a pull during a renewal); only the latest one's answer may change the state.
   private latestRequest = 0;
+  /** The request on its way, if any. */
+  private pending: Promise<void> | null = null;
   /** When the request that brought the held code was sent: the code's life runs from there. */
   private codeSince: Date | null = null;
 
@@ -64,6 +66,7 @@ export class GlobalQrNotifier extends ChangeNotifier {
    */
   clear(): void {
     this.latestRequest++;
+    this.pending = null;
     this.codeSince = null;
     this.qrData = null;
   }
@@ -82,6 +85,15 @@ export class GlobalQrNotifier extends ChangeNotifier {
    * Asks for a new code. The time moves at the start, so that a slow answer brings no second
    * request. A failure drops the code and counts it as expired: the next check asks again.
    */
+  /**
+   * The first code of a session: asked once, by whichever comes first, the sign-in as soon as it
+   * succeeds (so that the request travels while the home screen renders) or the card as it starts.
+   */
+  fetchFirstCode(): Promise<void> {
+    if (this._qrData !== null) return Promise.resolve();
+    return this.pending ?? this.fetchQrData('init');
+  }
+
   fetchQrData(when: QrReason): Promise<void> {
     const request = ++this.latestRequest;
     const sentAt = new Date();
@@ -93,7 +105,7 @@ export class GlobalQrNotifier extends ChangeNotifier {
       this.lastRenewed = new Date(EXPIRED);
       this.clear();
     };
-    return tryQrData(
+    const asked = tryQrData(
       (status) => fail(`status ${status}`),
       (e) => fail(e.exceptionText),
       (_headers, body) => {
@@ -109,7 +121,11 @@ export class GlobalQrNotifier extends ChangeNotifier {
         this.qrData = code;
       },
       when,
-    );
+    ).finally(() => {
+      if (this.pending === asked) this.pending = null;
+    });
+    this.pending = asked;
+    return asked;
   }
 
   toString(): string {
@@ -123,6 +139,11 @@ export const globalQrKey = new ScopeKey('GlobalQrNotifier', () => new GlobalQrNo
 
 function qrState(): GlobalQrNotifier | null {
   return navKey.currentContext?.read(globalQrKey) ?? null;
+}
+
+/** Asks for the session's first code, unless one is held or on its way. */
+export function fetchFirstQrCode(): void {
+  void qrState()?.fetchFirstCode();
 }
 
 /** The held code; none while no navigator is mounted. */

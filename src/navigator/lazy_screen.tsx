@@ -10,15 +10,7 @@
 // the next tap fetches it again. A lazy screen rendered directly (a tab's chapter, the first page)
 // shows its fallback while the chunk is on its way and, when it cannot be fetched, the message
 // with a button that tries again.
-import {
-  isValidElement,
-  useContext,
-  useEffect,
-  useState,
-  useSyncExternalStore,
-  type ComponentType,
-  type ReactNode,
-} from 'react';
+import { isValidElement, useContext, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { CONNECTION_LOST_MESSAGE, showConnectionHasBeenLost } from '../components/snack_bars.ts';
 import { debugPrint } from '../functions/debug_print.ts';
 import { EntryContext } from './entry_context.ts';
@@ -28,8 +20,7 @@ export type ChunkState = 'idle' | 'loading' | 'loaded' | 'failed';
 
 /** The script a failed dynamic import names (Chromium and Firefox put it in the message). */
 function failedScript(e: unknown): string | null {
-  const m = /\b(https?:\/\/\S+?\.m?js)(\?[^\s'"]*)?(?=$|[\s'"])/.exec(String(e));
-  return m ? m[1] : null;
+  return /https?:\/\/\S+?\.js(?=[?\s'"]|$)/.exec(String(e))?.[0] ?? null;
 }
 
 /** Whether the file can be fetched now: the connection is back. */
@@ -49,7 +40,6 @@ export class ChunkLoader<M, T = M> {
   private attempt: Promise<boolean> | null = null;
   private status: ChunkState = 'idle';
   private started = 0;
-  private readonly listeners = new Set<() => void>();
   private readonly pick: (module: unknown) => T;
 
   /**
@@ -87,16 +77,16 @@ export class ChunkLoader<M, T = M> {
     if (this.status === 'loaded') return Promise.resolve(true);
     if (this.attempt && this.status === 'loading') return this.attempt;
     this.started += 1;
-    this.setStatus('loading');
+    this.status = 'loading';
     this.attempt = this.fetchModule().then(
       (value) => {
         this.value = value;
-        this.setStatus('loaded');
+        this.status = 'loaded';
         return true;
       },
       (e: unknown) => {
         debugPrint('lazy: chunk failed to load', String(e));
-        this.setStatus('failed');
+        this.status = 'failed';
         return false;
       },
     );
@@ -121,51 +111,6 @@ export class ChunkLoader<M, T = M> {
       }
     }
   }
-
-  /** For `useSyncExternalStore`: called at every change of `state`. */
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getState = (): ChunkState => this.status;
-
-  private setStatus(status: ChunkState): void {
-    this.status = status;
-    for (const l of [...this.listeners]) l();
-  }
-}
-
-/** Runs `run` once the browser is idle (at the latest after `timeout` ms); returns a cancel. */
-export function whenIdle(run: () => void, timeout = 2000): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run, { timeout });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(run, 1);
-  return () => clearTimeout(id);
-}
-
-/**
- * Fetches, once the screen is idle, the chunks its visible controls open (lazy screens; a plain
- * component is already at hand): the tap then opens at once. A failure stays quiet; the tap
- * tries again.
- */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any screen, whatever its props
-export function usePrefetchWhenIdle(...screens: (ComponentType<any> | false | null | undefined)[]): void {
-  const [wanted] = useState(() =>
-    screens.flatMap((s) => {
-      const loader = s ? (s as Partial<LazyScreen<object>>).loader : undefined;
-      return loader instanceof ChunkLoader ? [loader] : [];
-    }),
-  );
-  useEffect(
-    () =>
-      whenIdle(() => {
-        for (const loader of wanted) void loader.load();
-      }),
-    [wanted],
-  );
 }
 
 export type LazyScreen<P extends object> = ComponentType<P> & {
@@ -190,32 +135,40 @@ export function lazyScreen<M, K extends keyof M & string>(
   type P = PropsOf<M[K]>;
   const loader = new ChunkLoader<unknown, ComponentType<P>>(load, (module) => {
     const screen = (module as Record<string, unknown> | null)?.[name];
-    if (screen === undefined) throw new Error(`the chunk has no ${name}`);
+    if (screen === undefined) throw new Error(name);
     return screen as ComponentType<P>;
   });
   const fallback = options.fallback ?? null;
   function Lazy(props: P) {
-    const state = useSyncExternalStore(loader.subscribe, loader.getState, loader.getState);
+    const [, update] = useState(0);
+    const rerender = () => update((n) => n + 1);
     // A failure before this screen was rendered (a quiet prefetch) is tried again, not shown.
     const [since] = useState(() => loader.attempts);
     useEffect(() => {
-      if (loader.state === 'idle' || (loader.state === 'failed' && loader.attempts === since)) {
-        void loader.load();
+      let live = true;
+      if (!loader.loaded && !(loader.state === 'failed' && loader.attempts > since)) {
+        void loader.load().then(() => live && rerender());
       }
+      return () => {
+        live = false;
+      };
     }, [since]);
-    if (state === 'loaded') {
-      const Screen = loader.current!;
-      return <Screen {...props} />;
+    const Screen = loader.current;
+    if (Screen) return <Screen {...props} />;
+    if (loader.state === 'failed' && loader.attempts > since) {
+      const retry = () => {
+        void loader.load().then(rerender);
+        rerender();
+      };
+      return <LoadFailed retry={retry} />;
     }
-    if (state === 'failed' && loader.attempts > since) return <LoadFailed loader={loader} />;
     return fallback;
   }
-  Lazy.displayName = `LazyScreen(${name})`;
   return Object.assign(Lazy, { preload: () => void loader.load(), loader });
 }
 
 /** What a failure leaves on screen: back where the customer tapped, or the message and a retry. */
-function LoadFailed({ loader }: { loader: ChunkLoader<unknown, unknown> }) {
+function LoadFailed({ retry }: { retry: () => void }) {
   const ctx = useContext(EntryContext);
   // Decided once: after the entry is closed it no longer counts as one that can be closed.
   const [closable] = useState(() => ctx !== null && ctx.navigator.canPopEntry(ctx.entry));
@@ -228,7 +181,7 @@ function LoadFailed({ loader }: { loader: ChunkLoader<unknown, unknown> }) {
   return (
     <div className="kal-lazy-failed" role="alert">
       <p className="kal-bodyLarge">{CONNECTION_LOST_MESSAGE}</p>
-      <button type="button" className="kal-lazy-retry" onClick={() => void loader.load()}>
+      <button type="button" className="kal-lazy-retry" onClick={retry}>
         Повторить
       </button>
     </div>

@@ -17,7 +17,8 @@ export function NorvikCardTry() {
     if (asked.current) return;
     asked.current = true;
     if (!user.authUser) user.fetchAuthUser('init');
-    if (qr.qrData === null) void qr.fetchQrData('init');
+    // Unless the sign-in has asked already.
+    void qr.fetchFirstCode();
   }, [user, qr]);
 
   return (

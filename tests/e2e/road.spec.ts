@@ -88,6 +88,8 @@ async function signedIn(page: Page, scenario = 'default') {
   await openInNewTab(page);
   await signIn(page);
   await expectHome(page);
+  // The plates below the card follow it and load the news.
+  await expect.poll(async () => (await standIn.journal('mwk/adverts')).length).toBeGreaterThan(0);
 }
 
 test.beforeEach(async () => {

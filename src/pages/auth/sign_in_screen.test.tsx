@@ -3,10 +3,11 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { messagesOnError } from '../../functions/messages_on_error.tsx';
 import { globals } from '../../global_vars.ts';
-import { tryLogin } from '../../http/http_try.ts';
+import { tryLogin, tryQrData } from '../../http/http_try.ts';
 import { failures, KalException } from '../../http/kal_exception.ts';
 import { AskHim } from '../../models/ask_him.ts';
 import { freshNewsReCalc } from '../../models/fresh_news_notifier.ts';
+import { globalQrKey } from '../../models/global_qr_notifier.ts';
 import { PinData } from '../../models/pin_data.ts';
 import { SharedPrefsData } from '../../models/shared_prefs_data.ts';
 import { SuperUserData } from '../../models/super_user_data.ts';
@@ -17,7 +18,11 @@ import { bodyAsText, passwordInput, refusedText, SignInScreen } from './sign_in_
 import { navKey } from '../../navigator/nav_key.ts';
 import { preloadPinScreens } from '../pins/pin_screens_lazy.tsx';
 
-vi.mock('../../http/http_try.ts', () => ({ tryLogin: vi.fn(), tryArticles: vi.fn() }));
+vi.mock('../../http/http_try.ts', () => ({
+  tryLogin: vi.fn(),
+  tryArticles: vi.fn(),
+  tryQrData: vi.fn(() => new Promise<void>(() => {})),
+}));
 vi.mock('../../functions/messages_on_error.tsx', () => ({ messagesOnError: vi.fn() }));
 vi.mock('../../models/fresh_news_notifier.ts', async (importOriginal) => ({
   ...(await importOriginal<object>()),
@@ -62,6 +67,7 @@ beforeEach(() => {
   login.mockReset();
   vi.mocked(messagesOnError).mockReset();
   vi.mocked(freshNewsReCalc).mockReset();
+  vi.mocked(tryQrData).mockClear();
 });
 
 afterEach(() => vi.useRealTimers());
@@ -248,6 +254,11 @@ describe('submitting', () => {
     expect(freshNewsReCalc).toHaveBeenCalledOnce();
     expect(r.nav.stack.map((e) => e.name)).toEqual(['/main']);
     expect(screen.getByText('главный экран')).toBeInTheDocument();
+    // The card's code was asked for as the sign-in succeeded, once, whoever asks next.
+    expect(vi.mocked(tryQrData).mock.calls.map((c) => c[3])).toEqual(['init']);
+    const qr = navKey.currentContext!.read(globalQrKey);
+    void qr.fetchFirstCode();
+    expect(tryQrData).toHaveBeenCalledOnce();
   });
 
   it('opens the second step over the form when the answer asks for it', async () => {

@@ -16,9 +16,10 @@ import { mapPhone } from '../../helpers/map_phone.ts';
 import { tryLogin } from '../../http/http_try.ts';
 import type { KalException } from '../../http/kal_exception.ts';
 import { freshNewsReCalc } from '../../models/fresh_news_notifier.ts';
+import { fetchFirstQrCode } from '../../models/global_qr_notifier.ts';
 import { getUriLink } from '../../models/uri_link_notifier.ts';
 import { navigator } from '../../navigator/navigator.ts';
-import { whenIdle } from '../../navigator/lazy_screen.tsx';
+import { whenIdle } from '../../navigator/prefetch.ts';
 import { AppVersion } from '../../widgets/app_version.tsx';
 import { openPinCodeScreen4 } from '../pins/pin_screens_lazy.tsx';
 import {
@@ -110,6 +111,8 @@ export function SignInForm() {
     freshNewsReCalc();
     if (!mounted.current) return;
     if (globals.globalSuperUser.askHim === null) {
+      // The card's code travels while the main screen renders.
+      fetchFirstQrCode();
       void navigator()?.pushNamedAndRemoveUntil('/main');
       return;
     }

@@ -14,7 +14,7 @@ import { freshNewsKey, freshNewsReadAll } from '../../models/fresh_news_notifier
 import { useScope } from '../../navigator/scope.tsx';
 import { PullToRefresh } from '../../widgets/pull_to_refresh.tsx';
 import { AdvertCardBig, AdvertModal } from './adverts_views.tsx';
-import { usePrefetchWhenIdle } from '../../navigator/lazy_screen.tsx';
+import { usePrefetchWhenIdle } from '../../navigator/prefetch.ts';
 import './adverts.css';
 
 export interface AdvertsChapterProps {

@@ -29,7 +29,8 @@ import {
 import './main_router.css';
 import { useNavEntry, useSnackBarInset } from '../../navigator/entry_context.ts';
 import { navKey } from '../../navigator/nav_key.ts';
-import { lazyScreen, pendingChunkOf, usePrefetchWhenIdle, whenIdle } from '../../navigator/lazy_screen.tsx';
+import { lazyScreen, pendingChunkOf } from '../../navigator/lazy_screen.tsx';
+import { usePrefetchWhenIdle, whenIdle } from '../../navigator/prefetch.ts';
 import { barSheetChunk } from '../../navigator/bar_sheet_chunk.ts';
 import { showConnectionHasBeenLost } from '../../components/snack_bars.ts';
 
@@ -185,6 +186,25 @@ export function MainRouter() {
   usePrefetchWhenIdle(AdvertsChapter, StationsChapter, idea() && BistroChapter);
   // And the bar-style sheet, which nearly every control of the chapters opens.
   useEffect(() => whenIdle(() => void barSheetChunk.load()), []);
+  // The side menu's pages and sheets, once it opens and shows them.
+  useEffect(() => {
+    let cancel = () => {};
+    const onMenu = () => {
+      if (menu.state !== 'open') return;
+      menu.removeListener(onMenu);
+      cancel = whenIdle(() => {
+        const nav = navigator();
+        for (const route of ['/profile', '/about', '/contacts', '/support']) nav?.prefetch(route);
+        for (const screen of [RateAppModal, PaymentInfoModal, UpdateScaffold]) screen.preload();
+        if (idea()) OnlineFuelingPage.preload();
+      });
+    };
+    menu.addListener(onMenu);
+    return () => {
+      menu.removeListener(onMenu);
+      cancel();
+    };
+  }, [menu]);
   // The bistro tab chosen while the switch went off elsewhere: the home tab stands in.
   const shown = tabIndex < tabs.length ? tabIndex : 0;
 

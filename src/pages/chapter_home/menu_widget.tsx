@@ -7,6 +7,7 @@ import { css } from '../../components/sizer_ext_x.ts';
 import { ChangeNotifier } from '../../functions/change_notifier.ts';
 import { useNotifier } from '../../functions/use_notifier.ts';
 import { idea } from '../../global_vars.ts';
+import { whenIdle } from '../../navigator/prefetch.ts';
 import type { AuthUser } from '../../models/auth_user.ts';
 import { globalUserKey } from '../../models/global_user_notifier.ts';
 import { useScope } from '../../navigator/scope.tsx';
@@ -95,6 +96,10 @@ export function ZoomDrawer({ controller, menu, children }: ZoomDrawerProps) {
   useNotifier(controller);
   const lastX = useRef<number | null>(null);
   const open = controller.isOpen;
+  // The closed menu is rendered once the main screen is idle, not on the road to the card's code;
+  // an opening before then renders it at once.
+  const [menuIn, setMenuIn] = useState(false);
+  useEffect(() => whenIdle(() => setMenuIn(true)), []);
 
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
     const x = e.clientX;
@@ -121,7 +126,7 @@ export function ZoomDrawer({ controller, menu, children }: ZoomDrawerProps) {
       onPointerCancel={endDrag}
     >
       <div className="kal-zoom-menu" inert={!open || undefined} aria-hidden={!open || undefined}>
-        {menu}
+        {(menuIn || open) && menu}
       </div>
       <div className="kal-zoom-layer kal-zoom-layer-far" aria-hidden="true" />
       <div className="kal-zoom-layer kal-zoom-layer-near" aria-hidden="true" />

@@ -7,7 +7,8 @@ import { css, useSizer } from '../../components/sizer_ext_x.ts';
 import { debugPrint } from '../../functions/debug_print.ts';
 import { globals } from '../../global_vars.ts';
 import { tryAchievementData } from '../../http/history_try.ts';
-import { lazyScreen, usePrefetchWhenIdle } from '../../navigator/lazy_screen.tsx';
+import { lazyScreen } from '../../navigator/lazy_screen.tsx';
+import { usePrefetchWhenIdle } from '../../navigator/prefetch.ts';
 import {
   AchievementData,
   type AchievementUnit,

@@ -13,7 +13,7 @@ import {
   PersonalOfferModal,
   PersonalOffersMore,
 } from '../../subjects/personal_offers/offer_openers.tsx';
-import { usePrefetchWhenIdle } from '../../navigator/lazy_screen.tsx';
+import { usePrefetchWhenIdle } from '../../navigator/prefetch.ts';
 import {
   findOffer,
   heldOffers,

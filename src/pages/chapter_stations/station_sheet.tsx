@@ -29,7 +29,8 @@ import {
 } from '../../models/stations_data.ts';
 import { TextBundle } from '../../models/text_bundle.ts';
 import { useNavEntry } from '../../navigator/entry_context.ts';
-import { lazyScreen, usePrefetchWhenIdle } from '../../navigator/lazy_screen.tsx';
+import { lazyScreen } from '../../navigator/lazy_screen.tsx';
+import { usePrefetchWhenIdle } from '../../navigator/prefetch.ts';
 import { CenterProgressIndicator } from '../../components/progress.tsx';
 import { AwesomeTankSheet, showTankSheet } from '../../subjects/tank/show_tank_sheet.tsx';
 import { OurColors, KalColors } from '../../theme.ts';

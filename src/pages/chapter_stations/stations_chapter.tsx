@@ -26,7 +26,8 @@ import { geolocation } from '../../platform/geolocation.ts';
 import { resumeLastOrder } from './resume_last_order.tsx';
 import { StationFilterSheet, StationOptionsSheet } from './station_filter_sheet.tsx';
 import { StationsList } from './stations_list.tsx';
-import { lazyScreen, usePrefetchWhenIdle } from '../../navigator/lazy_screen.tsx';
+import { lazyScreen } from '../../navigator/lazy_screen.tsx';
+import { usePrefetchWhenIdle } from '../../navigator/prefetch.ts';
 import { StationSheet } from './show_station_sheet.tsx';
 import {
   PositionNotifier,

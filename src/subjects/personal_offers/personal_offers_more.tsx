@@ -15,7 +15,7 @@ import { useScope } from '../../navigator/scope.tsx';
 import { OurColors } from '../../theme.ts';
 import { PullToRefresh } from '../../widgets/pull_to_refresh.tsx';
 import { openPersonalOfferModal, PersonalOfferModal } from './offer_openers.tsx';
-import { usePrefetchWhenIdle } from '../../navigator/lazy_screen.tsx';
+import { usePrefetchWhenIdle } from '../../navigator/prefetch.ts';
 import type { PersonalOfferUnit } from './personal_offer_data.ts';
 import { heldOffers } from './personal_offers.ts';
 import './personal_offers.css';
