@@ -745,7 +745,18 @@ describe('postMultipart', () => {
 describe('getUrl', () => {
   it.each([
     ['the backend host', `${base}/docs/offer.pdf`, true],
+    ['the backend host in capitals', `${base.toUpperCase()}/docs/offer.pdf`, true],
     ['another host', 'https://cdn.example.org/offer.pdf', false],
+    [
+      'the backend host on another port',
+      `${settings.backendScheme}://${settings.backendHost}:47510/x.pdf`,
+      false,
+    ],
+    [
+      'the backend host under another scheme',
+      `${base.replace(/^https?/, (s) => (s === 'http' ? 'https' : 'http'))}/x.pdf`,
+      false,
+    ],
   ])('on %s sends the key and the phone only to the backend', async (_what, url, toBackend) => {
     const net = fakeNetwork({ status: 200, body: '%PDF', contentType: 'application/pdf' });
     const bytes = await new HttpProvider().getUrl(url);

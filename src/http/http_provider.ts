@@ -385,7 +385,9 @@ export class HttpProvider {
     let t;
     try {
       const target = new URL(url);
-      const toBackend = target.hostname.toLowerCase() === settings.backendHost.toLowerCase();
+      // The key and the phone are the backend's alone: a document on the same host under another
+      // port or scheme is someone else's server.
+      const toBackend = target.origin === this.mwUri('').origin;
       t = await send(target.href, {
         method: 'GET',
         headers: this.standardHeaders(AuthorizationWay.none, toBackend),
