@@ -253,6 +253,23 @@ export class HttpProvider {
     return renewed;
   }
 
+  /**
+   * A bearer request answered 401: the backend no longer knows the session (a restart, a session
+   * ended elsewhere). Answered as a refused renewal is: one sign-in with the stored credentials,
+   * shared by every request refused meanwhile; true when the request should go again with the new
+   * token. A refused sign-in ends the session itself (the begin screen), and the caller then hears
+   * of the 401 as it came.
+   */
+  private async signedInAgainAfter(answer: HttpAnswer): Promise<boolean> {
+    if (answer.status !== 401) return false;
+    const signIn = renewalRefusedHandler();
+    if (!signIn) return false;
+    return signIn().catch((e: unknown) => {
+      debugPrint('HttpProvider: the sign-in after a refused request failed', e);
+      return false;
+    });
+  }
+
   // ---- operations ----
 
   async getData(path: string, success: OnSuccess, options: GetDataOptions = {}): Promise<void> {
@@ -269,7 +286,11 @@ export class HttpProvider {
       if (authorization === AuthorizationWay.bearer && !(await this.renewToken(onError, onFatalError)))
         return;
       const url = this.mwUri(path, { params });
-      const t = await send(url.href, { method: 'GET', headers: this.signedHeaders(authorization, url) });
+      const get = () => send(url.href, { method: 'GET', headers: this.signedHeaders(authorization, url) });
+      let t = await get();
+      if (authorization === AuthorizationWay.bearer && t.ok && (await this.signedInAgainAfter(t.answer))) {
+        t = await get();
+      }
       if (!t.ok) {
         if (onFatalError)
           await call('fatal error', () => onFatalError(new KalException(-1, t.failure, path)));
@@ -306,10 +327,20 @@ export class HttpProvider {
         if (!(await this.renewToken(onError, onFatalError))) return;
       }
       const url = this.mwUri(path, { params });
-      const init = this.bodyInit('POST', this.signedHeaders(authorization, url, body), body);
+      const signed = () => this.bodyInit('POST', this.signedHeaders(authorization, url, body), body);
+      let init = signed();
+      let signInAgain = authorization === AuthorizationWay.bearer && !skipRenew;
       const requestBody = KalException.diagnosticBody(body);
       for (let count = 0; ;) {
         const t = await send(url.href, init);
+        if (t.ok && signInAgain) {
+          signInAgain = false;
+          if (await this.signedInAgainAfter(t.answer)) {
+            // Signed with the new token; not an attempt of the retries.
+            init = signed();
+            continue;
+          }
+        }
         if (t.ok) {
           await this.deliverAnswer(path, t.answer, onSuccess, onError);
           break;
@@ -349,8 +380,10 @@ export class HttpProvider {
     try {
       if (!(await this.renewToken(onError, onFatalError))) return;
       const url = this.mwUri(path);
-      const init = this.bodyInit('PUT', this.signedHeaders(AuthorizationWay.bearer, url, body), body);
-      const t = await send(url.href, init);
+      const put = () =>
+        send(url.href, this.bodyInit('PUT', this.signedHeaders(AuthorizationWay.bearer, url, body), body));
+      let t = await put();
+      if (t.ok && (await this.signedInAgainAfter(t.answer))) t = await put();
       if (!t.ok) {
         const te = new KalException(-1, t.failure, path, KalException.diagnosticBody(body));
         await call('fatal error', () => onFatalError(te));
