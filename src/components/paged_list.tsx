@@ -145,6 +145,8 @@ export interface PagedListViewProps<T> {
   /** The pull-to-refresh indicator's line width. */
   readonly strokeWidth?: number;
   readonly style?: CSSProperties;
+  /** The list's name, for the keyboard and screen readers. */
+  readonly label?: string;
 }
 
 export function PagedListView<T>({
@@ -153,6 +155,7 @@ export function PagedListView<T>({
   footer,
   strokeWidth = 2.5,
   style,
+  label,
 }: PagedListViewProps<T>) {
   useNotifier(controller);
   const scroller = useRef<HTMLDivElement | null>(null);
@@ -198,7 +201,12 @@ export function PagedListView<T>({
   }
 
   return (
-    <PullToRefresh onRefresh={() => controller.refresh()} strokeWidth={strokeWidth} scrollerRef={scroller}>
+    <PullToRefresh
+      onRefresh={() => controller.refresh()}
+      strokeWidth={strokeWidth}
+      scrollerRef={scroller}
+      label={label}
+    >
       <div className="kal-paged-list" style={style}>
         {body}
       </div>

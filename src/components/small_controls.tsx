@@ -52,6 +52,11 @@ export interface DefaultCupertinoSwitchProps {
   /** A CSS length. */
   readonly labelWidth?: number | string;
   readonly padding?: string;
+  /** The switch's name where its words stand elsewhere (a row's title): their element's id. */
+  readonly labelledBy?: string;
+  readonly describedBy?: string;
+  /** The switch's name where none is shown beside it. */
+  readonly name?: string;
 }
 
 /** An iOS-style switch at 0.8 of its size; with a label, the label follows it. */
@@ -61,6 +66,9 @@ export function DefaultCupertinoSwitch({
   label,
   labelWidth,
   padding,
+  labelledBy,
+  describedBy,
+  name,
 }: DefaultCupertinoSwitchProps) {
   return (
     <label className="kal-switch-row" style={{ padding }}>
@@ -69,7 +77,9 @@ export function DefaultCupertinoSwitch({
           type="checkbox"
           role="switch"
           checked={value}
-          aria-label={label}
+          aria-label={labelledBy === undefined ? (label ?? name) : undefined}
+          aria-labelledby={labelledBy}
+          aria-describedby={describedBy}
           onChange={(e) => onChanged(e.currentTarget.checked)}
         />
         <span className="kal-switch-track" aria-hidden="true">

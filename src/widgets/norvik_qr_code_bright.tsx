@@ -1,7 +1,7 @@
 // The code large and bright in a sheet, for a till scanner that reads the screen badly. The screen
 // is at full brightness only while the sheet is open.
 import { useEffect } from 'react';
-import { SheetTitleBar } from '../components/sheets.tsx';
+import { SheetName, SheetTitleBar } from '../components/sheets.tsx';
 import { useSizer } from '../components/sizer_ext_x.ts';
 import { debugPrint } from '../functions/debug_print.ts';
 import { useNotifier } from '../functions/use_notifier.ts';
@@ -44,6 +44,7 @@ export function NorvikQrCodeBright() {
   const side = w(100) - 2 * w(17);
   return (
     <div className="norvik-bright" style={{ height: w(100) + h(2) }}>
+      <SheetName>QR-код карты</SheetName>
       <div className="norvik-bright-bar">
         <SheetTitleBar onClose={() => close()} />
       </div>

@@ -167,7 +167,14 @@ export function PdfDocumentView({ doc }: { doc: PDFDocumentProxy }) {
 
   const pageWidth = Math.max(0, width - 2 * PAGE_SPACING) * zoom;
   return (
-    <div className="kal-pdf-scroller" ref={scroller} data-zoom={zoom} aria-label="Документ">
+    <div
+      className="kal-pdf-scroller"
+      ref={scroller}
+      data-zoom={zoom}
+      role="region"
+      aria-label="Документ"
+      tabIndex={0}
+    >
       <div className="kal-pdf-pages" style={{ gap: PAGE_SPACING, padding: PAGE_SPACING }}>
         {width > 0 &&
           Array.from({ length: doc.numPages }, (_, i) => (

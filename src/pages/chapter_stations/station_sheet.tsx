@@ -8,7 +8,7 @@ import { KalIcon, KalIcons } from '../../components/kal_icon.tsx';
 import { MeasureSize } from '../../components/measure_size.tsx';
 import { LOADER_COLOR, NetworkPicture } from '../../components/network_picture.tsx';
 import { OurButton } from '../../components/our_button.tsx';
-import { showBarModalBottomSheet1 } from '../../components/sheets.tsx';
+import { SheetName, showBarModalBottomSheet1 } from '../../components/sheets.tsx';
 import { css, h, sx } from '../../components/sizer_ext_x.ts';
 import { showSnackBar } from '../../components/snack_bars.ts';
 import { OurFuelCapsule } from '../../components/layout_constants.ts';
@@ -147,6 +147,7 @@ export function StationSheet({ decor, station }: StationSheetProps) {
             body.current?.scrollTo?.({ top: 0, behavior: 'smooth' });
           }}
         >
+          <SheetName>{station.number}</SheetName>
           <div className="station-head">
             <div
               className="station-head-bg"

@@ -3,7 +3,7 @@
 // own actions; right after it opens, the sheet looks at the last order and resumes it, asks, or
 // reports that it failed. It sends no request of its own.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { showBarModalBottomSheet1 } from '../../components/sheets.tsx';
+import { SheetName, showBarModalBottomSheet1 } from '../../components/sheets.tsx';
 import { KalIcon, KalIcons } from '../../components/kal_icon.tsx';
 import { h } from '../../components/sizer_ext_x.ts';
 import { showSnackBarRed } from '../../components/snack_bars.ts';
@@ -162,6 +162,7 @@ export function AwesomeTankSheet() {
 
   return (
     <div className="tank-sheet" style={{ height }}>
+      <SheetName>{`Заправка на ${notifier.station.number}`}</SheetName>
       <div className="tank-app-bar">
         <TankAppBar notifier={notifier} page={track.index} />
         <button type="button" className="kal-icon-button" aria-label="Закрыть" onClick={() => close()}>
