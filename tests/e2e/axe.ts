@@ -26,6 +26,8 @@ function sourceFiles(dir: string): string[] {
 function ownColours(): Set<string> {
   const opaque: Rgb[] = [];
   const translucent: [Rgb, number][] = [];
+  // The opacities the sources dim things by (a dimmed amount, a faded menu item).
+  const opacities = new Set<number>();
   const add = (rgb: Rgb, alpha: number) =>
     alpha >= 1 ? opaque.push(rgb) : alpha > 0 && translucent.push([rgb, alpha]);
   const byte = (text: string, at: number) => parseInt(text.slice(at, at + 2), 16);
@@ -38,6 +40,11 @@ function ownColours(): Set<string> {
       const full = h.length === 3 ? [...h].map((c) => c + c).join('') : h;
       add([byte(full, 0), byte(full, 2), byte(full, 4)], full.length === 8 ? byte(full, 6) / 255 : 1);
     }
+    for (const [, o] of text.matchAll(
+      /(?:opacity:\s*|withOpacity\([^,()]+,\s*|opacity: [^?]+\?\s*)(0?\.\d+)/g,
+    )) {
+      opacities.add(parseFloat(o));
+    }
     for (const [, r, g, b, a] of text.matchAll(
       /rgba?\(\s*(\d+)[\s,]+(\d+)[\s,]+(\d+)(?:[\s,/]+([\d.]+%?))?\s*\)/g,
     )) {
@@ -47,6 +54,7 @@ function ownColours(): Set<string> {
   }
   opaque.push([255, 255, 255], [0, 0, 0]);
   const out = new Set(opaque.map(hex));
+  for (const o of opacities) for (const fg of opaque) translucent.push([fg, o]);
   for (const [fg, alpha] of translucent) {
     for (const bg of opaque)
       out.add(hex([0, 1, 2].map((i) => fg[i] * alpha + bg[i] * (1 - alpha)) as unknown as Rgb));
