@@ -106,18 +106,6 @@ export function SheetTitleBar({ title, onClose, leading }: SheetTitleBarProps) {
   );
 }
 
-/**
- * The name a sheet is announced by where it shows no title of its own (a large code, a page of
- * the fueling sheet): read by screen readers only.
- */
-export function SheetName({ children }: { children: ReactNode }) {
-  return (
-    <h2 className="kal-visually-hidden" data-sheet-title>
-      {children}
-    </h2>
-  );
-}
-
 /** The close button in a sheet's upper end corner, over the content that runs under it. */
 export function SheetCloseButton({ onClose }: { onClose: () => void }) {
   return (

@@ -52,10 +52,7 @@ export interface DefaultCupertinoSwitchProps {
   /** A CSS length. */
   readonly labelWidth?: number | string;
   readonly padding?: string;
-  /** The switch's name where its words stand elsewhere (a row's title): their element's id. */
-  readonly labelledBy?: string;
-  readonly describedBy?: string;
-  /** The switch's name where none is shown beside it. */
+  /** The switch's name where none is shown beside it (a row's title, a tile's key). */
   readonly name?: string;
 }
 
@@ -66,8 +63,6 @@ export function DefaultCupertinoSwitch({
   label,
   labelWidth,
   padding,
-  labelledBy,
-  describedBy,
   name,
 }: DefaultCupertinoSwitchProps) {
   return (
@@ -77,9 +72,7 @@ export function DefaultCupertinoSwitch({
           type="checkbox"
           role="switch"
           checked={value}
-          aria-label={labelledBy === undefined ? (label ?? name) : undefined}
-          aria-labelledby={labelledBy}
-          aria-describedby={describedBy}
+          aria-label={label ?? name}
           onChange={(e) => onChanged(e.currentTarget.checked)}
         />
         <span className="kal-switch-track" aria-hidden="true">

@@ -119,6 +119,20 @@ export interface PostDataOptions {
   skipRenew?: boolean;
 }
 
+/**
+ * One sign-in with the stored credentials (shared by every request refused meanwhile); true when a
+ * new token is held. Without a handler set (no start-up ran) there is none.
+ */
+function signInAgain(): Promise<boolean> {
+  const signIn = renewalRefusedHandler();
+  return signIn
+    ? signIn().catch((e: unknown) => {
+        debugPrint('HttpProvider: the sign-in again failed', e);
+        return false;
+      })
+    : Promise.resolve(false);
+}
+
 export class HttpProvider {
   // ---- URL, headers, signature ----
 
@@ -220,15 +234,8 @@ export class HttpProvider {
     await this.postData(
       'api/auth/refresh',
       async (status, body) => {
-        const renewalRefused = renewalRefusedHandler();
-        if ((status === 401 || status === 403) && renewalRefused) {
-          // The refresh token is no good any more: only a new sign-in mends the session.
-          renewed = await renewalRefused().catch((e: unknown) => {
-            debugPrint('HttpProvider: the sign-in after a refused renewal failed', e);
-            return false;
-          });
-          if (renewed) return;
-        }
+        // The refresh token is no good any more: only a new sign-in mends the session.
+        if ((status === 401 || status === 403) && (renewed = await signInAgain())) return;
         if (onError) await call('error', () => onError(status, body));
       },
       async (e) => {
@@ -255,19 +262,12 @@ export class HttpProvider {
 
   /**
    * A bearer request answered 401: the backend no longer knows the session (a restart, a session
-   * ended elsewhere). Answered as a refused renewal is: one sign-in with the stored credentials,
-   * shared by every request refused meanwhile; true when the request should go again with the new
-   * token. A refused sign-in ends the session itself (the begin screen), and the caller then hears
-   * of the 401 as it came.
+   * ended elsewhere). Answered as a refused renewal is (`signInAgain`); true when the request
+   * should go again with the new token. A refused sign-in ends the session itself (the begin
+   * screen), and the caller then hears of the 401 as it came.
    */
-  private async signedInAgainAfter(answer: HttpAnswer): Promise<boolean> {
-    if (answer.status !== 401) return false;
-    const signIn = renewalRefusedHandler();
-    if (!signIn) return false;
-    return signIn().catch((e: unknown) => {
-      debugPrint('HttpProvider: the sign-in after a refused request failed', e);
-      return false;
-    });
+  private signedInAgainAfter(answer: HttpAnswer): Promise<boolean> {
+    return answer.status === 401 ? signInAgain() : Promise.resolve(false);
   }
 
   // ---- operations ----
@@ -329,12 +329,12 @@ export class HttpProvider {
       const url = this.mwUri(path, { params });
       const signed = () => this.bodyInit('POST', this.signedHeaders(authorization, url, body), body);
       let init = signed();
-      let signInAgain = authorization === AuthorizationWay.bearer && !skipRenew;
+      let maySignInAgain = authorization === AuthorizationWay.bearer && !skipRenew;
       const requestBody = KalException.diagnosticBody(body);
       for (let count = 0; ;) {
         const t = await send(url.href, init);
-        if (t.ok && signInAgain) {
-          signInAgain = false;
+        if (t.ok && maySignInAgain) {
+          maySignInAgain = false;
           if (await this.signedInAgainAfter(t.answer)) {
             // Signed with the new token; not an attempt of the retries.
             init = signed();

@@ -1,7 +1,8 @@
 // The code large and bright in a sheet, for a till scanner that reads the screen badly. The screen
 // is at full brightness only while the sheet is open.
 import { useEffect } from 'react';
-import { SheetName, SheetTitleBar } from '../components/sheets.tsx';
+import { SheetTitleBar } from '../components/sheets.tsx';
+import { SheetName } from '../components/sheet_name.tsx';
 import { useSizer } from '../components/sizer_ext_x.ts';
 import { debugPrint } from '../functions/debug_print.ts';
 import { useNotifier } from '../functions/use_notifier.ts';

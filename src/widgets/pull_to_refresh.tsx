@@ -158,7 +158,9 @@ export function PullToRefresh({
         ref={scroller}
         className="kal-refresh-scroll"
         onScroll={onScroll}
-        {...(label === undefined ? {} : { tabIndex: 0, role: 'region', 'aria-label': label })}
+        tabIndex={label ? 0 : undefined}
+        role={label ? 'region' : undefined}
+        aria-label={label}
       >
         {/* The list moves down with the pull, so that the indicator comes down in the gap that
             opens above it and never covers what the list shows at its top (the card's number). */}

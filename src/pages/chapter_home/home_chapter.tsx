@@ -248,7 +248,7 @@ export function HomeChapter({ menuCallback }: HomeChapterProps) {
   return (
     <div className="home-chapter" style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
       {kalmoraAppBar({ leading: leadingWidget(menuCallback) })}
-      <PullToRefresh onRefresh={onRefresh} strokeWidth={2.5} label="Главная">
+      <PullToRefresh onRefresh={onRefresh} strokeWidth={2.5}>
         <NorvikCardTry />
         <Chances23Plate />
         <PersonalOfferPlate />

@@ -91,62 +91,23 @@ export interface ZoomDrawerProps {
  * 80 % and tilts by −12° as the menu opens, over two tilted shadow layers. The shrunken screen
  * keeps taking taps, and a tap on it leaves the menu open.
  */
-const FOCUSABLE = 'button:not([disabled]), [href], input:not([disabled]), [tabindex]:not([tabindex="-1"])';
-
-function focusables(box: HTMLElement): HTMLElement[] {
-  return [...box.querySelectorAll<HTMLElement>(FOCUSABLE)];
-}
-
 /**
- * The open menu holds the keyboard: focus moves into it, Tab and Shift+Tab go round its controls,
- * Escape closes it, and the control that opened it ("Меню") has focus again once it closes. A
- * page or sheet opened over it keeps its own keys.
+ * The open menu holds the keyboard (menu_focus.ts, fetched at the first opening: the returning
+ * customer's road to the code does without it).
  */
-function useMenuFocus(
-  controller: ZoomDrawerController,
-  root: RefObject<HTMLElement | null>,
-  box: RefObject<HTMLElement | null>,
-) {
+function useMenuFocus(controller: ZoomDrawerController, root: RefObject<HTMLElement | null>) {
   const open = controller.isOpen;
   useEffect(() => {
-    const menu = box.current;
-    const zoom = root.current;
-    if (!open || !menu || !zoom) return;
-    const before = document.activeElement;
-    const opener = before instanceof HTMLElement && !menu.contains(before) ? before : null;
-    focusables(menu)[0]?.focus();
-    // Keys belong to the menu only while focus is in the drawer (or nowhere), not in a page over it.
-    const ours = () => {
-      const active = document.activeElement;
-      return !active || active === document.body || zoom.contains(active);
-    };
-    const onKey = (e: KeyboardEvent) => {
-      if (!ours()) return;
-      if (e.key === 'Escape') {
-        e.preventDefault();
-        controller.close();
-        return;
-      }
-      if (e.key !== 'Tab') return;
-      const items = focusables(menu);
-      if (items.length === 0) return;
-      const first = items[0];
-      const last = items[items.length - 1];
-      const active = document.activeElement;
-      const inMenu = active instanceof Node && menu.contains(active);
-      if (!inMenu || (e.shiftKey ? active === first : active === last)) {
-        e.preventDefault();
-        (e.shiftKey ? last : first).focus();
-      }
-    };
-    document.addEventListener('keydown', onKey);
+    if (!open) return;
+    let release: (() => void) | null | undefined;
+    void import('./menu_focus.ts').then((m) => {
+      if (release === undefined) release = m.holdMenuFocus(controller, root.current);
+    });
     return () => {
-      document.removeEventListener('keydown', onKey);
-      const active = document.activeElement;
-      if (opener?.isConnected && (!active || active === document.body || menu.contains(active)))
-        opener.focus();
+      release?.();
+      release = null;
     };
-  }, [open, controller, root, box]);
+  }, [open, controller, root]);
 }
 
 export function ZoomDrawer({ controller, menu, children }: ZoomDrawerProps) {
@@ -154,8 +115,7 @@ export function ZoomDrawer({ controller, menu, children }: ZoomDrawerProps) {
   const lastX = useRef<number | null>(null);
   const open = controller.isOpen;
   const root = useRef<HTMLDivElement>(null);
-  const box = useRef<HTMLDivElement>(null);
-  useMenuFocus(controller, root, box);
+  useMenuFocus(controller, root);
 
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
     const x = e.clientX;
@@ -182,7 +142,7 @@ export function ZoomDrawer({ controller, menu, children }: ZoomDrawerProps) {
       onPointerUp={endDrag}
       onPointerCancel={endDrag}
     >
-      <div ref={box} className="kal-zoom-menu" inert={!open || undefined} aria-hidden={!open || undefined}>
+      <div className="kal-zoom-menu" inert={!open || undefined} aria-hidden={!open || undefined}>
         {menu}
       </div>
       <div className="kal-zoom-layer kal-zoom-layer-far" aria-hidden="true" />

@@ -1,5 +1,5 @@
 // "ОБНОВЛЕНИЕ": the automatic update check's switch and a check at once.
-import { useId, useState } from 'react';
+import { useState } from 'react';
 import { KalmoraAppBar } from '../../components/app_bars.tsx';
 import { showBarModalBottomSheet1 } from '../../components/sheets.tsx';
 import { css } from '../../components/sizer_ext_x.ts';
@@ -17,7 +17,6 @@ export function UpdateForm() {
     setValue(v);
   };
   const subtitle = { ...textTheme().bodyMedium, color: KalColors.greyText };
-  const ids = useId();
   return (
     <div className="kal-update-form">
       {/* A tap anywhere on the row turns the switch; for the keyboard and screen readers the
@@ -31,20 +30,11 @@ export function UpdateForm() {
         }}
       >
         <span className="kal-update-row-text">
-          <span id={`${ids}-title`} style={textTheme().titleMedium}>
-            Автоматическая проверка
-          </span>
-          <span id={`${ids}-hint`} style={subtitle}>
-            Проверять новую версию при запуске
-          </span>
+          <span style={textTheme().titleMedium}>Автоматическая проверка</span>
+          <span style={subtitle}>Проверять новую версию при запуске</span>
         </span>
         <span style={{ width: css.w(21), display: 'flex', justifyContent: 'flex-end', flex: 'none' }}>
-          <DefaultCupertinoSwitch
-            value={value}
-            onChanged={change}
-            labelledBy={`${ids}-title`}
-            describedBy={`${ids}-hint`}
-          />
+          <DefaultCupertinoSwitch value={value} onChanged={change} name="Автоматическая проверка" />
         </span>
       </div>
       <button

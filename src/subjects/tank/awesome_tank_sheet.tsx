@@ -3,7 +3,8 @@
 // own actions; right after it opens, the sheet looks at the last order and resumes it, asks, or
 // reports that it failed. It sends no request of its own.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { SheetName, showBarModalBottomSheet1 } from '../../components/sheets.tsx';
+import { showBarModalBottomSheet1 } from '../../components/sheets.tsx';
+import { SheetName } from '../../components/sheet_name.tsx';
 import { KalIcon, KalIcons } from '../../components/kal_icon.tsx';
 import { h } from '../../components/sizer_ext_x.ts';
 import { showSnackBarRed } from '../../components/snack_bars.ts';
