@@ -1,7 +1,10 @@
-// Starts the stand-in backend and the app's development server on loopback, on the ports the
-// settings name: the backend's VITE_BACKEND_HOST and VITE_BACKEND_PORT, the app's APP_PORT, each
-// from the environment or else from .env. A port that is taken stops both before either starts.
-import { spawn } from 'node:child_process';
+// Starts the stand-in backend and the app on loopback, on the ports the settings name: the
+// backend's VITE_BACKEND_HOST and VITE_BACKEND_PORT, the app's APP_PORT, each from the environment
+// or else from .env. A port that is taken stops both before either starts.
+//
+// `npm start` builds the production app (what customers get, the code the tests check) into dist/
+// and serves that build; `npm run dev` (`--dev`) runs the development server instead.
+import { spawn, spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 
@@ -18,6 +21,7 @@ function dotEnv() {
   }
 }
 
+const dev = process.argv.includes('--dev');
 const file = dotEnv();
 const setting = (name, fallback) => process.env[name] || file[name] || fallback;
 
@@ -85,17 +89,26 @@ function start(what, cmd, args, env) {
 for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => stopAll(0));
 
 const backendEnv = { VITE_BACKEND_HOST: backendHost, VITE_BACKEND_PORT: String(backendPort) };
-start('The stand-in backend', 'npx', ['tsx', 'backend/main.ts', '--port', String(backendPort)], backendEnv);
 // The app is built against the same backend address (the environment wins over .env).
-start(
-  'The app',
-  'npx',
-  ['vite', '--clearScreen', 'false', '--host', appHost, '--port', String(appPort), '--strictPort'],
-  {
-    ...backendEnv,
-    VITE_BACKEND_SCHEME: setting('VITE_BACKEND_SCHEME', 'http'),
-  },
-);
+const appEnv = { ...backendEnv, VITE_BACKEND_SCHEME: setting('VITE_BACKEND_SCHEME', 'http') };
+if (!dev) {
+  console.log('  Building the app into dist/ …');
+  const built = spawnSync(
+    'npx',
+    ['vite', 'build', '--outDir', 'dist', '--emptyOutDir', '--logLevel', 'warn'],
+    {
+      stdio: 'inherit',
+      env: { ...process.env, ...appEnv },
+    },
+  );
+  if (built.status !== 0) {
+    console.error('\n  The build failed; nothing was started.');
+    process.exit(built.status ?? 1);
+  }
+}
+start('The stand-in backend', 'npx', ['tsx', 'backend/main.ts', '--port', String(backendPort)], backendEnv);
+const serve = dev ? ['vite', '--clearScreen', 'false'] : ['vite', 'preview', '--outDir', 'dist'];
+start('The app', 'npx', [...serve, '--host', appHost, '--port', String(appPort), '--strictPort'], appEnv);
 
 async function answers(url) {
   try {
@@ -111,7 +124,8 @@ const appUrl = `http://${appHost}:${appPort}`;
 const deadline = Date.now() + 60_000;
 while (!stopping) {
   if ((await answers(`${backendUrl}/health`)) && (await answers(`${appUrl}/`))) {
-    console.log(`\n  The app: ${appUrl}  (open it in Chromium, phone-sized: 390x844)`);
+    const what = dev ? 'the development server' : 'the production build';
+    console.log(`\n  The app (${what}): ${appUrl}  (open it in Chromium, phone-sized: 390x844)`);
     console.log(`  The stand-in backend: ${backendUrl}\n`);
     break;
   }

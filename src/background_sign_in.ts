@@ -1,5 +1,5 @@
 // The sign-in with the stored credentials: at start, and again when the backend refuses to renew
-// the token of a running session.
+// the token of a running session or refuses a request's token (401).
 import { debugPrint } from './functions/debug_print.ts';
 import { afterPaint } from './functions/first_paint.ts';
 import { errorBodyText } from './functions/messages_on_error.tsx';
@@ -51,8 +51,8 @@ export async function backgroundSignIn(): Promise<number> {
 let again: Promise<boolean> | null = null;
 
 /**
- * The backend refused to renew the token (its refresh token is gone: a restart of its token
- * service, a session ended elsewhere). Without this every later request would renew again and be
+ * The backend refused to renew the token, or refused a request's token with 401 (its session is
+ * gone: a restart of its token service, a session ended elsewhere). Without this every later request would renew again and be
  * refused again, and the card would show the refusal until a restart. Signs in once, as the
  * start-up does, however many requests were refused meanwhile; true when a new token is held.
  * Refused as well, the session ends as a refused start does: the begin screen with its message,

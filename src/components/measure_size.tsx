@@ -40,12 +40,16 @@ export function MeasureSize({ onChange, children, style }: MeasureSizeProps) {
 
   useEffect(() => {
     const el = ref.current;
-    if (!el || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => check.current());
-    observer.observe(el);
+    const observer =
+      el && typeof ResizeObserver !== 'undefined' ? new ResizeObserver(() => check.current()) : null;
+    if (el) observer?.observe(el);
     return () => {
-      observer.disconnect();
+      observer?.disconnect();
       if (frame.current !== null) cancelAnimationFrame(frame.current);
+      frame.current = null;
+      // A report cancelled here was never delivered, and a view shown again may be laid out
+      // anew by its parent: the next mount reports its size even when it did not change.
+      last.current = null;
     };
   }, []);
 

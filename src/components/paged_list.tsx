@@ -154,6 +154,8 @@ export interface PagedListViewProps<T> {
   /** The pull-to-refresh indicator's line width. */
   readonly strokeWidth?: number;
   readonly style?: CSSProperties;
+  /** The list's name, for the keyboard and screen readers. */
+  readonly label?: string;
 }
 
 export function PagedListView<T>({
@@ -162,6 +164,7 @@ export function PagedListView<T>({
   footer,
   strokeWidth = 2.5,
   style,
+  label,
 }: PagedListViewProps<T>) {
   useNotifier(controller);
   const scroller = useRef<HTMLDivElement | null>(null);
@@ -207,7 +210,12 @@ export function PagedListView<T>({
   }
 
   return (
-    <PullToRefresh onRefresh={() => controller.refresh()} strokeWidth={strokeWidth} scrollerRef={scroller}>
+    <PullToRefresh
+      onRefresh={() => controller.refresh()}
+      strokeWidth={strokeWidth}
+      scrollerRef={scroller}
+      label={label}
+    >
       <div className="kal-paged-list" style={style}>
         {body}
       </div>

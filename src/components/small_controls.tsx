@@ -52,6 +52,8 @@ export interface DefaultCupertinoSwitchProps {
   /** A CSS length. */
   readonly labelWidth?: number | string;
   readonly padding?: string;
+  /** The switch's name where none is shown beside it (a row's title, a tile's key). */
+  readonly name?: string;
 }
 
 /** An iOS-style switch at 0.8 of its size; with a label, the label follows it. */
@@ -61,6 +63,7 @@ export function DefaultCupertinoSwitch({
   label,
   labelWidth,
   padding,
+  name,
 }: DefaultCupertinoSwitchProps) {
   return (
     <label className="kal-switch-row" style={{ padding }}>
@@ -69,7 +72,7 @@ export function DefaultCupertinoSwitch({
           type="checkbox"
           role="switch"
           checked={value}
-          aria-label={label}
+          aria-label={label ?? name}
           onChange={(e) => onChanged(e.currentTarget.checked)}
         />
         <span className="kal-switch-track" aria-hidden="true">

@@ -9,9 +9,9 @@ import { SuperConfigData } from '../models/super_config_data.ts';
 import { navKey, type NavContext, type ScopeKey } from '../navigator/nav_key.ts';
 import { alignment, replaceCountdown, replaceVars } from './extension_text.ts';
 
-function signIn(name: string | null): void {
+function signIn(name: string | AuthUser | null): void {
   const user = new GlobalUserNotifier();
-  if (name !== null) user.authUser = new AuthUser(name);
+  if (name !== null) user.authUser = typeof name === 'string' ? new AuthUser(name) : name;
   navKey.currentContext = {
     read: <T>(key: ScopeKey<T>) => (key === (globalUserKey as unknown) ? user : key.create()) as T,
   } as NavContext;
@@ -37,6 +37,20 @@ describe('replaceVars', () => {
     expect(replaceVars('Привет, %fullname%')).toBe('Привет, %fullname%');
     navKey.currentContext = null;
     expect(replaceVars('Привет, %fullname%')).toBe('Привет, %fullname%');
+  });
+
+  it.each([
+    ['a status text', AuthUser.fromError(500, 'Internal Server Error')],
+    [
+      "a proxy's error page",
+      AuthUser.fromError(502, '<h1>502 Bad Gateway</h1><img src="https://x.example/a.png">'),
+    ],
+  ])('a failed customer request (%s) gives no name, never its body', (_what, failure) => {
+    signIn(failure);
+    expect(replaceVars('Здравствуйте, %fullname%!')).toBe('Здравствуйте, !');
+    // Still none after the card has cleaned the error to ask again.
+    failure.error = null;
+    expect(replaceVars('<p>%fullname%</p>')).toBe('<p></p>');
   });
 
   it('"%phone%" is the phone of the last code request, else the stored login', () => {

@@ -10,7 +10,10 @@ export type Alignment = 'centerLeft' | 'centerRight' | 'center';
 // Each value is looked up only when its placeholder is in the text: a plain text reads no state.
 function fullName(): string | null {
   const user = navKey.currentContext?.read(globalUserKey).authUser ?? null;
-  return user ? user.name : null;
+  if (!user) return null;
+  // A record of a failed request holds that answer's body where a name would be (an error page,
+  // "Internal Server Error"): it names nobody, so the greeting goes without a name.
+  return user.isFailure ? '' : user.name;
 }
 
 function phone(): string {
@@ -20,7 +23,7 @@ function phone(): string {
 }
 
 /**
- * "%fullname%" (only while a customer is signed in), "%phone%" (the phone of the last code
+ * "%fullname%" (only while a customer is signed in; empty while the held record is a failure), "%phone%" (the phone of the last code
  * request, else the stored login, in its display form) and "%storeUris%" (the store links of the
  * app rating, joined with ";"). "%countdown%" and "%ov%" stay for `replaceCountdown`.
  */

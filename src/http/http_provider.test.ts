@@ -660,6 +660,108 @@ describe('token renewal', () => {
     });
   });
 
+  describe('a bearer request answered 401 (a session the backend no longer knows)', () => {
+    afterEach(() => setRenewalRefusedHandler(null));
+
+    const signsIn = () =>
+      vi.fn(async () => {
+        globals.authToken = new AuthToken('SIGNED-IN', 'R2');
+        return true;
+      });
+
+    type Send = (p: HttpProvider, cb: ReturnType<typeof callbacks>) => Promise<void>;
+    const requests: [string, Send, string][] = [
+      [
+        'GET',
+        (p, cb) =>
+          p.getData('api/qr-code/generate', cb.onSuccess, {
+            authorization: AuthorizationWay.bearer,
+            onError: cb.onError,
+            onFatalError: cb.onFatalError,
+          }),
+        'GET /kalmora_mw/hs/api/qr-code/generate',
+      ],
+      [
+        'POST',
+        (p, cb) =>
+          p.postData('mwk/rate', cb.onError, cb.onFatalError, cb.onSuccess, {
+            authorization: AuthorizationWay.bearer,
+            body: '{"a":1}',
+          }),
+        'POST /kalmora_mw/hs/mwk/rate',
+      ],
+      [
+        'PUT',
+        (p, cb) => p.putData('{}', 'api/profile', cb.onError, cb.onFatalError, cb.onSuccess),
+        'PUT /kalmora_mw/hs/api/profile',
+      ],
+    ];
+
+    it.each(requests)(
+      '%s: one sign-in, then the request again, signed with the new token',
+      async (_m, go, event) => {
+        givenRun({ token: new AuthToken('STALE', 'R') });
+        const net = fakeNetwork(reply(401, '{"error":"unknown token"}'), reply(200, '{"ok":true}'));
+        const handler = signsIn();
+        setRenewalRefusedHandler(handler);
+        const cb = callbacks();
+        await go(new HttpProvider(), cb);
+        expect(handler).toHaveBeenCalledOnce();
+        expect(net.events).toEqual([event, event]);
+        expect([net.header(0, 'mw-token'), net.header(1, 'mw-token')]).toEqual(['STALE', 'SIGNED-IN']);
+        expect(net.header(1, 'X-MD5-Signature')).not.toBe(net.header(0, 'X-MD5-Signature'));
+        expect(cb.calls).toEqual(['success']);
+        // Answered anew: no retry of the client's own counted towards a report.
+        expect(net.reports()).toEqual([]);
+      },
+    );
+
+    it.each(requests)(
+      '%s: a refused sign-in hands the 401 to the caller, sent once',
+      async (_m, go, event) => {
+        givenRun({ token: new AuthToken('STALE', 'R') });
+        const net = fakeNetwork(reply(401, '{"error":"unknown token"}'));
+        const handler = vi.fn(async () => false);
+        setRenewalRefusedHandler(handler);
+        const cb = callbacks();
+        await go(new HttpProvider(), cb);
+        expect(handler).toHaveBeenCalledOnce();
+        expect(net.events).toEqual([event]);
+        expect(cb.calls).toEqual(['error']);
+        expect(cb.onError.mock.calls[0][0]).toBe(401);
+      },
+    );
+
+    it('asks once per request: a second 401 after the sign-in goes to the caller', async () => {
+      givenRun({ token: new AuthToken('STALE', 'R') });
+      const net = fakeNetwork(reply(401, '{}'), reply(401, '{"error":"still"}'));
+      const handler = signsIn();
+      setRenewalRefusedHandler(handler);
+      const cb = callbacks();
+      await requests[1][1](new HttpProvider(), cb);
+      expect(handler).toHaveBeenCalledOnce();
+      expect(net.events).toHaveLength(2);
+      expect(cb.onError).toHaveBeenCalledExactlyOnceWith(401, { error: 'still' });
+    });
+
+    it('a request without the token, and a 403, are answered as they came', async () => {
+      const handler = signsIn();
+      setRenewalRefusedHandler(handler);
+      fakeNetwork(reply(401, '{}'), reply(403, '{}'));
+      const cb = callbacks();
+      await new HttpProvider().postData('api/auth/superLogin', cb.onError, cb.onFatalError, cb.onSuccess, {
+        body: '{}',
+      });
+      givenRun({ token: new AuthToken('T', 'R') });
+      await new HttpProvider().getData('api/auth/user', cb.onSuccess, {
+        authorization: AuthorizationWay.bearer,
+        onError: cb.onError,
+      });
+      expect(handler).not.toHaveBeenCalled();
+      expect(cb.onError.mock.calls.map(([status]) => status)).toEqual([401, 403]);
+    });
+  });
+
   it("hands a refresh that got no answer to the caller's onFatalError", async () => {
     tokenAged(4_000_000);
     fakeNetwork('hang');
@@ -745,7 +847,18 @@ describe('postMultipart', () => {
 describe('getUrl', () => {
   it.each([
     ['the backend host', `${base}/docs/offer.pdf`, true],
+    ['the backend host in capitals', `${base.toUpperCase()}/docs/offer.pdf`, true],
     ['another host', 'https://cdn.example.org/offer.pdf', false],
+    [
+      'the backend host on another port',
+      `${settings.backendScheme}://${settings.backendHost}:47510/x.pdf`,
+      false,
+    ],
+    [
+      'the backend host under another scheme',
+      `${base.replace(/^https?/, (s) => (s === 'http' ? 'https' : 'http'))}/x.pdf`,
+      false,
+    ],
   ])('on %s sends the key and the phone only to the backend', async (_what, url, toBackend) => {
     const net = fakeNetwork({ status: 200, body: '%PDF', contentType: 'application/pdf' });
     const bytes = await new HttpProvider().getUrl(url);

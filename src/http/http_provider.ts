@@ -119,6 +119,20 @@ export interface PostDataOptions {
   skipRenew?: boolean;
 }
 
+/**
+ * One sign-in with the stored credentials (shared by every request refused meanwhile); true when a
+ * new token is held. Without a handler set (no start-up ran) there is none.
+ */
+function signInAgain(): Promise<boolean> {
+  const signIn = renewalRefusedHandler();
+  return signIn
+    ? signIn().catch((e: unknown) => {
+        debugPrint('HttpProvider: the sign-in again failed', e);
+        return false;
+      })
+    : Promise.resolve(false);
+}
+
 export class HttpProvider {
   // ---- URL, headers, signature ----
 
@@ -220,15 +234,8 @@ export class HttpProvider {
     await this.postData(
       'api/auth/refresh',
       async (status, body) => {
-        const renewalRefused = renewalRefusedHandler();
-        if ((status === 401 || status === 403) && renewalRefused) {
-          // The refresh token is no good any more: only a new sign-in mends the session.
-          renewed = await renewalRefused().catch((e: unknown) => {
-            debugPrint('HttpProvider: the sign-in after a refused renewal failed', e);
-            return false;
-          });
-          if (renewed) return;
-        }
+        // The refresh token is no good any more: only a new sign-in mends the session.
+        if ((status === 401 || status === 403) && (renewed = await signInAgain())) return;
         if (onError) await call('error', () => onError(status, body));
       },
       async (e) => {
@@ -253,6 +260,16 @@ export class HttpProvider {
     return renewed;
   }
 
+  /**
+   * A bearer request answered 401: the backend no longer knows the session (a restart, a session
+   * ended elsewhere). Answered as a refused renewal is (`signInAgain`); true when the request
+   * should go again with the new token. A refused sign-in ends the session itself (the begin
+   * screen), and the caller then hears of the 401 as it came.
+   */
+  private signedInAgainAfter(answer: HttpAnswer): Promise<boolean> {
+    return answer.status === 401 ? signInAgain() : Promise.resolve(false);
+  }
+
   // ---- operations ----
 
   async getData(path: string, success: OnSuccess, options: GetDataOptions = {}): Promise<void> {
@@ -269,7 +286,11 @@ export class HttpProvider {
       if (authorization === AuthorizationWay.bearer && !(await this.renewToken(onError, onFatalError)))
         return;
       const url = this.mwUri(path, { params });
-      const t = await send(url.href, { method: 'GET', headers: this.signedHeaders(authorization, url) });
+      const get = () => send(url.href, { method: 'GET', headers: this.signedHeaders(authorization, url) });
+      let t = await get();
+      if (authorization === AuthorizationWay.bearer && t.ok && (await this.signedInAgainAfter(t.answer))) {
+        t = await get();
+      }
       if (!t.ok) {
         if (onFatalError)
           await call('fatal error', () => onFatalError(new KalException(-1, t.failure, path)));
@@ -306,10 +327,20 @@ export class HttpProvider {
         if (!(await this.renewToken(onError, onFatalError))) return;
       }
       const url = this.mwUri(path, { params });
-      const init = this.bodyInit('POST', this.signedHeaders(authorization, url, body), body);
+      const signed = () => this.bodyInit('POST', this.signedHeaders(authorization, url, body), body);
+      let init = signed();
+      let maySignInAgain = authorization === AuthorizationWay.bearer && !skipRenew;
       const requestBody = KalException.diagnosticBody(body);
       for (let count = 0; ;) {
         const t = await send(url.href, init);
+        if (t.ok && maySignInAgain) {
+          maySignInAgain = false;
+          if (await this.signedInAgainAfter(t.answer)) {
+            // Signed with the new token; not an attempt of the retries.
+            init = signed();
+            continue;
+          }
+        }
         if (t.ok) {
           await this.deliverAnswer(path, t.answer, onSuccess, onError);
           break;
@@ -349,8 +380,10 @@ export class HttpProvider {
     try {
       if (!(await this.renewToken(onError, onFatalError))) return;
       const url = this.mwUri(path);
-      const init = this.bodyInit('PUT', this.signedHeaders(AuthorizationWay.bearer, url, body), body);
-      const t = await send(url.href, init);
+      const put = () =>
+        send(url.href, this.bodyInit('PUT', this.signedHeaders(AuthorizationWay.bearer, url, body), body));
+      let t = await put();
+      if (t.ok && (await this.signedInAgainAfter(t.answer))) t = await put();
       if (!t.ok) {
         const te = new KalException(-1, t.failure, path, KalException.diagnosticBody(body));
         await call('fatal error', () => onFatalError(te));
@@ -385,7 +418,9 @@ export class HttpProvider {
     let t;
     try {
       const target = new URL(url);
-      const toBackend = target.hostname.toLowerCase() === settings.backendHost.toLowerCase();
+      // The key and the phone are the backend's alone: a document on the same host under another
+      // port or scheme is someone else's server.
+      const toBackend = target.origin === this.mwUri('').origin;
       t = await send(target.href, {
         method: 'GET',
         headers: this.standardHeaders(AuthorizationWay.none, toBackend),

@@ -54,7 +54,11 @@ export function BarSheetEntry({ nav, entry, common, body }: BarSheetEntryProps) 
               // Named by its own title where it has one; "Окно" only stands in for none.
               {...(titleId === null ? {} : { 'aria-labelledby': titleId })}
             >
-              <Drawer.Title className="kal-visually-hidden">Окно</Drawer.Title>
+              {/* The dialog's title that the sheet library asks for: read out only when the
+                  sheet has no title of its own. */}
+              <Drawer.Title className="kal-visually-hidden" aria-hidden={titleId === null ? undefined : true}>
+                Окно
+              </Drawer.Title>
               <div className="kal-bar-sheet-handle" aria-hidden="true" />
               <div ref={setContent} className="kal-bar-sheet-body">
                 {body}

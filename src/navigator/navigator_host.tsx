@@ -195,9 +195,13 @@ export function useOwnTitle(container: HTMLElement | null): string | null {
   useLayoutEffect(() => {
     if (!container) return;
     const find = () => {
-      const title = [...container.querySelectorAll<HTMLElement>('[data-sheet-title], h1, h2, h3')].find(
-        (el) => (el.textContent ?? '').trim() !== '',
-      );
+      // A title the sheet marks as its own comes before any heading inside it (a block's heading
+      // names the block, not the sheet).
+      const named = (selector: string) =>
+        [...container.querySelectorAll<HTMLElement>(selector)].find(
+          (el) => (el.textContent ?? '').trim() !== '',
+        );
+      const title = named('[data-sheet-title]') ?? named('h1, h2, h3');
       if (title && title.id === '') title.id = `${prefix}-title`;
       setId(title ? title.id : null);
     };

@@ -40,7 +40,13 @@ function span(s: Span, key: number): ReactNode {
 
 function Pictures({ pictures }: { pictures: readonly string[] }) {
   return (
-    <div className="kal-article-pictures" style={{ height: css.w(42) }}>
+    <div
+      className="kal-article-pictures"
+      style={{ height: css.w(42) }}
+      role="region"
+      aria-label="Фотографии"
+      tabIndex={0}
+    >
       {pictures.map((src, i) => (
         <NetworkPicture
           key={i}

@@ -2,6 +2,7 @@
 // is at full brightness only while the sheet is open.
 import { useEffect } from 'react';
 import { SheetTitleBar } from '../components/sheets.tsx';
+import { SheetName } from '../components/sheet_name.tsx';
 import { useSizer } from '../components/sizer_ext_x.ts';
 import { debugPrint } from '../functions/debug_print.ts';
 import { useNotifier } from '../functions/use_notifier.ts';
@@ -44,6 +45,7 @@ export function NorvikQrCodeBright() {
   const side = w(100) - 2 * w(17);
   return (
     <div className="norvik-bright" style={{ height: w(100) + h(2) }}>
+      <SheetName>QR-код карты</SheetName>
       <div className="norvik-bright-bar">
         <SheetTitleBar onClose={() => close()} />
       </div>

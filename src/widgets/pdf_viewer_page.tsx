@@ -259,7 +259,14 @@ export function PdfDocumentView({ doc }: { doc: PDFDocumentProxy }) {
   }
 
   return (
-    <div className="kal-pdf-scroller" ref={scroller} data-zoom={zoom} aria-label="Документ">
+    <div
+      className="kal-pdf-scroller"
+      ref={scroller}
+      data-zoom={zoom}
+      role="region"
+      aria-label="Документ"
+      tabIndex={0}
+    >
       {sizes === null ? (
         <CenterProgressIndicator size={25} style={{ height: '100%' }} />
       ) : (

@@ -25,6 +25,11 @@ export interface PullToRefreshProps {
   /** The scrolling element, for a list that follows its scroll position. */
   readonly scrollerRef?: RefObject<HTMLDivElement | null>;
   readonly onScroll?: () => void;
+  /**
+   * The list's name: with it the scrolling list takes focus from the keyboard (its arrow keys
+   * scroll it) and a screen reader names it.
+   */
+  readonly label?: string;
   readonly children: ReactNode;
 }
 
@@ -35,6 +40,7 @@ export function PullToRefresh({
   className,
   scrollerRef,
   onScroll,
+  label,
   children,
 }: PullToRefreshProps) {
   const ownScroller = useRef<HTMLDivElement>(null);
@@ -150,7 +156,14 @@ export function PullToRefresh({
           </svg>
         </div>
       )}
-      <div ref={scroller} className="kal-refresh-scroll" onScroll={onScroll}>
+      <div
+        ref={scroller}
+        className="kal-refresh-scroll"
+        onScroll={onScroll}
+        tabIndex={label ? 0 : undefined}
+        role={label ? 'region' : undefined}
+        aria-label={label}
+      >
         {/* The list moves down with the pull, so that the indicator comes down in the gap that
             opens above it and never covers what the list shows at its top (the card's number). */}
         <div

@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expectNoSeriousViolations } from './axe.ts';
 import { settle } from './settle.ts';
 import { DEMO, standIn } from './stand_in.ts';
 import { pullDown } from './touch.ts';
@@ -100,6 +101,7 @@ test('the grid comes after the loading view, no sooner than a second', async ({ 
   await expect(page.locator('.bistro-group-tile')).toHaveCount(10);
   await settle(page);
   await page.screenshot({ path: 'screenshots/bistro-grid.png' });
+  await expectNoSeriousViolations(page, 'bistro menu');
 });
 
 test('a group opens the menu at its heading, and a caption jumps to its group', async ({ page }) => {
@@ -147,6 +149,7 @@ test('the basket: counters, badge, ticks, total, removal of the ticked rows', as
   await expect(frenchRow.getByText(money('179 ₽ / шт'))).toBeVisible();
   await settle(page);
   await page.screenshot({ path: 'screenshots/bistro-basket.png' });
+  await expectNoSeriousViolations(page, 'bistro basket');
 
   // Unticking a row lowers the total at once and leaves "Выбрать все" as it is.
   await danishRow.getByRole('checkbox').uncheck();

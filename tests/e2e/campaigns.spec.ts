@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expectNoSeriousViolations } from './axe.ts';
 import { standIn, type JournalEntry } from './stand_in.ts';
 import { monthName } from '../../src/subjects/oper_history/oper_history_data.ts';
 import { settle } from './settle.ts';
@@ -181,6 +182,7 @@ test.describe('the operations history', () => {
     await expect(history.getByText(/шанс/).first()).toBeVisible();
     await settle(page, history);
     await page.screenshot({ path: 'screenshots/campaigns-history.png' });
+    await expectNoSeriousViolations(page, 'contest history');
 
     // Each scroll to the end asks for the next page, until a short one has come.
     const lastPageShort = async () => {
@@ -265,6 +267,7 @@ test.describe('the operations history', () => {
     expect(totals.status).toBe(200);
     await settle(page, history);
     await page.screenshot({ path: 'screenshots/campaigns-totals.png' });
+    await expectNoSeriousViolations(page, 'contest totals');
 
     const month = JSON.parse(totals.answer!)[1] as { date: string };
     const [y, m] = month.date.split('-');
@@ -330,6 +333,7 @@ test('the achievements: the plate a second after home, the list, a detail and it
   await expect(list.getByText('Летний рекорд')).toHaveCount(0);
   await settle(page);
   await page.screenshot({ path: 'screenshots/campaigns-achievements.png' });
+  await expectNoSeriousViolations(page, 'achievements');
 
   await list.getByRole('button', { name: /Кофеман/ }).click();
   const detail = page.getByRole('dialog').last();
@@ -341,6 +345,7 @@ test('the achievements: the plate a second after home, the list, a detail and it
   expect(asked.status).toBe(200);
   await settle(page);
   await page.screenshot({ path: 'screenshots/campaigns-achievement-detail.png' });
+  await expectNoSeriousViolations(page, 'achievement detail');
   await detail.getByRole('button', { name: 'Закрыть' }).click();
 
   await list.getByRole('button', { name: /Осенний марафон/ }).click();

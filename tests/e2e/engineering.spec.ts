@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectNoSeriousViolations } from './axe.ts';
 import { settle } from './settle.ts';
 import { DEMO, standIn } from './stand_in.ts';
 import { longPress } from './touch.ts';
@@ -74,6 +75,7 @@ test('8 taps and 2 long presses open the menu; logMe and pathSuffix reach the lo
   expect(methods.indexOf('mwk/support')).toBeLessThan(methods.indexOf('api/auth/superLogin'));
   await settle(page);
   await page.screenshot({ path: 'screenshots/engineering-log.png' });
+  await expectNoSeriousViolations(page, 'log view');
 
   await page.getByRole('button', { name: 'delete the log' }).click();
   await expect(records).toHaveCount(0);

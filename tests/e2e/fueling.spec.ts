@@ -1,4 +1,5 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { expectNoSeriousViolations } from './axe.ts';
 import { settle } from './settle.ts';
 import { signIn } from './sign_in.ts';
 import { standIn, STAND_IN, type JournalEntry } from './stand_in.ts';
@@ -124,6 +125,7 @@ test('the road: order, bank page, fueling to its end; double taps make one order
   await expect(shownPage(page).getByRole('radio', { name: /Бонусы Norvik/ })).toContainText('Временно недоступна');
   await settle(page);
   await page.screenshot({ path: 'screenshots/fueling-payment.png' });
+  await expectNoSeriousViolations(page, 'fueling payment page');
 
   const bank = await payByCard(page, context);
   expect(context.pages()).toHaveLength(2);
@@ -141,12 +143,14 @@ test('the road: order, bank page, fueling to its end; double taps make one order
   await expect(status).toContainText(/Идёт заправка: \d/);
   const mid = await status.textContent();
   await page.screenshot({ path: 'screenshots/fueling-mid.png' });
+  await expectNoSeriousViolations(page, 'fueling in progress');
   await expect(status).not.toHaveText(mid!);
   const result = topDialog(page);
   await expect(result.getByText('Заправка завершена')).toBeVisible({ timeout: 15_000 });
   await expect(result.locator('img').first()).toHaveAttribute('src', /icon_ok\.svg/);
   await settle(page);
   await page.screenshot({ path: 'screenshots/fueling-result-ok.png' });
+  await expectNoSeriousViolations(page, 'fueling result');
   await result.getByRole('button', { name: 'Хорошо' }).click();
   await expect(sheet(page)).toHaveCount(0);
 
@@ -197,6 +201,7 @@ test('a stalled pump asks: "Продолжить" asks again, "Назад" retur
   await expect(question.getByText('Подождать ещё?')).toBeVisible({ timeout: 20_000 });
   await settle(page);
   await page.screenshot({ path: 'screenshots/fueling-stall.png' });
+  await expectNoSeriousViolations(page, 'fueling stalled');
   const before = (await polls()).length;
   await question.getByRole('button', { name: 'Продолжить' }).click();
   await expect.poll(async () => (await polls()).length).toBeGreaterThan(before);
@@ -242,6 +247,7 @@ test('the demo payment with the switch on; an order left running is resumed from
   await expect(page.getByText('Найден незавершенный заказ')).toBeVisible();
   await settle(page);
   await page.screenshot({ path: 'screenshots/fueling-top-sheet.png' });
+  await expectNoSeriousViolations(page, 'fueling top sheet');
   const asked = (await polls()).length;
   await expect(sheet(page)).toBeVisible();
   await expect(shownPage(page).locator('.tank-status-line')).toBeVisible();

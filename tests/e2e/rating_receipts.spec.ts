@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expectNoSeriousViolations } from './axe.ts';
 import { settle } from './settle.ts';
 import { signIn } from './sign_in.ts';
 import { DEMO, standIn, type JournalEntry } from './stand_in.ts';
@@ -110,6 +111,7 @@ test.describe('the station rating', () => {
     await expect(rating.getByLabel('Файлов: 2')).toHaveText('2');
     await settle(page, rating);
     await page.screenshot({ path: 'screenshots/rate-station-files.png' });
+    await expectNoSeriousViolations(page, 'station rating sheet');
 
     await rating.getByRole('button', { name: 'Отправить' }).click();
     await expect(page.getByText(/что делаете нас лучше!/)).toBeVisible();
@@ -264,6 +266,7 @@ test.describe('the online fuelings', () => {
     await cards.nth(2).scrollIntoViewIfNeeded();
     await settle(page, history);
     await page.screenshot({ path: 'screenshots/online-fuelings.png' });
+    await expectNoSeriousViolations(page, 'online fuelings');
     expect(await offsets()).toEqual([['20', '0', 200]]);
 
     await scrollToEnd(history);

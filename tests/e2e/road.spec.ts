@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectNoSeriousViolations } from './axe.ts';
 import { setConnectivity } from './platform_controls.ts';
 import { readQrCode } from './qr_reader.ts';
 import { DEMO, standIn, type JournalEntry } from './stand_in.ts';
@@ -159,6 +160,7 @@ test.describe('the first start and the sign-in', () => {
     await expect(alert).toContainText(REFUSAL);
     await settle(page);
     await page.screenshot({ path: 'screenshots/flow-refused.png' });
+    await expectNoSeriousViolations(page, 'refused sign-in alert');
     await alert.getByRole('button', { name: 'ПОНЯТНО' }).click();
     await expect(alert).toBeHidden();
 
@@ -273,6 +275,7 @@ test.describe('the next start', () => {
     expect((await standIn.journal()).slice(before)).toEqual([]);
     await settle(page);
     await page.screenshot({ path: 'screenshots/flow-offline.png' });
+    await expectNoSeriousViolations(page, 'offline begin screen');
 
     // The connection comes back: the form holds the stored account, one tap signs in.
     await setConnectivity(page, 'wifi');

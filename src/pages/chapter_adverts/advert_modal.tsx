@@ -1,6 +1,6 @@
 // The sheet of one news item, its own chunk (see adverts_views.tsx): the text is the backend's
 // mark-up.
-import { useEffect } from 'react';
+import { useEffect, type KeyboardEvent } from 'react';
 import { HtmlView } from '../../components/html_view.tsx';
 import { NetworkPicture } from '../../components/network_picture.tsx';
 import { OurButton, OurButtonType } from '../../components/our_button.tsx';
@@ -28,8 +28,18 @@ export function AdvertModal({ advert }: { advert: AdvertUnit }) {
     <div className="kal-advert-modal" style={{ padding: css.sx(18) }}>
       <div
         className={`kal-advert-modal-picture${open ? ' kal-tappable' : ''}`}
-        role={open ? 'link' : undefined}
         onClick={open}
+        // The picture opens the item's link as its button does: a link named by the item.
+        {...(open
+          ? {
+              role: 'link',
+              tabIndex: 0,
+              'aria-label': advert.title,
+              onKeyDown: (e: KeyboardEvent) => {
+                if (e.key === 'Enter') open();
+              },
+            }
+          : {})}
       >
         <NetworkPicture
           src={advert.img}

@@ -1,5 +1,5 @@
 // The zoom-style side menu: the main screen slides aside, shrinks and tilts over the menu.
-import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type PointerEvent, type ReactNode, type RefObject } from 'react';
 import { IconList, IconPlaylist } from '@tabler/icons-react';
 import { assetUrl } from '../../components/assets.ts';
 import { KalIcon } from '../../components/kal_icon.tsx';
@@ -92,6 +92,25 @@ export interface ZoomDrawerProps {
  * 80 % and tilts by −12° as the menu opens, over two tilted shadow layers. The shrunken screen
  * keeps taking taps, and a tap on it leaves the menu open.
  */
+/**
+ * The open menu holds the keyboard (menu_focus.ts, fetched at the first opening: the returning
+ * customer's road to the code does without it).
+ */
+function useMenuFocus(controller: ZoomDrawerController, root: RefObject<HTMLElement | null>) {
+  const open = controller.isOpen;
+  useEffect(() => {
+    if (!open) return;
+    let release: (() => void) | null | undefined;
+    void import('./menu_focus.ts').then((m) => {
+      if (release === undefined) release = m.holdMenuFocus(controller, root.current);
+    });
+    return () => {
+      release?.();
+      release = null;
+    };
+  }, [open, controller, root]);
+}
+
 export function ZoomDrawer({ controller, menu, children }: ZoomDrawerProps) {
   useNotifier(controller);
   const lastX = useRef<number | null>(null);
@@ -100,6 +119,8 @@ export function ZoomDrawer({ controller, menu, children }: ZoomDrawerProps) {
   // an opening before then renders it at once.
   const [menuIn, setMenuIn] = useState(false);
   useEffect(() => whenIdle(() => setMenuIn(true)), []);
+  const root = useRef<HTMLDivElement>(null);
+  useMenuFocus(controller, root);
 
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
     const x = e.clientX;
@@ -114,6 +135,7 @@ export function ZoomDrawer({ controller, menu, children }: ZoomDrawerProps) {
 
   return (
     <div
+      ref={root}
       className="kal-zoom"
       data-menu={controller.state}
       onPointerDown={(e) => {

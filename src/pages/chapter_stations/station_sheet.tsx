@@ -9,6 +9,7 @@ import { MeasureSize } from '../../components/measure_size.tsx';
 import { LOADER_COLOR, NetworkPicture } from '../../components/network_picture.tsx';
 import { OurButton } from '../../components/our_button.tsx';
 import { showBarModalBottomSheet1 } from '../../components/sheets.tsx';
+import { SheetName } from '../../components/sheet_name.tsx';
 import { css, h, sx } from '../../components/sizer_ext_x.ts';
 import { showSnackBar } from '../../components/snack_bars.ts';
 import { OurFuelCapsule } from '../../components/layout_constants.ts';
@@ -163,6 +164,7 @@ export function StationSheet({ decor, station }: StationSheetProps) {
             body.current?.scrollTo?.({ top: 0, behavior: 'smooth' });
           }}
         >
+          <SheetName>{station.number}</SheetName>
           <div className="station-head">
             <div
               className="station-head-bg"

@@ -164,26 +164,30 @@ export function StationsPageView() {
   const load = () => {
     if (loading.current) return;
     loading.current = true;
+    // Whatever the answer, the load is over: a chapter shown again after an answer it missed
+    // loads anew rather than waiting for this one.
     const done = () => {
       loading.current = false;
     };
     const failedLoad = () => {
       if (!live.current) return;
-      done();
       setFailed(true);
     };
     void tryStationData(
       (code, body) => {
+        done();
         if (!live.current) return;
         failedLoad();
         messagesOnError({ code, body: errorBodyText(body) });
       },
       (te) => {
+        done();
         if (!live.current) return;
         failedLoad();
         messagesOnError({ te, caller: '_StationsPageViewState' });
       },
       (_headers, body) => {
+        done();
         if (!live.current) return;
         let data: StationsData | null = null;
         try {
@@ -199,7 +203,6 @@ export function StationsPageView() {
           showSnackBarRed(CLIENT_FAILURE_MESSAGE);
           return;
         }
-        done();
         stations.stationsData = data;
         setLoaded(true);
         setFailed(false);

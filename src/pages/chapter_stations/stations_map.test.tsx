@@ -1,4 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { h } from '../../components/sizer_ext_x.ts';
 import { globals } from '../../global_vars.ts';
@@ -110,6 +111,21 @@ describe('the start', () => {
     await waitFor(() => expect(page.style.opacity).toBe('1'));
     expect(page.style.transition).toBe('opacity 600ms cubic-bezier(0.4, 0, 0.2, 1)');
     expect(map.myLocation).toBeNull();
+  });
+
+  it('draws when mounted, unmounted and mounted again (StrictMode)', async () => {
+    render(
+      <StrictMode>
+        <StationsScopeContext.Provider value={{ stations, position: positions }}>
+          <StationsMapConsumer onSwap={() => {}} />
+        </StationsScopeContext.Provider>
+      </StrictMode>,
+    );
+    const map = await shownMap();
+    expect(alts(map)).toEqual(['3', 'АЗС 102']);
+    expect(t.host.views.filter((v) => !v.disposed)).toEqual([map]);
+    const page = document.querySelector<HTMLElement>('.kal-map-page')!;
+    await waitFor(() => expect(page.style.opacity).toBe('1'));
   });
 
   it("starts at the user's camera when the sign-in sent one", async () => {

@@ -173,6 +173,7 @@ export class StationsMapState {
   unavailable = false;
   private view: MapView | null = null;
   private runs = 0;
+  private starts = 0;
   private readyTimer: ReturnType<typeof setTimeout> | null = null;
   private closed = false;
 
@@ -186,8 +187,14 @@ export class StationsMapState {
     this.change_current_location();
   }
 
-  /** Decodes the mascot, then takes the places. */
+  /**
+   * Decodes the mascot, then takes the places. A state closed by its view's unmount starts again
+   * when the view mounts again (StrictMode, a hidden view shown anew); only the last start's
+   * decode counts.
+   */
   start(): void {
+    this.closed = false;
+    const start = ++this.starts;
     void this.deps
       .decodeLogo(assetUrl(LOGO_ASSET), this.markerSize)
       .catch((e: unknown) => {
@@ -195,7 +202,7 @@ export class StationsMapState {
         return fallbackLogo(this.markerSize);
       })
       .then((logo) => {
-        if (this.closed) return;
+        if (this.closed || start !== this.starts) return;
         this.logo = logo;
         this.init_places();
         this.rebuild();
@@ -346,7 +353,9 @@ export class StationsMapState {
 
   close(): void {
     this.closed = true;
+    this.ready = false;
     if (this.readyTimer !== null) clearTimeout(this.readyTimer);
+    this.readyTimer = null;
     this.view?.dispose();
     this.view = null;
     this.controller = null;

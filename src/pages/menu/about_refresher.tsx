@@ -37,7 +37,7 @@ export function AboutRefresher() {
   return (
     <div className="kal-menu-page">
       <KalmoraAppBar title="О КОМПАНИИ" elevated={false} />
-      <PullToRefresh onRefresh={onRefresh} className="kal-menu-page-scroll">
+      <PullToRefresh onRefresh={onRefresh} className="kal-menu-page-scroll" label="О компании">
         {article === null ? (
           <MenuLoadingView />
         ) : (

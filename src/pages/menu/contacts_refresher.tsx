@@ -41,7 +41,7 @@ export function ContactsRefresher() {
   return (
     <div className="kal-menu-page">
       <KalmoraAppBar title="КОНТАКТЫ" elevated={false} />
-      <PullToRefresh onRefresh={onRefresh} className="kal-menu-page-scroll">
+      <PullToRefresh onRefresh={onRefresh} className="kal-menu-page-scroll" label="Контакты">
         {contacts === null || centralOffice === null ? (
           <MenuLoadingView />
         ) : (

@@ -79,6 +79,7 @@ export function OnlineFuelingPagination() {
   const controller = usePagingController(fetchOnlineFuelingPage);
   return (
     <PagedListView
+      label="Мои онлайн заправки"
       controller={controller}
       itemBuilder={(unit) => <OnlineFuelingCard unit={unit} />}
       style={{ padding: `0 ${css.sx(18)}` }}

@@ -91,7 +91,7 @@ export function ProfileRefresher() {
   return (
     <div className="kal-profile-page">
       <KalmoraAppBar title="ПРОФИЛЬ" />
-      <PullToRefresh onRefresh={_onRefresh} className="kal-profile-scroll">
+      <PullToRefresh onRefresh={_onRefresh} className="kal-profile-scroll" label="Профиль">
         {profile === null ? (
           <CenterProgressIndicator size={css.w(10)} style={{ height: css.h(90) }} />
         ) : (

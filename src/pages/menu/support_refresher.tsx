@@ -55,7 +55,7 @@ export function SupportRefresher() {
         {support === null ? (
           <CenterProgressIndicator size={25} style={{ flex: 1 }} />
         ) : (
-          <PullToRefresh onRefresh={onRefresh} className="kal-menu-page-scroll">
+          <PullToRefresh onRefresh={onRefresh} className="kal-menu-page-scroll" label="Поддержка">
             <div style={{ padding: `${css.sx(9)} ${css.sx(18)} ${css.sx(18)}` }}>
               {supportListWidgets(support)}
               <div className="kal-hours-note">

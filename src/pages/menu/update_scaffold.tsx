@@ -19,10 +19,10 @@ export function UpdateForm() {
   const subtitle = { ...textTheme().bodyMedium, color: KalColors.greyText };
   return (
     <div className="kal-update-form">
+      {/* A tap anywhere on the row turns the switch; for the keyboard and screen readers the
+          switch is the one control, named by the row's words. */}
       <div
         className="kal-update-row"
-        role="button"
-        tabIndex={0}
         onClick={(e) => {
           // A tap on the switch itself is its own change.
           if ((e.target as HTMLElement).closest('.kal-switch-row')) return;
@@ -34,7 +34,7 @@ export function UpdateForm() {
           <span style={subtitle}>Проверять новую версию при запуске</span>
         </span>
         <span style={{ width: css.w(21), display: 'flex', justifyContent: 'flex-end', flex: 'none' }}>
-          <DefaultCupertinoSwitch value={value} onChanged={change} />
+          <DefaultCupertinoSwitch value={value} onChanged={change} name="Автоматическая проверка" />
         </span>
       </div>
       <button

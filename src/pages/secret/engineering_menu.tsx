@@ -161,18 +161,18 @@ export function EngineeringMenu() {
           title="pathSuffix:"
           value={account.pathSuffix}
           action={<IconUnderline size={22} aria-hidden="true" />}
-          trailing={<DefaultCupertinoSwitch value={suffix} onChanged={setPathSuffix} />}
+          trailing={<DefaultCupertinoSwitch value={suffix} onChanged={setPathSuffix} name="pathSuffix" />}
         />
         <EngTile
           title="idea:"
           value={String(account.idea)}
           action={<IconBulb size={22} aria-hidden="true" />}
-          trailing={<DefaultCupertinoSwitch value={account.idea} onChanged={setIdea} />}
+          trailing={<DefaultCupertinoSwitch value={account.idea} onChanged={setIdea} name="idea" />}
         />
         <EngTile
           title="logMe:"
           value={String(account.logMe)}
-          trailing={<DefaultCupertinoSwitch value={account.logMe} onChanged={setLogMe} />}
+          trailing={<DefaultCupertinoSwitch value={account.logMe} onChanged={setLogMe} name="logMe" />}
         />
         <div className="kal-eng-more">
           <button

@@ -44,6 +44,7 @@ export function OperHistoryPagination({ month = null }: { month?: Date | null })
   const contest = useNotifier(useScope(globalUserKey)).personalExtraData?.chances23 ?? null;
   return (
     <PagedListView
+      label="История операций"
       controller={controller}
       itemBuilder={(unit) => <HistoryCard unit={unit} contest={contest} />}
     />

@@ -139,7 +139,9 @@ export function PersonalOfferModal({ guid, closeIfGone }: PersonalOfferModalProp
         }}
         imgStyle={{ width: '100%', height: '100%', objectFit: 'cover' }}
       />
-      <div className="kal-displaySmall">{offer.title}</div>
+      <div className="kal-displaySmall" data-sheet-title>
+        {offer.title}
+      </div>
       <div className="kal-bodyLarge" style={{ whiteSpace: 'pre-line' }}>
         {offer.description}
       </div>

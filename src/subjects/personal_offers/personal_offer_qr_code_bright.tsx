@@ -6,6 +6,7 @@ import { assetUrl } from '../../components/assets.ts';
 import { MeasureSize } from '../../components/measure_size.tsx';
 import { CenterProgressIndicator } from '../../components/progress.tsx';
 import { SheetTitleBar } from '../../components/sheets.tsx';
+import { SheetName } from '../../components/sheet_name.tsx';
 import { css, useSizer } from '../../components/sizer_ext_x.ts';
 import { SlidingUpPanel } from '../../components/sliding_up_panel.tsx';
 import { debugPrint } from '../../functions/debug_print.ts';
@@ -151,6 +152,7 @@ export function PersonalOfferQrCodeBright({ guid, chosenChoice }: PersonalOfferQ
 
   return (
     <div className="offer-code-screen" style={{ height }}>
+      <SheetName>{offer ? `Код предложения «${offer.title}»` : 'Код предложения'}</SheetName>
       <div ref={scroller} style={{ height: '100%', overflow: 'hidden' }}>
         <MeasureSize onChange={(s) => onMeasured(s.height)}>{content}</MeasureSize>
       </div>

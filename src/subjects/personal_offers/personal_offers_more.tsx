@@ -72,7 +72,12 @@ export function PersonalOffersFullList() {
   };
 
   return (
-    <PullToRefresh onRefresh={onRefresh} strokeWidth={2.5} className="offers-full-list">
+    <PullToRefresh
+      onRefresh={onRefresh}
+      strokeWidth={2.5}
+      className="offers-full-list"
+      label="Только для вас"
+    >
       {!offers ? (
         <CenterProgressIndicator size={css.w(10)} style={{ minHeight: '60vh' }} />
       ) : offers.length === 0 ? (

@@ -4,6 +4,7 @@
 // reports that it failed. It sends no request of its own.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { showBarModalBottomSheet1 } from '../../components/sheets.tsx';
+import { SheetName } from '../../components/sheet_name.tsx';
 import { KalIcon, KalIcons } from '../../components/kal_icon.tsx';
 import { h } from '../../components/sizer_ext_x.ts';
 import { showSnackBarRed } from '../../components/snack_bars.ts';
@@ -191,6 +192,7 @@ export function AwesomeTankSheet() {
 
   return (
     <div className="tank-sheet" style={{ height }}>
+      <SheetName>{`Заправка на ${notifier.station.number}`}</SheetName>
       <div className="tank-app-bar">
         <TankAppBar notifier={notifier} page={track.index} />
         <button type="button" className="kal-icon-button" aria-label="Закрыть" onClick={() => close()}>

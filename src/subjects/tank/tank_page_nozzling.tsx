@@ -150,28 +150,33 @@ export interface PumpTileProps {
 
 export function PumpTile({ pump, decor, selected, onBox, onNozzle }: PumpTileProps) {
   return (
+    // A tap anywhere on the tile but a capsule chooses the pump; for the keyboard and screen
+    // readers the pump is its number's button, beside (not around) the nozzles' buttons.
     <div
-      role="button"
-      tabIndex={0}
+      role="group"
       aria-label={`Колонка ${pump.id}`}
-      aria-pressed={selected}
       className="tank-pump-tile"
       onClick={onBox}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') onBox();
-      }}
       style={{
         borderRadius: OurFuelCapsule.borderRadius * 2,
         border: `${OurFuelCapsule.borderWidth}px solid ${OurFuelCapsule.borderColor}`,
         background: selected ? argb(CHOSEN_FILL) : 'transparent',
       }}
     >
-      <div
-        className="kal-displayLarge tank-pump-id"
-        style={{ width: css.sx(43), borderRight: `${css.sx(2)} solid rgba(0, 0, 0, 0.26)` }}
+      {/* Its click reaches the tile, which chooses the pump. */}
+      <button
+        type="button"
+        className="tank-pump-box"
+        aria-label={`Колонка ${pump.id}`}
+        aria-pressed={selected}
       >
-        {pump.id}
-      </div>
+        <div
+          className="kal-displayLarge tank-pump-id"
+          style={{ width: css.sx(43), height: '100%', borderRight: `${css.sx(2)} solid rgba(0, 0, 0, 0.26)` }}
+        >
+          {pump.id}
+        </div>
+      </button>
       <div className="tank-pump-capsules" style={{ marginLeft: css.sx(16) }}>
         {pump.nozzles.units.map((z) => (
           <button
