@@ -232,7 +232,7 @@ test('the side menu and its pages', async ({ page }) => {
   await expect(page.getByRole('heading', { name: 'О КОМПАНИИ' })).toBeVisible();
   await check(page, 'about');
   await page.getByRole('button', { name: 'Правила программы «Норвик»' }).click();
-  await expect(page.getByRole('img', { name: /^Страница 1 из 2$/ })).toHaveAttribute('data-drawn', 'true');
+  await expect(page.getByRole('group', { name: /^Страница 1 из 2$/ })).toHaveAttribute('data-drawn', 'true');
   await check(page, 'PDF viewer');
   await back(page);
   await back(page);
