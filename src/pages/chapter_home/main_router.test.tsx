@@ -11,7 +11,8 @@ import { navKey, type ScopeKey } from '../../navigator/nav_key.ts';
 import { KalNavigator } from '../../navigator/navigator.ts';
 import { NavigatorHost } from '../../navigator/navigator_host.tsx';
 import { appLinkSource, type AppLinkStream } from '../../platform/app_links.ts';
-import { MainRouter, RateAppModal, StationsChapter, UpdateScaffold } from './main_router.tsx';
+import { MainRouter, MenuWidget, StationsChapter } from './main_router.tsx';
+import { RateAppModal, UpdateScaffold } from './menu_content.tsx';
 import { MENU_MOTION_MS } from './menu_widget.tsx';
 import { AuthUser } from '../../models/auth_user.ts';
 
@@ -53,12 +54,14 @@ function renderRouter({ idea = false } = {}) {
   const rebuild = () => view.rerender(tree());
   const zoom = view.container.querySelector<HTMLElement>('.kal-zoom')!;
   const menuState = () => zoom.dataset.menu;
-  const openMenu = () => {
+  const menu = () => screen.getByRole('navigation', { name: 'Меню' });
+  // The menu's content is a chunk of its own: drawn once it is there.
+  const openMenu = async () => {
     fireEvent.click(screen.getByRole('button', { name: 'Меню главной' }));
     act(() => vi.advanceTimersByTime(MENU_MOTION_MS));
     expect(menuState()).toBe('open');
+    await act(() => MenuWidget.loader.load());
   };
-  const menu = () => screen.getByRole('navigation', { name: 'Меню' });
   const item = (text: string) => within(menu()).getByRole('button', { name: text });
   return { nav, zoom, menuState, openMenu, menu, item, rebuild };
 }
@@ -116,10 +119,10 @@ describe('tabs and menu items follow the engineering switch', () => {
         'Выйти',
       ],
     ],
-  ])('idea %s', (idea, tabs, items) => {
+  ])('idea %s', async (idea, tabs, items) => {
     const r = renderRouter({ idea });
     expect(tabNames()).toEqual(tabs);
-    r.openMenu();
+    await r.openMenu();
     expect(
       within(r.menu())
         .getAllByRole('button')
@@ -200,32 +203,32 @@ describe('the side menu', () => {
     ['no customer', null, ''],
     ['the record of a failed request', failed, ''],
     ['that record while the card asks again', cleaned, ''],
-  ])('shows for %s: %j', (_what, authUser, shown) => {
+  ])('shows for %s: %j', async (_what, authUser, shown) => {
     const r = renderRouter();
     act(() => {
       const user = scope(globalUserKey);
       user.authUser = authUser;
       user.notifyListeners();
     });
-    r.openMenu();
+    await r.openMenu();
     expect(r.menu().querySelector('.kal-menu-name')!.textContent).toBe(shown);
   });
 
   it.each([
     ['2.3.1', '2.3.1'],
     [undefined, null],
-  ])('shows the version %s under the logo', (appVersion, shown) => {
+  ])('shows the version %s under the logo', async (appVersion, shown) => {
     if (appVersion) globals.deviceInfo = { appVersion };
     const r = renderRouter();
-    r.openMenu();
+    await r.openMenu();
     const line = r.menu().querySelector('.kal-menu-version');
     if (shown === null) expect(line).toBeNull();
     else expect(line).toHaveTextContent(shown);
   });
 
-  it('turns the logo at the fifth tap and keeps it so', () => {
+  it('turns the logo at the fifth tap and keeps it so', async () => {
     const r = renderRouter();
-    r.openMenu();
+    await r.openMenu();
     const logo = screen.getByTestId('menu-logo');
     for (let i = 0; i < 4; i++) fireEvent.click(logo);
     expect(logo).not.toHaveAttribute('data-turned');
@@ -253,9 +256,9 @@ describe('the side menu', () => {
     expect(r.menuState()).toBe('closed');
   });
 
-  it('closes on a fast leftward drag, not on a slow one, and the shrunken screen still takes taps', () => {
+  it('closes on a fast leftward drag, not on a slow one, and the shrunken screen still takes taps', async () => {
     const r = renderRouter();
-    r.openMenu();
+    await r.openMenu();
     fireEvent.click(screen.getByRole('tab', { name: 'АЗС' }));
     expect(screen.getByRole('heading', { name: 'АЗС' })).toBeInTheDocument();
     expect(r.menuState()).toBe('open');
@@ -284,9 +287,9 @@ describe('the menu items', () => {
     ['О компании', 'о компании'],
     ['Контакты', 'контакты'],
     ['Поддержка', 'поддержка'],
-  ])('"%s" closes the menu and opens its page', (text, page) => {
+  ])('"%s" closes the menu and opens its page', async (text, page) => {
     const r = renderRouter();
-    r.openMenu();
+    await r.openMenu();
     fireEvent.click(r.item(text));
     expect(r.menuState()).toBe('closing');
     expect(screen.getByText(page)).toBeInTheDocument();
@@ -301,7 +304,7 @@ describe('the menu items', () => {
     ['Обновление', 'page', 'ОБНОВЛЕНИЕ', true],
   ])('"%s" opens a %s over the open menu', async (text, kind, title, idea) => {
     const r = renderRouter({ idea });
-    r.openMenu();
+    await r.openMenu();
     fireEvent.click(r.item(text));
     // Opened once the screen's chunk is there.
     await act(() => vi.waitFor(() => expect(r.nav.top?.kind).toBe(kind)));
@@ -313,17 +316,19 @@ describe('the menu items', () => {
 });
 
 describe('the sign-out', () => {
-  function askToLeave() {
+  async function askToLeave() {
     const r = renderRouter();
-    r.openMenu();
+    await r.openMenu();
     fireEvent.click(r.item('Выйти'));
+    // The question is a chunk of its own, opened once it is there.
+    await act(() => vi.waitFor(() => expect(r.nav.top?.kind).toBe('dialog')));
     const dialog = screen.getByRole('alertdialog');
     expect(dialog).toHaveTextContent('Вы уверены, что хотите выйти?');
     return { ...r, dialog };
   }
 
-  it('"Отмена" leaves everything as it was', () => {
-    const r = askToLeave();
+  it('"Отмена" leaves everything as it was', async () => {
+    const r = await askToLeave();
     fireEvent.click(within(r.dialog).getByRole('button', { name: 'ОТМЕНА' }));
     act(() => vi.advanceTimersByTime(500));
     expect(screen.queryByRole('alertdialog')).toBeNull();
@@ -332,8 +337,8 @@ describe('the sign-out', () => {
     expect(r.menuState()).toBe('open');
   });
 
-  it('"Выйти" resets the user and ends on the begin screen with no way back', () => {
-    const r = askToLeave();
+  it('"Выйти" resets the user and ends on the begin screen with no way back', async () => {
+    const r = await askToLeave();
     fireEvent.click(within(r.dialog).getByRole('button', { name: 'ВЫЙТИ' }));
     expect(resetUser).toHaveBeenCalledOnce();
     act(() => vi.advanceTimersByTime(500));

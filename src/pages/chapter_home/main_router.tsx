@@ -3,31 +3,16 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScreenBoundary } from '../../navigator/screen_boundary.tsx';
 import { KalIcon } from '../../components/kal_icon.tsx';
-import {
-  KalTextButton,
-  PlatformAlertDialog,
-  showBarModalBottomSheet1,
-  showKalDialog,
-} from '../../components/sheets.tsx';
-import { resetUser } from '../../reset_user.ts';
 import { idea } from '../../global_vars.ts';
 import { onUriLinkChanged } from '../../models/uri_link_notifier.ts';
-import { navigator } from '../../navigator/navigator.ts';
 import { appLinkSource } from '../../platform/app_links.ts';
 import { KalColors } from '../../theme.ts';
-import { openOperHistoryPage } from '../../subjects/oper_history/open_oper_history.tsx';
 import { AdvertsChapter } from './adverts_plate.tsx';
 import { BadgeNewsIcon } from './badge_news_icon.tsx';
 import { HomeChapter } from './home_chapter.tsx';
-import {
-  MenuItemId,
-  MenuWidget,
-  useZoomDrawerController,
-  ZoomDrawer,
-  type ZoomDrawerController,
-} from './menu_widget.tsx';
+import { useZoomDrawerController, ZoomDrawer } from './menu_widget.tsx';
 import './main_router.css';
-import { useNavEntry, useSnackBarInset } from '../../navigator/entry_context.ts';
+import { useSnackBarInset } from '../../navigator/entry_context.ts';
 import { navKey } from '../../navigator/nav_key.ts';
 import { lazyScreen, pendingChunkOf } from '../../navigator/lazy_screen.tsx';
 import { usePrefetchWhenIdle, whenIdle } from '../../navigator/prefetch.ts';
@@ -46,10 +31,6 @@ export const StationsChapter = lazyScreen(
   () => import('../chapter_stations/stations_chapter.tsx'),
   'StationsChapter',
 );
-
-// The side menu's payment information and online fuelings history, each a chunk of its own.
-const PaymentInfoModal = lazyScreen(() => import('../menu/payment_info_modal.tsx'), 'PaymentInfoModal');
-const OnlineFuelingPage = lazyScreen(() => import('../menu/online_fueling_page.tsx'), 'OnlineFuelingPage');
 
 const glyph = (code: number) => (color: string) => <KalIcon code={code} color={color} />;
 
@@ -81,71 +62,9 @@ export function routerTabs(withBistro: boolean): readonly RouterTab[] {
   return withBistro ? [HOME, NEWS, STATIONS, BISTRO] : [HOME, NEWS, STATIONS];
 }
 
-// The rating sheet and the update page come with their first opening.
-export const RateAppModal = lazyScreen(() => import('../menu/rate_app_modal.tsx'), 'RateAppModal');
-export const UpdateScaffold = lazyScreen(() => import('../menu/update_scaffold.tsx'), 'UpdateScaffold');
-
-function SignOutDialog({ menu }: { menu: ZoomDrawerController }) {
-  const { close } = useNavEntry();
-  return (
-    <PlatformAlertDialog
-      content="Вы уверены, что хотите выйти?"
-      actions={
-        <>
-          <KalTextButton label={'Отмена'.toUpperCase()} onTap={() => close()} />
-          <KalTextButton
-            label={'Выйти'.toUpperCase()}
-            onTap={() => {
-              close();
-              menu.close();
-              resetUser();
-              void navigator()?.pushNamedAndRemoveUntil('/begin');
-            }}
-          />
-        </>
-      }
-    />
-  );
-}
-
-/** The router's reaction to a menu item. */
-export function onItemClick(id: number, menu: ZoomDrawerController): void {
-  const nav = navigator();
-  const closeThenOpen = (route: string) => {
-    menu.close();
-    void nav?.pushNamed(route);
-  };
-  switch (id) {
-    case MenuItemId.profile:
-      return closeThenOpen('/profile');
-    case MenuItemId.about:
-      return closeThenOpen('/about');
-    case MenuItemId.contacts:
-      return closeThenOpen('/contacts');
-    case MenuItemId.support:
-      return closeThenOpen('/support');
-    case MenuItemId.rate:
-      void showBarModalBottomSheet1(() => <RateAppModal />);
-      return;
-    case MenuItemId.paymentInfo:
-      void showBarModalBottomSheet1(() => <PaymentInfoModal />);
-      return;
-    case MenuItemId.operHistory:
-      openOperHistoryPage();
-      return;
-    case MenuItemId.onlineFuelings:
-      void nav?.pushPage(() => <OnlineFuelingPage />);
-      return;
-    case MenuItemId.update:
-      void nav?.pushPage(() => <UpdateScaffold />);
-      return;
-    case MenuItemId.signOut:
-      void showKalDialog(() => <SignOutDialog menu={menu} />);
-      return;
-    default:
-      return;
-  }
-}
+// The side menu's content with what its items open, drawn once the main screen is idle: a chunk
+// of its own, off the road to the card's code.
+export const MenuWidget = lazyScreen(() => import('./menu_content.tsx'), 'MenuWidget');
 
 export function MainRouter() {
   const [tabIndex, setTabIndex] = useState(0);
@@ -186,30 +105,11 @@ export function MainRouter() {
   usePrefetchWhenIdle(AdvertsChapter, StationsChapter, idea() && BistroChapter);
   // And the bar-style sheet, which nearly every control of the chapters opens.
   useEffect(() => whenIdle(() => void barSheetChunk.load()), []);
-  // The side menu's pages and sheets, once it opens and shows them.
-  useEffect(() => {
-    let cancel = () => {};
-    const onMenu = () => {
-      if (menu.state !== 'open') return;
-      menu.removeListener(onMenu);
-      cancel = whenIdle(() => {
-        const nav = navigator();
-        for (const route of ['/profile', '/about', '/contacts', '/support']) nav?.prefetch(route);
-        for (const screen of [RateAppModal, PaymentInfoModal, UpdateScaffold]) screen.preload();
-        if (idea()) OnlineFuelingPage.preload();
-      });
-    };
-    menu.addListener(onMenu);
-    return () => {
-      menu.removeListener(onMenu);
-      cancel();
-    };
-  }, [menu]);
   // The bistro tab chosen while the switch went off elsewhere: the home tab stands in.
   const shown = tabIndex < tabs.length ? tabIndex : 0;
 
   return (
-    <ZoomDrawer controller={menu} menu={<MenuWidget onItemClick={(id) => onItemClick(id, menu)} />}>
+    <ZoomDrawer controller={menu} menu={<MenuWidget menu={menu} />}>
       {/* Keyed by the tab: a chapter keeps nothing across tab changes and starts anew. */}
       <div className="kal-router-chapter" key={shown}>
         {/* A chapter that fails to draw fails alone: the tabs lead on to the others. */}

@@ -1,27 +1,15 @@
 // The zoom-style side menu: the main screen slides aside, shrinks and tilts over the menu.
+// The menu's content is in menu_content.tsx, a chunk of its own.
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode, type RefObject } from 'react';
-import { IconList, IconPlaylist } from '@tabler/icons-react';
-import { assetUrl } from '../../components/assets.ts';
-import { KalIcon } from '../../components/kal_icon.tsx';
-import { css } from '../../components/sizer_ext_x.ts';
 import { ChangeNotifier } from '../../functions/change_notifier.ts';
 import { useNotifier } from '../../functions/use_notifier.ts';
-import { idea } from '../../global_vars.ts';
 import { whenIdle } from '../../navigator/prefetch.ts';
-import type { AuthUser } from '../../models/auth_user.ts';
-import { globalUserKey } from '../../models/global_user_notifier.ts';
-import { useScope } from '../../navigator/scope.tsx';
-import { KalColors, textTheme, withOpacity } from '../../theme.ts';
-import { appVersionText } from '../../widgets/app_version_text.ts';
 import './menu_widget.css';
 
 /** How long the menu takes to open or close. */
 export const MENU_MOTION_MS = 250;
 /** A leftward drag faster than this many units per pointer update closes the open menu. */
 export const CLOSING_DRAG_SPEED = 6;
-/** Taps on the logo that turn it. */
-export const LOGO_TAPS = 5;
-
 export type MenuState = 'closed' | 'opening' | 'open' | 'closing';
 
 /** Opens, closes and toggles the side menu. */
@@ -115,8 +103,8 @@ export function ZoomDrawer({ controller, menu, children }: ZoomDrawerProps) {
   useNotifier(controller);
   const lastX = useRef<number | null>(null);
   const open = controller.isOpen;
-  // The closed menu is rendered once the main screen is idle, not on the road to the card's code;
-  // an opening before then renders it at once.
+  // The closed menu is rendered (and its chunk fetched) once the main screen is idle, not on the
+  // road to the card's code; an opening before then renders it at once.
   const [menuIn, setMenuIn] = useState(false);
   useEffect(() => whenIdle(() => setMenuIn(true)), []);
   const root = useRef<HTMLDivElement>(null);
@@ -170,105 +158,6 @@ export const MenuItemId = {
   update: 25,
   signOut: 91,
 } as const;
-
-/** One row of the menu; without a callback it is drawn faded and does nothing. */
-export function menuItem(
-  id: number,
-  text: string,
-  icon: ReactNode,
-  callback?: (id: number) => void,
-): ReactNode {
-  const color = callback ? KalColors.black : withOpacity(0xff000000, 0.38);
-  return (
-    <button
-      key={id}
-      type="button"
-      className="kal-menu-item"
-      disabled={!callback}
-      onClick={() => callback?.(id)}
-      style={{ color }}
-    >
-      <span className="kal-menu-item-icon" style={{ color }}>
-        {icon}
-      </span>
-      <span style={{ width: css.sx(12), flex: 'none' }} />
-      <span style={{ ...textTheme().bodyLarge, color }}>{text}</span>
-    </button>
-  );
-}
-
-/**
- * The customer's name with its first blank as a line break; empty while no customer is held, and
- * while the held record stands for a failed request (its "name" is then the failure's body).
- */
-export function menuName(authUser: AuthUser | null): string {
-  if (authUser === null || authUser.isFailure) return '';
-  return authUser.name.replace(' ', '\n');
-}
-
-const kal = (code: number) => <KalIcon code={code} size={css.sx(24)} />;
-const ICON_STYLE = { width: css.sx(24), height: css.sx(24), display: 'block' } as const;
-
-export function MenuWidget({ onItemClick }: { onItemClick: (id: number) => void }) {
-  const user = useNotifier(useScope(globalUserKey));
-  const [logoTaps, setLogoTaps] = useState(0);
-  const version = appVersionText();
-  const on = idea();
-
-  const items: [number, string, ReactNode][] = [
-    [MenuItemId.profile, 'Профиль', kal(59403)],
-    [MenuItemId.about, 'О компании', kal(59433)],
-    [MenuItemId.contacts, 'Контакты', kal(59429)],
-    [MenuItemId.support, 'Поддержка', kal(59444)],
-    [MenuItemId.rate, 'Оценить', kal(59442)],
-    [MenuItemId.paymentInfo, 'Платёжная информация', kal(59508)],
-    ...(on
-      ? ([
-          [MenuItemId.operHistory, 'История операций', <IconList key="l" stroke={1.75} style={ICON_STYLE} />],
-          [
-            MenuItemId.onlineFuelings,
-            'Мои онлайн заправки',
-            <IconPlaylist key="p" stroke={1.75} style={ICON_STYLE} />,
-          ],
-        ] as [number, string, ReactNode][])
-      : []),
-    [MenuItemId.update, 'Обновление', kal(59392)],
-  ];
-
-  return (
-    <div className="kal-menu">
-      <img className="kal-menu-bg" src={assetUrl('assets/images/bg1.svg')} alt="" aria-hidden="true" />
-      <nav className="kal-menu-column" aria-label="Меню">
-        <div className="kal-menu-head">
-          <img
-            className="kal-menu-logo"
-            data-testid="menu-logo"
-            data-turned={logoTaps >= LOGO_TAPS || undefined}
-            src={assetUrl('assets/images/revid_transparent.svg')}
-            alt=""
-            style={{ width: css.w(25), height: css.w(25) }}
-            onClick={() => setLogoTaps((n) => Math.min(n + 1, LOGO_TAPS))}
-          />
-          {version !== '' && (
-            <div className="kal-menu-version" style={{ fontSize: css.sx(12) }}>
-              {version}
-            </div>
-          )}
-        </div>
-        <div className="kal-menu-name" style={textTheme().headlineSmall}>
-          {menuName(user.authUser)}
-        </div>
-        <div className="kal-menu-items">
-          {items.map(([id, text, icon]) => menuItem(id, text, icon, onItemClick))}
-        </div>
-        <div className="kal-menu-space" />
-        <div className="kal-menu-items kal-menu-bottom">
-          {menuItem(MenuItemId.signOut, 'Выйти', kal(59421), onItemClick)}
-        </div>
-      </nav>
-    </div>
-  );
-}
 
 /** For the router: the menu closes its own timer when the router goes. */
 export function useZoomDrawerController(): ZoomDrawerController {
