@@ -15,9 +15,26 @@ export function holdMenuFocus(menuState: { close(): void }, zoom: HTMLElement | 
   // Focus is still where the opening tap or key left it: the control to give it back to.
   const before = document.activeElement;
   const opener = before instanceof HTMLElement && !menu.contains(before) ? before : null;
-  focusables(menu)[0]?.focus();
   // Keys belong to the menu only while focus is in the drawer (or nowhere), not in a page over it.
   const nowhere = (active: Element | null) => !active || active === document.body;
+  // The menu's content is a chunk of its own: opened before it is drawn, focus goes in once its
+  // first control is there, unless the customer has moved it elsewhere meanwhile.
+  let waiting: MutationObserver | null = null;
+  const focusFirst = () => {
+    const first = focusables(menu)[0];
+    if (!first) return false;
+    const active = document.activeElement;
+    if (nowhere(active) || active === opener) first.focus();
+    return true;
+  };
+  if (!focusFirst() && typeof MutationObserver === 'function') {
+    waiting = new MutationObserver(() => {
+      if (!focusFirst()) return;
+      waiting?.disconnect();
+      waiting = null;
+    });
+    waiting.observe(menu, { childList: true, subtree: true });
+  }
   const onKey = (e: KeyboardEvent) => {
     const active = document.activeElement;
     if (!nowhere(active) && !zoom.contains(active)) return;
@@ -39,6 +56,7 @@ export function holdMenuFocus(menuState: { close(): void }, zoom: HTMLElement | 
   };
   document.addEventListener('keydown', onKey);
   return () => {
+    waiting?.disconnect();
     document.removeEventListener('keydown', onKey);
     const active = document.activeElement;
     if (opener?.isConnected && (nowhere(active) || menu.contains(active))) opener.focus();
