@@ -1,117 +1,23 @@
 // What the benchmarks that drive the signed-in app share: the app built against a stand-in
-// backend of its own, that stand-in, a static server that gzips as a host does, Chromium at the
-// phone's size with touch, the sign-in, and the medians and ratios they print.
+// backend of its own, that stand-in, the builds served from loopback, a phone-sized page, the
+// sign-in, the timing of a tap until what it opens is drawn, and fingers on the screen.
 //
 // The stations map exists only on a device with a push token, which a web build has only with the
 // platform controls on; so the app here is the production build with those controls (minified,
 // production React), as the end-to-end tests run it.
 //
 // Ports: free loopback ports from the system, or, where several checkouts share a machine, the
-// ones listed in BENCH_PORTS ("45660-45669" or "45660,45661").
+// ones listed in BENCH_PORTS ("45660-45669" or "45660,45661"); see port() in common.mjs.
 import { spawn } from 'node:child_process';
-import { createServer as createHttpServer } from 'node:http';
-import { createServer as createNetServer } from 'node:net';
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { extname, join, normalize } from 'node:path';
-import { gzipSync } from 'node:zlib';
-import { chromium } from '@playwright/test';
-import { ensureChromium } from '../chromium.mjs';
 import { buildApp, root } from './builds.mjs';
-
-export const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-export const PHONE = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'ru-RU',
-  timezoneId: 'Europe/Moscow',
-};
-
-// ---- ports ----
-
-const listed = (() => {
-  const text = process.env.BENCH_PORTS ?? '';
-  const out = [];
-  for (const part of text.split(',').filter(Boolean)) {
-    const [a, b] = part.split('-').map(Number);
-    for (let p = a; p <= (b ?? a); p++) out.push(p);
-  }
-  return out;
-})();
-
-/** Whether a port can be listened on now (0: the system picks one); resolves to it, or null. */
-function tryPort(p) {
-  return new Promise((resolve) => {
-    const s = createNetServer();
-    s.once('error', () => resolve(null));
-    s.listen(p, '127.0.0.1', () => {
-      const { port: got } = s.address();
-      s.close(() => resolve(got));
-    });
-  });
-}
-
-/** The next free listed port, else one the system says is free. */
-export async function port() {
-  if (!process.env.BENCH_PORTS) return tryPort(0);
-  while (listed.length > 0) {
-    const free = await tryPort(listed.shift());
-    if (free !== null) return free;
-  }
-  throw new Error('BENCH_PORTS: too few free ports for this benchmark');
-}
+import { PHONE, port } from './common.mjs';
+import { serve } from './serve.mjs';
 
 // ---- the servers ----
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.json': 'application/json',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.wasm': 'application/wasm',
-  '.mjs': 'text/javascript',
-};
-// Already compressed formats go as they are; everything else gzipped.
-const STORED = new Set(['.png', '.woff2', '.woff', '.jpg']);
-
-/** Serves a build directory on loopback, gzipped; index.html for every path it does not hold. */
-export async function serve(dir) {
-  const cache = new Map();
-  const server = createHttpServer((req, res) => {
-    const path = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname)).replace(
-      /^(\.\.[/\\])+/,
-      '',
-    );
-    let file = join(dir, path === '/' ? 'index.html' : path);
-    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory())
-      file = join(dir, 'index.html');
-    const ext = extname(file);
-    let body = cache.get(file);
-    if (!body) {
-      const raw = readFileSync(file);
-      body = STORED.has(ext) ? { raw, gz: null } : { raw, gz: gzipSync(raw) };
-      cache.set(file, body);
-    }
-    // Hashed chunks may be kept, as a host serves them; the page itself is asked for each time.
-    const headers = {
-      'content-type': TYPES[ext] ?? 'application/octet-stream',
-      'cache-control': ext === '.html' ? 'no-store' : 'public, max-age=31536000, immutable',
-    };
-    if (body.gz) headers['content-encoding'] = 'gzip';
-    res.writeHead(200, headers);
-    res.end(body.gz ?? body.raw);
-  });
-  const p = await port();
-  await new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(p, '127.0.0.1', resolve);
-  });
-  return { url: `http://127.0.0.1:${p}/`, close: () => server.close() };
+/** Serves a build on the next port, its hashed chunks kept by the browser as a host lets it. */
+export async function serveBuild(dir) {
+  return serve(dir, { port: await port(), keepChunks: true });
 }
 
 /** The stand-in backend on its own port, with its control routes; `stop` ends it. */
@@ -171,21 +77,6 @@ export async function buildAppFor(backendPort, name = 'app') {
 
 // ---- the browser ----
 
-export function launch() {
-  return chromium.launch({
-    executablePath: ensureChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--disable-dev-shm-usage',
-    ],
-  });
-}
-
 /** A fresh phone-sized context (its own cache) and its page; `cpu` slows the CPU that many times. */
 export async function phonePage(browser, { cpu = 1 } = {}) {
   const context = await browser.newContext(PHONE);
@@ -236,33 +127,6 @@ export async function armOpenWatch(page, predicate) {
 export async function openedAfter(page, timeout = 30_000) {
   const handle = await page.waitForFunction(() => window.__opened, null, { timeout, polling: 50 });
   return handle.jsonValue();
-}
-
-// ---- figures ----
-
-export const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
-
-export const range = (xs) => `${Math.round(Math.min(...xs))}–${Math.round(Math.max(...xs))}`;
-
-/** Prints rows of [label, app, reference, ratio, goal text, met] and returns whether all goals were met. */
-export function report(title, header, rows) {
-  console.log(title);
-  console.log(`  ${''.padEnd(34)} ${header[0].padStart(14)} ${header[1].padStart(14)}   ratio   goal`);
-  let ok = true;
-  for (const r of rows) {
-    const [label, a, b, ratio, goal, met] = r;
-    if (met === false) ok = false;
-    const mark = met === undefined ? '' : met ? 'met' : 'MISSED';
-    console.log(
-      `  ${label.padEnd(34)} ${String(a).padStart(14)} ${String(b).padStart(14)}  ` +
-        `${ratio === null ? '     ' : ratio.toFixed(2).padStart(5)}   ${goal ?? ''} ${mark}`,
-    );
-  }
-  return ok;
 }
 
 // ---- fingers ----

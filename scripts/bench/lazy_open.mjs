@@ -4,17 +4,10 @@
 // the opened screen; "first" is the first opening after the page's start (its chunk fetched on
 // the tap or prefetched before it), "second" the next one. Fails when a goal is missed.
 import { buildApp, buildBareSource, cleanWork } from './builds.mjs';
-import {
-  launch,
-  phone,
-  report,
-  RUNS,
-  serve,
-  settle,
-  startStandIn,
-  timeTap,
-  pointBuildsAtStandIn,
-} from './side_by_side.mjs';
+import { atMost, interleave, launch, report, runCount } from './common.mjs';
+import { phone, pointBuildsAtStandIn, serveBuild, settle, startStandIn, timeTap } from './side_by_side.mjs';
+
+const RUNS = runCount();
 
 const GOALS = { first: 2, second: 1.3 };
 const DEMO = { login: '79001234567', password: 'norvik2024' };
@@ -160,14 +153,14 @@ pointBuildsAtStandIn();
 const app = await buildApp();
 const bare = await buildBareSource('bare-lazy', BARE);
 const standIn = await startStandIn();
-const servers = [await serve(app.outDir), await serve(bare.outDir)];
+const servers = [await serveBuild(app.outDir), await serveBuild(bare.outDir)];
 const browser = await launch();
-const runs = { app: [], bare: [] };
+let runs;
 try {
-  for (let i = 0; i < RUNS; i++) {
-    runs.app.push(await appRun(browser, servers[0].url, standIn));
-    runs.bare.push(await bareRun(browser, servers[1].url));
-  }
+  runs = await interleave(RUNS, {
+    app: () => appRun(browser, servers[0].url, standIn),
+    bare: () => bareRun(browser, servers[1].url),
+  });
 } finally {
   await browser.close();
   for (const s of servers) s.close();
@@ -178,15 +171,19 @@ try {
 
 const pick = (screen, n) => runs.app.map((r) => r[screen][n]);
 const bareAt = (n) => runs.bare.map((r) => r[n]);
-const missed = report('A lazy screen opened by a tap, against the bare page opening a lazy component', [
-  ['offers list, first opening', pick('offers', 0), bareAt(0), GOALS.first],
-  ['offers list, second opening', pick('offers', 1), bareAt(1), GOALS.second],
-  ['about page, first opening', pick('about', 0), bareAt(0), GOALS.first],
-  ['about page, second opening', pick('about', 1), bareAt(1), GOALS.second],
-  ['stations tab, first opening', pick('tab', 0), bareAt(0), GOALS.first],
-  ['station sheet, first opening', pick('station', 0), bareAt(0), GOALS.first],
-  ['station sheet, second opening', pick('station', 1), bareAt(1), GOALS.second],
-]);
+const missed = report(
+  `A lazy screen opened by a tap, against the bare page opening a lazy component (median of ${RUNS} interleaved runs, ranges in brackets):`,
+  ['app', 'bare page'],
+  [
+    atMost('offers list, first opening', pick('offers', 0), bareAt(0), GOALS.first),
+    atMost('offers list, second opening', pick('offers', 1), bareAt(1), GOALS.second),
+    atMost('about page, first opening', pick('about', 0), bareAt(0), GOALS.first),
+    atMost('about page, second opening', pick('about', 1), bareAt(1), GOALS.second),
+    atMost('stations tab, first opening', pick('tab', 0), bareAt(0), GOALS.first),
+    atMost('station sheet, first opening', pick('station', 0), bareAt(0), GOALS.first),
+    atMost('station sheet, second opening', pick('station', 1), bareAt(1), GOALS.second),
+  ],
+);
 if (missed.length > 0) {
   console.log(`  goals missed: ${missed.join(', ')}`);
   process.exit(1);

@@ -5,20 +5,19 @@
 // interleaved runs and fails when the map keeps less than 0.95 of MapLibre's.
 import { buildPage, cleanWork } from './builds.mjs';
 import {
-  RUNS,
   armOpenWatch,
   buildAppFor,
   drag,
-  launch,
-  median,
   openedAfter,
   phonePage,
   pinch,
-  report,
-  serve,
+  serveBuild,
   signIn,
   startStandIn,
 } from './app_runs.mjs';
+import { interleave, launch, median, report, runCount, spread } from './common.mjs';
+
+const RUNS = runCount();
 
 const GOAL = 0.95;
 const CPU = 4;
@@ -135,38 +134,43 @@ async function libreRun(browser, url, box) {
 
 cleanWork();
 const standIn = await startStandIn();
-let ok;
+let missed;
 const servers = [];
 try {
   const app = await buildAppFor(standIn.port);
   const libre = await buildPage('maplibre', MAP_PAGE);
-  servers.push(await serve(app.outDir), await serve(libre.outDir));
+  servers.push(await serveBuild(app.outDir), await serveBuild(libre.outDir));
   const [appUrl, libreUrl] = servers.map((s) => s.url);
   const browser = await launch();
-  const runs = { app: [], libre: [] };
+  let runs;
   try {
-    for (let i = 0; i < RUNS; i++) {
-      await standIn.reset();
-      await standIn.seed('pumpSide', { lastOrder: null });
-      const a = await appRun(browser, appUrl);
-      runs.app.push(a.fps);
-      runs.libre.push((await libreRun(browser, libreUrl, a.box)).fps);
-    }
+    runs = await interleave(
+      RUNS,
+      {
+        app: () => appRun(browser, appUrl),
+        // MapLibre alone in the box the app's map took in the same round.
+        libre: ({ app }) => libreRun(browser, libreUrl, app.box),
+      },
+      async () => {
+        await standIn.reset();
+        await standIn.seed('pumpSide', { lastOrder: null });
+      },
+    );
   } finally {
     await browser.close();
   }
-  const a = median(runs.app);
-  const b = median(runs.libre);
-  const fmt = (xs) =>
-    `${median(xs).toFixed(1)} (${Math.min(...xs).toFixed(1)}–${Math.max(...xs).toFixed(1)})`;
-  ok = report(
+  const fps = { app: runs.app.map((r) => r.fps), libre: runs.libre.map((r) => r.fps) };
+  const a = median(fps.app);
+  const b = median(fps.libre);
+  const fmt = (xs) => spread(xs, '', 1);
+  missed = report(
     `Pans and pinches on the stations map at ${CPU}x CPU, frames per second (median of ${RUNS} interleaved runs, ranges in brackets):`,
     ['stations map', 'MapLibre alone'],
-    [['pan and pinch', fmt(runs.app), fmt(runs.libre), a / b, `≥ ${GOAL}`, a / b >= GOAL]],
+    [['pan and pinch', fmt(fps.app), fmt(fps.libre), a / b, `≥ ${GOAL}`, a / b >= GOAL]],
   );
 } finally {
   for (const s of servers) s.close();
   standIn.stop();
   cleanWork();
 }
-if (!ok) process.exit(1);
+if (missed.length > 0) process.exit(1);

@@ -6,19 +6,17 @@
 // touch, the medians of interleaved runs; fails when a goal is missed.
 import { buildPage, cleanWork } from './builds.mjs';
 import {
-  RUNS,
   armOpenWatch,
   buildAppFor,
-  launch,
-  median,
   openedAfter,
   phonePage,
-  range,
-  report,
-  serve,
+  serveBuild,
   signIn,
   startStandIn,
 } from './app_runs.mjs';
+import { atMost, interleave, launch, report, runCount } from './common.mjs';
+
+const RUNS = runCount();
 
 const GOALS = { cold: 8, warm: 3 };
 
@@ -96,40 +94,31 @@ async function bareRun(browser, url) {
 
 cleanWork();
 const standIn = await startStandIn();
-let ok;
+let missed;
 const servers = [];
 try {
   const app = await buildAppFor(standIn.port);
   const bare = await buildPage('tap', TAP_PAGE);
-  servers.push(await serve(app.outDir), await serve(bare.outDir));
+  servers.push(await serveBuild(app.outDir), await serveBuild(bare.outDir));
   const [appUrl, bareUrl] = servers.map((s) => s.url);
   const browser = await launch();
-  const runs = { app: [], bare: [] };
+  let runs;
   try {
-    for (let i = 0; i < RUNS; i++) {
-      await standIn.reset();
-      // No unfinished order: the tab would offer to resume it first.
-      await standIn.seed('pumpSide', { lastOrder: null });
-      runs.app.push(await appRun(browser, appUrl));
-      runs.bare.push(await bareRun(browser, bareUrl));
-    }
+    runs = await interleave(
+      RUNS,
+      { app: () => appRun(browser, appUrl), bare: () => bareRun(browser, bareUrl) },
+      async () => {
+        await standIn.reset();
+        // No unfinished order: the tab would offer to resume it first.
+        await standIn.seed('pumpSide', { lastOrder: null });
+      },
+    );
   } finally {
     await browser.close();
   }
   const pick = (who, key) => runs[who].map((r) => r[key]);
-  const row = (key) => {
-    const a = median(pick('app', key));
-    const b = median(pick('bare', key));
-    return [
-      `map page open, ${key}`,
-      `${Math.round(a)} ms (${range(pick('app', key))})`,
-      `${Math.round(b)} ms (${range(pick('bare', key))})`,
-      a / b,
-      `≤ ${GOALS[key]}x`,
-      a / b <= GOALS[key],
-    ];
-  };
-  ok = report(
+  const row = (key) => atMost(`map page open, ${key}`, pick('app', key), pick('bare', key), GOALS[key]);
+  missed = report(
     `The stations map from the tap to its drawn markers (median of ${RUNS} interleaved runs, ranges in brackets):`,
     ['map page', 'bare page'],
     [row('cold'), row('warm')],
@@ -139,4 +128,4 @@ try {
   standIn.stop();
   cleanWork();
 }
-if (!ok) process.exit(1);
+if (missed.length > 0) process.exit(1);

@@ -7,18 +7,18 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildApp, buildBareSource, cleanWork, root } from './builds.mjs';
+import { atMost, interleave, launch, report, runCount } from './common.mjs';
 import {
-  launch,
   phone,
+  pointBuildsAtStandIn,
   probeResult,
-  report,
-  RUNS,
-  serve,
+  serveBuild,
   settle,
   startStandIn,
   timeTap,
-  pointBuildsAtStandIn,
 } from './side_by_side.mjs';
+
+const RUNS = runCount();
 
 const GOAL = 1.8;
 const CPU = 4;
@@ -140,18 +140,18 @@ const floor = await buildBareSource('floor', FLOOR, {
   define: { __APP_VERSION__: JSON.stringify(version) },
 });
 const standIn = await startStandIn();
-const servers = [await serve(app.outDir), await serve(floor.outDir)];
+const servers = [await serveBuild(app.outDir), await serveBuild(floor.outDir)];
 const [appUrl, floorUrl] = servers.map((s) => s.url);
 const browser = await launch();
-const runs = { appReload: [], appSignIn: [], floorReload: [], floorSignIn: [] };
+let runs;
 try {
   await standIn.seed('default');
-  for (let i = 0; i < RUNS; i++) {
-    runs.appReload.push(await appReload(browser, appUrl));
-    runs.floorReload.push(await floorReload(browser, floorUrl));
-    runs.appSignIn.push(await appFirstSignIn(browser, appUrl));
-    runs.floorSignIn.push(await floorFirstSignIn(browser, floorUrl));
-  }
+  runs = await interleave(RUNS, {
+    appReload: () => appReload(browser, appUrl),
+    floorReload: () => floorReload(browser, floorUrl),
+    appSignIn: () => appFirstSignIn(browser, appUrl),
+    floorSignIn: () => floorFirstSignIn(browser, floorUrl),
+  });
 } finally {
   await browser.close();
   for (const s of servers) s.close();
@@ -161,12 +161,12 @@ try {
 }
 
 const missed = report(
-  `The roads to the card's QR code at ${CPU}x CPU, against the floor`,
+  `The roads to the card's QR code at ${CPU}x CPU, against the floor (median of ${RUNS} interleaved runs, ranges in brackets):`,
+  ['app', 'floor'],
   [
-    ['reload with stored credentials', runs.appReload, runs.floorReload, GOAL],
-    ['first sign-in', runs.appSignIn, runs.floorSignIn, GOAL],
+    atMost('reload with stored credentials', runs.appReload, runs.floorReload, GOAL),
+    atMost('first sign-in', runs.appSignIn, runs.floorSignIn, GOAL),
   ],
-  'floor',
 );
 if (missed.length > 0) {
   console.log(`  goals missed: ${missed.join(', ')}`);

@@ -1,63 +1,18 @@
-// What the side-by-side benchmarks share: the stand-in backend, the builds served gzipped from
-// loopback, a phone-sized Chromium context, the timing of a tap until what it opens is painted,
-// medians and ranges of interleaved runs, and the table with its goals.
+// What the side-by-side benchmarks of the tap and the QR code's roads share: the stand-in backend
+// on BENCH_BACKEND_PORT, the builds served from loopback, a phone-sized Chromium context and the
+// timing of a tap until what it opens is painted.
 import { spawn } from 'node:child_process';
-import { createServer } from 'node:http';
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { extname, join, normalize } from 'node:path';
-import { gzipSync } from 'node:zlib';
-import { chromium } from '@playwright/test';
-import { ensureChromium } from '../chromium.mjs';
 import { root } from './builds.mjs';
+import { PHONE } from './common.mjs';
+import { serve } from './serve.mjs';
 
-export const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 /** Ports: the stand-in's, and the first of the static servers' (0: any free port). */
 export const BACKEND_PORT = Number(process.env.BENCH_BACKEND_PORT ?? 44470);
-const SERVE_PORT = Number(process.env.BENCH_SERVE_PORT ?? 0);
-let nextServePort = SERVE_PORT;
+let nextServePort = Number(process.env.BENCH_SERVE_PORT ?? 0);
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.json': 'application/json',
-  '.woff2': 'font/woff2',
-  '.wasm': 'application/wasm',
-};
-const STORED = new Set(['.png', '.jpg', '.woff2']);
-
-/** Serves a build directory on loopback, gzipped as a static host does; index.html otherwise. */
-export function serve(dir) {
-  const cache = new Map();
-  const server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname)).replace(
-      /^(\.\.[/\\])+/,
-      '',
-    );
-    let file = join(dir, path === '/' ? 'index.html' : path);
-    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory())
-      file = join(dir, 'index.html');
-    const ext = extname(file);
-    let body = cache.get(file);
-    if (!body) {
-      const raw = readFileSync(file);
-      body = STORED.has(ext) ? { raw, gz: null } : { raw, gz: gzipSync(raw) };
-      cache.set(file, body);
-    }
-    const headers = { 'content-type': TYPES[ext] ?? 'application/octet-stream', 'cache-control': 'no-store' };
-    if (body.gz) headers['content-encoding'] = 'gzip';
-    res.writeHead(200, headers);
-    res.end(body.gz ?? body.raw);
-  });
-  const port = nextServePort === 0 ? 0 : nextServePort++;
-  return new Promise((resolve) =>
-    server.listen(port, '127.0.0.1', () =>
-      resolve({ url: `http://127.0.0.1:${server.address().port}/`, close: () => server.close() }),
-    ),
-  );
+/** Serves a build on the next of BENCH_SERVE_PORT's ports, nothing cached. */
+export function serveBuild(dir) {
+  return serve(dir, { port: nextServePort === 0 ? 0 : nextServePort++ });
 }
 
 /** Points the builds made after this call at the stand-in on BACKEND_PORT. */
@@ -113,23 +68,9 @@ export async function startStandIn() {
   };
 }
 
-export function launch() {
-  return chromium.launch({
-    executablePath: ensureChromium(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-dev-shm-usage'],
-  });
-}
-
 /** A fresh phone-sized context with touch; `cpu` slows the CPU that many times. */
 export async function phone(browser, { cpu = 1 } = {}) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'ru-RU',
-    timezoneId: 'Europe/Moscow',
-  });
+  const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   if (cpu !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
@@ -191,29 +132,4 @@ export function settle(page) {
         requestIdleCallback(() => requestIdleCallback(() => resolve(), { timeout: 3000 }), { timeout: 3000 }),
       ),
   );
-}
-
-export const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const ms = (x) => `${Math.round(x)}`;
-const range = (xs) => `${ms(Math.min(...xs))}–${ms(Math.max(...xs))}`;
-
-/**
- * Prints rows of [label, app runs, reference runs, goal ratio] with medians, ranges and ratios;
- * returns the labels of the goals missed.
- */
-export function report(title, rows, reference = 'bare page') {
-  console.log(`${title} (ms, median and range of ${RUNS} interleaved runs):`);
-  console.log(
-    `  ${''.padEnd(34)} ${'app'.padStart(6)} ${'range'.padStart(11)}  ${reference.padStart(9)} ${'range'.padStart(11)}  ratio  goal`,
-  );
-  const missed = [];
-  for (const [label, app, ref, goal] of rows) {
-    const ratio = median(app) / median(ref);
-    const met = ratio <= goal;
-    if (!met) missed.push(label);
-    console.log(
-      `  ${label.padEnd(34)} ${ms(median(app)).padStart(6)} ${range(app).padStart(11)}  ${ms(median(ref)).padStart(9)} ${range(ref).padStart(11)}  ${ratio.toFixed(2).padStart(5)}  ≤ ${goal} ${met ? 'met' : 'MISSED'}`,
-    );
-  }
-  return missed;
 }

@@ -6,18 +6,10 @@
 // through the hook React offers developer tools); fails when the app's flick goes less than 0.9
 // of the plain one or the list renders on scroll events at all.
 import { buildPage, cleanWork } from './builds.mjs';
-import {
-  RUNS,
-  PHONE,
-  buildAppFor,
-  drag,
-  launch,
-  median,
-  report,
-  serve,
-  signIn,
-  startStandIn,
-} from './app_runs.mjs';
+import { buildAppFor, drag, serveBuild, signIn, startStandIn } from './app_runs.mjs';
+import { PHONE, interleave, launch, median, report, runCount, spread } from './common.mjs';
+
+const RUNS = runCount();
 
 const GOALS = { distance: 0.9, rendersPerScroll: 0 };
 const CPU = 4;
@@ -184,26 +176,26 @@ async function openPlain(browser, url, box, row) {
 
 cleanWork();
 const standIn = await startStandIn();
-let ok;
+let missed;
 const servers = [];
 try {
   const app = await buildAppFor(standIn.port);
   const plain = await buildPage('plain-list', PLAIN_PAGE);
-  servers.push(await serve(app.outDir), await serve(plain.outDir));
+  servers.push(await serveBuild(app.outDir), await serveBuild(plain.outDir));
   const [appUrl, plainUrl] = servers.map((s) => s.url);
   await standIn.reset();
   await standIn.seed('stations5000');
   const browser = await launch();
-  const runs = { app: [], plain: [] };
+  let runs;
   try {
     const a = await openApp(browser, appUrl);
     const expected = STATIONS * a.row - 1;
     if (a.height < expected) throw new Error(`the list holds ${a.height} px, not ${STATIONS} rows`);
     const p = await openPlain(browser, plainUrl, a.box, a.row);
-    for (let i = 0; i < RUNS; i++) {
-      runs.app.push(await flick(a.page, a.cdp, LIST, a.box));
-      runs.plain.push(await flick(p.page, p.cdp, '#list', a.box));
-    }
+    runs = await interleave(RUNS, {
+      app: () => flick(a.page, a.cdp, LIST, a.box),
+      plain: () => flick(p.page, p.cdp, '#list', a.box),
+    });
     await a.context.close();
     await p.context.close();
   } finally {
@@ -215,9 +207,8 @@ try {
   const b = median(dist('plain'));
   const scrolls = sum('scrolls');
   const perScroll = scrolls === 0 ? 0 : sum('list') / scrolls;
-  const fmt = (xs) =>
-    `${Math.round(median(xs))} px (${Math.round(Math.min(...xs))}–${Math.round(Math.max(...xs))})`;
-  ok = report(
+  const fmt = (xs) => spread(xs, 'px');
+  missed = report(
     `A ${FLICK} px flick on ${STATIONS} stations at ${CPU}x CPU (median of ${RUNS} interleaved flicks, ranges in brackets):`,
     ['station list', 'plain list'],
     [
@@ -250,4 +241,4 @@ try {
   standIn.stop();
   cleanWork();
 }
-if (!ok) process.exit(1);
+if (missed.length > 0) process.exit(1);
