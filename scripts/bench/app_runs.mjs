@@ -1,6 +1,8 @@
 // What the benchmarks that drive the signed-in app share: the app built against a stand-in
-// backend of its own, that stand-in, the builds served from loopback, a phone-sized page, the
-// sign-in, the timing of a tap until what it opens is drawn, and fingers on the screen.
+// backend of its own, that stand-in, the app and its reference page served from loopback and
+// opened in one Chromium, a phone-sized page, the sign-in, the timing of a tap until what it
+// opens is drawn (from the pointerdown to the frame, or from the click's event to the frame
+// after the document changed), a quiet page, and fingers on the screen.
 //
 // The stations map exists only on a device with a push token, which a web build has only with the
 // platform controls on; so the app here is the production build with those controls (minified,
@@ -8,25 +10,37 @@
 //
 // Ports: free loopback ports from the system, or, where several checkouts share a machine, the
 // ones listed in BENCH_PORTS ("45660-45669" or "45660,45661"); see port() in common.mjs.
+// BENCH_BACKEND_PORT fixes the stand-in's port, BENCH_SERVE_PORT the first of the builds'.
 import { spawn } from 'node:child_process';
-import { buildApp, root } from './builds.mjs';
-import { PHONE, port } from './common.mjs';
+import { buildApp, cleanWork, root } from './builds.mjs';
+import { PHONE, launch, port } from './common.mjs';
 import { serve } from './serve.mjs';
 
 // ---- the servers ----
 
-/** Serves a build on the next port, its hashed chunks kept by the browser as a host lets it. */
-export async function serveBuild(dir) {
-  return serve(dir, { port: await port(), keepChunks: true });
+let nextServePort = Number(process.env.BENCH_SERVE_PORT ?? 0);
+
+/** Serves a build on the next port; `keepChunks`: as serve.mjs says. */
+export async function serveBuild(dir, { keepChunks = true } = {}) {
+  const p = nextServePort === 0 ? await port() : nextServePort++;
+  return serve(dir, { port: p, keepChunks });
 }
 
 /** The stand-in backend on its own port, with its control routes; `stop` ends it. */
 export async function startStandIn() {
-  const p = await port();
+  const p = process.env.BENCH_BACKEND_PORT ? Number(process.env.BENCH_BACKEND_PORT) : await port();
   const child = spawn(process.execPath, ['--import', 'tsx', 'backend/main.ts', '--port', String(p)], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
   });
+  // Stopped with the benchmark, however it ends.
+  const stop = () => child.kill();
+  process.once('exit', stop);
+  for (const signal of ['SIGINT', 'SIGTERM'])
+    process.once(signal, () => {
+      stop();
+      process.exit(130);
+    });
   const base = `http://127.0.0.1:${p}`;
   const deadline = Date.now() + 30_000;
   for (;;) {
@@ -54,39 +68,74 @@ export async function startStandIn() {
     port: p,
     reset: () => post('/reset'),
     seed: (scenario, overrides) => post(`/seed/${encodeURIComponent(scenario)}`, overrides),
-    stop: () => child.kill(),
+    stop,
   };
 }
 
-/** The app built against the stand-in on `backendPort`, with the platform controls on. */
-export async function buildAppFor(backendPort, name = 'app') {
+/**
+ * Runs `build` with the builds' settings pointed at the stand-in on `backendPort`, and the
+ * platform controls on with `controls`; the settings are restored afterwards.
+ */
+export async function buildAgainst(backendPort, build, { controls = true } = {}) {
   const saved = { ...process.env };
   Object.assign(process.env, {
-    VITE_PLATFORM_CONTROLS: '1',
+    ...(controls ? { VITE_PLATFORM_CONTROLS: '1' } : {}),
     VITE_BACKEND_SCHEME: 'http',
     VITE_BACKEND_HOST: '127.0.0.1',
     VITE_BACKEND_PORT: String(backendPort),
   });
   try {
-    return await buildApp(name);
+    return await build();
   } finally {
     for (const k of Object.keys(process.env)) if (!(k in saved)) delete process.env[k];
     Object.assign(process.env, saved);
   }
 }
 
+/**
+ * The frame of a side-by-side benchmark: a stand-in, the app built against it (with the platform
+ * controls unless `controls` is false) and the reference page from `reference(standInPort)`,
+ * both served (`keepChunks` as serveBuild takes it), and one Chromium; `body` gets them all and
+ * its result is returned. Everything is stopped and the builds removed however it ends.
+ */
+export async function sideBySide({ reference, controls = true, keepChunks = true }, body) {
+  cleanWork();
+  const standIn = await startStandIn();
+  const servers = [];
+  try {
+    const app = await buildAgainst(standIn.port, () => buildApp(), { controls });
+    const ref = await reference(standIn.port);
+    servers.push(await serveBuild(app.outDir, { keepChunks }), await serveBuild(ref.outDir, { keepChunks }));
+    const browser = await launch();
+    try {
+      return await body({ standIn, browser, appUrl: servers[0].url, refUrl: servers[1].url });
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    for (const s of servers) s.close();
+    await standIn.reset().catch(() => {});
+    standIn.stop();
+    cleanWork();
+  }
+}
+
 // ---- the browser ----
 
-/** A fresh phone-sized context (its own cache) and its page; `cpu` slows the CPU that many times. */
-export async function phonePage(browser, { cpu = 1 } = {}) {
+/**
+ * A fresh phone-sized context (its own cache) and its page; `cpu` slows the CPU that many times,
+ * `probe` installs the tap probe (timeTap, probeResult) in every document of the page.
+ */
+export async function phonePage(browser, { cpu = 1, probe = false } = {}) {
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   if (process.env.BENCH_DEBUG) {
     page.on('pageerror', (e) => console.log('page error:', e.message));
-    page.on('console', (m) => m.type() === 'error' && console.log('console:', m.text()));
+    page.on('console', (m) => console.log(`  [page] ${m.text()}`));
   }
   const cdp = await context.newCDPSession(page);
   if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  if (probe) await page.addInitScript(installProbe);
   return { context, page, cdp };
 }
 
@@ -127,6 +176,61 @@ export async function armOpenWatch(page, predicate) {
 export async function openedAfter(page, timeout = 30_000) {
   const handle = await page.waitForFunction(() => window.__opened, null, { timeout, polling: 50 });
   return handle.jsonValue();
+}
+
+/**
+ * In the page: `__probe.arm(check)` starts a watch whose result is the time from the next tap (its
+ * event's time stamp), or from the start of the document without one, to the frame in which
+ * `check` (a function source over the document) first holds.
+ */
+function installProbe() {
+  const w = window;
+  w.__probe = {
+    arm(checkSource, fromTap) {
+      const check = new Function(`return (${checkSource})(document);`);
+      let tapAt = fromTap ? null : 0;
+      if (fromTap) addEventListener('click', (e) => (tapAt ??= e.timeStamp), { capture: true, once: true });
+      w.__probe.result = new Promise((resolve) => {
+        const done = () => requestAnimationFrame(() => resolve(performance.now() - (tapAt ?? 0)));
+        if (!fromTap && check()) return done();
+        const observer = new MutationObserver(() => {
+          if (tapAt === null || !check()) return;
+          observer.disconnect();
+          done();
+        });
+        observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+      });
+    },
+  };
+}
+
+/** The probe's result; what never comes fails the run rather than holding it for good. */
+export function probeResult(page, timeout = 30_000) {
+  return page.evaluate(
+    (ms) =>
+      Promise.race([
+        window.__probe.result,
+        new Promise((_, fail) => setTimeout(() => fail(new Error('the awaited screen never came')), ms)),
+      ]),
+    timeout,
+  );
+}
+
+/** Arms the probe, runs `act` (which taps), and resolves with the time to the painted result. */
+export async function timeTap(page, check, act) {
+  await page.evaluate(([c]) => window.__probe.arm(c, true), [check.toString()]);
+  await act();
+  return probeResult(page);
+}
+
+/** Waits until the page is quiet: two idle periods in a row. */
+export function settle(page) {
+  return page.evaluate(
+    () =>
+      new Promise((resolve) =>
+        requestIdleCallback(() => requestIdleCallback(() => resolve(), { timeout: 3000 }), { timeout: 3000 }),
+      ),
+  );
 }
 
 // ---- fingers ----

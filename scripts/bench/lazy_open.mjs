@@ -3,9 +3,9 @@
 // loopback, Chromium at 390x844 with touch. Timed from the tap's event to the frame that holds
 // the opened screen; "first" is the first opening after the page's start (its chunk fetched on
 // the tap or prefetched before it), "second" the next one. Fails when a goal is missed.
-import { buildApp, buildBareSource, cleanWork } from './builds.mjs';
-import { atMost, interleave, launch, report, runCount } from './common.mjs';
-import { phone, pointBuildsAtStandIn, serveBuild, settle, startStandIn, timeTap } from './side_by_side.mjs';
+import { buildPage } from './builds.mjs';
+import { phonePage, settle, sideBySide, timeTap } from './app_runs.mjs';
+import { atMost, interleave, report, runCount } from './common.mjs';
 
 const RUNS = runCount();
 
@@ -79,7 +79,7 @@ async function twice(page, check, tap) {
 
 async function appRun(browser, url, standIn) {
   await standIn.seed('pumpSide', { lastOrder: null });
-  const { context, page } = await phone(browser);
+  const { context, page } = await phonePage(browser, { probe: true });
   try {
     await signIn(page, url);
     const offers = await twice(page, heading('ТОЛЬКО ДЛЯ ВАС'), () =>
@@ -125,7 +125,7 @@ async function appRun(browser, url, standIn) {
 }
 
 async function bareRun(browser, url) {
-  const { context, page } = await phone(browser);
+  const { context, page } = await phonePage(browser, { probe: true });
   try {
     await page.goto(url);
     await page.getByRole('button', { name: 'Открыть' }).waitFor();
@@ -148,27 +148,19 @@ async function bareRun(browser, url) {
   }
 }
 
-cleanWork();
-pointBuildsAtStandIn();
-const app = await buildApp();
-const bare = await buildBareSource('bare-lazy', BARE);
-const standIn = await startStandIn();
-const servers = [await serveBuild(app.outDir), await serveBuild(bare.outDir)];
-const browser = await launch();
-let runs;
-try {
-  runs = await interleave(RUNS, {
-    app: () => appRun(browser, servers[0].url, standIn),
-    bare: () => bareRun(browser, servers[1].url),
-  });
-} finally {
-  await browser.close();
-  for (const s of servers) s.close();
-  await standIn.reset().catch(() => {});
-  standIn.stop();
-  cleanWork();
-}
-
+const runs = await sideBySide(
+  {
+    reference: () => buildPage('bare-lazy', BARE),
+    controls: false,
+    // Nothing kept by the browser: each new page fetches every chunk again.
+    keepChunks: false,
+  },
+  ({ standIn, browser, appUrl, refUrl }) =>
+    interleave(RUNS, {
+      app: () => appRun(browser, appUrl, standIn),
+      bare: () => bareRun(browser, refUrl),
+    }),
+);
 const pick = (screen, n) => runs.app.map((r) => r[screen][n]);
 const bareAt = (n) => runs.bare.map((r) => r[n]);
 const missed = report(
