@@ -105,13 +105,13 @@ export function spread(xs, unit = '', digits = 0) {
  */
 export function report(title, header, rows) {
   console.log(title);
-  console.log(`  ${''.padEnd(34)} ${header[0].padStart(14)} ${header[1].padStart(14)}   ratio   goal`);
+  console.log(`  ${''.padEnd(40)} ${header[0].padStart(14)} ${header[1].padStart(14)}   ratio   goal`);
   const missed = [];
   for (const [label, a, b, ratio, goal, met] of rows) {
     if (met === false) missed.push(label);
     const mark = met === undefined ? '' : met ? 'met' : 'MISSED';
     console.log(
-      `  ${label.padEnd(34)} ${String(a).padStart(14)} ${String(b).padStart(14)}  ` +
+      `  ${label.padEnd(40)} ${String(a).padStart(14)} ${String(b).padStart(14)}  ` +
         `${ratio === null || ratio === undefined ? '     ' : ratio.toFixed(2).padStart(5)}   ${goal ?? ''} ${mark}`,
     );
   }
