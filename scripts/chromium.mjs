@@ -4,6 +4,19 @@
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
+// The flags every Chromium of ours starts with, the end-to-end tests' and the benchmarks': no GPU
+// (none on the test machines), no QUIC, and none of the browser's own background traffic and
+// updates, which would share the line and the CPU with the page under test.
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-dev-shm-usage',
+];
+
 function onPath(name) {
   const r = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });
   const p = r.stdout.trim();

@@ -1,126 +1,46 @@
 // What the benchmarks that drive the signed-in app share: the app built against a stand-in
-// backend of its own, that stand-in, a static server that gzips as a host does, Chromium at the
-// phone's size with touch, the sign-in, and the medians and ratios they print.
+// backend of its own, that stand-in, the app and its reference page served from loopback and
+// opened in one Chromium, a phone-sized page, the sign-in, the timing of a tap until what it
+// opens is drawn (from the pointerdown to the frame, or from the click's event to the frame
+// after the document changed), a quiet page, and fingers on the screen.
 //
 // The stations map exists only on a device with a push token, which a web build has only with the
 // platform controls on; so the app here is the production build with those controls (minified,
 // production React), as the end-to-end tests run it.
 //
 // Ports: free loopback ports from the system, or, where several checkouts share a machine, the
-// ones listed in BENCH_PORTS ("45660-45669" or "45660,45661").
+// ones listed in BENCH_PORTS ("45660-45669" or "45660,45661"); see port() in common.mjs.
+// BENCH_BACKEND_PORT fixes the stand-in's port, BENCH_SERVE_PORT the first of the builds'.
 import { spawn } from 'node:child_process';
-import { createServer as createHttpServer } from 'node:http';
-import { createServer as createNetServer } from 'node:net';
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { extname, join, normalize } from 'node:path';
-import { gzipSync } from 'node:zlib';
-import { chromium } from '@playwright/test';
-import { ensureChromium } from '../chromium.mjs';
-import { buildApp, root } from './builds.mjs';
-
-export const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-export const PHONE = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'ru-RU',
-  timezoneId: 'Europe/Moscow',
-};
-
-// ---- ports ----
-
-const listed = (() => {
-  const text = process.env.BENCH_PORTS ?? '';
-  const out = [];
-  for (const part of text.split(',').filter(Boolean)) {
-    const [a, b] = part.split('-').map(Number);
-    for (let p = a; p <= (b ?? a); p++) out.push(p);
-  }
-  return out;
-})();
-
-/** Whether a port can be listened on now (0: the system picks one); resolves to it, or null. */
-function tryPort(p) {
-  return new Promise((resolve) => {
-    const s = createNetServer();
-    s.once('error', () => resolve(null));
-    s.listen(p, '127.0.0.1', () => {
-      const { port: got } = s.address();
-      s.close(() => resolve(got));
-    });
-  });
-}
-
-/** The next free listed port, else one the system says is free. */
-export async function port() {
-  if (!process.env.BENCH_PORTS) return tryPort(0);
-  while (listed.length > 0) {
-    const free = await tryPort(listed.shift());
-    if (free !== null) return free;
-  }
-  throw new Error('BENCH_PORTS: too few free ports for this benchmark');
-}
+import { buildApp, cleanWork, root } from './builds.mjs';
+import { PHONE, launch, port } from './common.mjs';
+import { serve } from './serve.mjs';
 
 // ---- the servers ----
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.json': 'application/json',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.wasm': 'application/wasm',
-  '.mjs': 'text/javascript',
-};
-// Already compressed formats go as they are; everything else gzipped.
-const STORED = new Set(['.png', '.woff2', '.woff', '.jpg']);
+let nextServePort = Number(process.env.BENCH_SERVE_PORT ?? 0);
 
-/** Serves a build directory on loopback, gzipped; index.html for every path it does not hold. */
-export async function serve(dir) {
-  const cache = new Map();
-  const server = createHttpServer((req, res) => {
-    const path = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname)).replace(
-      /^(\.\.[/\\])+/,
-      '',
-    );
-    let file = join(dir, path === '/' ? 'index.html' : path);
-    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory())
-      file = join(dir, 'index.html');
-    const ext = extname(file);
-    let body = cache.get(file);
-    if (!body) {
-      const raw = readFileSync(file);
-      body = STORED.has(ext) ? { raw, gz: null } : { raw, gz: gzipSync(raw) };
-      cache.set(file, body);
-    }
-    // Hashed chunks may be kept, as a host serves them; the page itself is asked for each time.
-    const headers = {
-      'content-type': TYPES[ext] ?? 'application/octet-stream',
-      'cache-control': ext === '.html' ? 'no-store' : 'public, max-age=31536000, immutable',
-    };
-    if (body.gz) headers['content-encoding'] = 'gzip';
-    res.writeHead(200, headers);
-    res.end(body.gz ?? body.raw);
-  });
-  const p = await port();
-  await new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(p, '127.0.0.1', resolve);
-  });
-  return { url: `http://127.0.0.1:${p}/`, close: () => server.close() };
+/** Serves a build on the next port; `keepChunks`: as serve.mjs says. */
+export async function serveBuild(dir, { keepChunks = true } = {}) {
+  const p = nextServePort === 0 ? await port() : nextServePort++;
+  return serve(dir, { port: p, keepChunks });
 }
 
 /** The stand-in backend on its own port, with its control routes; `stop` ends it. */
 export async function startStandIn() {
-  const p = await port();
+  const p = process.env.BENCH_BACKEND_PORT ? Number(process.env.BENCH_BACKEND_PORT) : await port();
   const child = spawn(process.execPath, ['--import', 'tsx', 'backend/main.ts', '--port', String(p)], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
   });
+  // Stopped with the benchmark, however it ends.
+  const stop = () => child.kill();
+  process.once('exit', stop);
+  for (const signal of ['SIGINT', 'SIGTERM'])
+    process.once(signal, () => {
+      stop();
+      process.exit(130);
+    });
   const base = `http://127.0.0.1:${p}`;
   const deadline = Date.now() + 30_000;
   for (;;) {
@@ -148,54 +68,74 @@ export async function startStandIn() {
     port: p,
     reset: () => post('/reset'),
     seed: (scenario, overrides) => post(`/seed/${encodeURIComponent(scenario)}`, overrides),
-    stop: () => child.kill(),
+    stop,
   };
 }
 
-/** The app built against the stand-in on `backendPort`, with the platform controls on. */
-export async function buildAppFor(backendPort, name = 'app') {
+/**
+ * Runs `build` with the builds' settings pointed at the stand-in on `backendPort`, and the
+ * platform controls on with `controls`; the settings are restored afterwards.
+ */
+export async function buildAgainst(backendPort, build, { controls = true } = {}) {
   const saved = { ...process.env };
   Object.assign(process.env, {
-    VITE_PLATFORM_CONTROLS: '1',
+    ...(controls ? { VITE_PLATFORM_CONTROLS: '1' } : {}),
     VITE_BACKEND_SCHEME: 'http',
     VITE_BACKEND_HOST: '127.0.0.1',
     VITE_BACKEND_PORT: String(backendPort),
   });
   try {
-    return await buildApp(name);
+    return await build();
   } finally {
     for (const k of Object.keys(process.env)) if (!(k in saved)) delete process.env[k];
     Object.assign(process.env, saved);
   }
 }
 
-// ---- the browser ----
-
-export function launch() {
-  return chromium.launch({
-    executablePath: ensureChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--disable-dev-shm-usage',
-    ],
-  });
+/**
+ * The frame of a side-by-side benchmark: a stand-in, the app built against it (with the platform
+ * controls unless `controls` is false) and the reference page from `reference(standInPort)`,
+ * both served (`keepChunks` as serveBuild takes it), and one Chromium; `body` gets them all and
+ * its result is returned. Everything is stopped and the builds removed however it ends.
+ */
+export async function sideBySide({ reference, controls = true, keepChunks = true }, body) {
+  cleanWork();
+  const standIn = await startStandIn();
+  const servers = [];
+  try {
+    const app = await buildAgainst(standIn.port, () => buildApp(), { controls });
+    const ref = await reference(standIn.port);
+    servers.push(await serveBuild(app.outDir, { keepChunks }), await serveBuild(ref.outDir, { keepChunks }));
+    const browser = await launch();
+    try {
+      return await body({ standIn, browser, appUrl: servers[0].url, refUrl: servers[1].url });
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    for (const s of servers) s.close();
+    await standIn.reset().catch(() => {});
+    standIn.stop();
+    cleanWork();
+  }
 }
 
-/** A fresh phone-sized context (its own cache) and its page; `cpu` slows the CPU that many times. */
-export async function phonePage(browser, { cpu = 1 } = {}) {
+// ---- the browser ----
+
+/**
+ * A fresh phone-sized context (its own cache) and its page; `cpu` slows the CPU that many times,
+ * `probe` installs the tap probe (timeTap, probeResult) in every document of the page.
+ */
+export async function phonePage(browser, { cpu = 1, probe = false } = {}) {
   const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   if (process.env.BENCH_DEBUG) {
     page.on('pageerror', (e) => console.log('page error:', e.message));
-    page.on('console', (m) => m.type() === 'error' && console.log('console:', m.text()));
+    page.on('console', (m) => console.log(`  [page] ${m.text()}`));
   }
   const cdp = await context.newCDPSession(page);
   if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  if (probe) await page.addInitScript(installProbe);
   return { context, page, cdp };
 }
 
@@ -238,31 +178,59 @@ export async function openedAfter(page, timeout = 30_000) {
   return handle.jsonValue();
 }
 
-// ---- figures ----
+/**
+ * In the page: `__probe.arm(check)` starts a watch whose result is the time from the next tap (its
+ * event's time stamp), or from the start of the document without one, to the frame in which
+ * `check` (a function source over the document) first holds.
+ */
+function installProbe() {
+  const w = window;
+  w.__probe = {
+    arm(checkSource, fromTap) {
+      const check = new Function(`return (${checkSource})(document);`);
+      let tapAt = fromTap ? null : 0;
+      if (fromTap) addEventListener('click', (e) => (tapAt ??= e.timeStamp), { capture: true, once: true });
+      w.__probe.result = new Promise((resolve) => {
+        const done = () => requestAnimationFrame(() => resolve(performance.now() - (tapAt ?? 0)));
+        if (!fromTap && check()) return done();
+        const observer = new MutationObserver(() => {
+          if (tapAt === null || !check()) return;
+          observer.disconnect();
+          done();
+        });
+        observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+      });
+    },
+  };
+}
 
-export const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
+/** The probe's result; what never comes fails the run rather than holding it for good. */
+export function probeResult(page, timeout = 30_000) {
+  return page.evaluate(
+    (ms) =>
+      Promise.race([
+        window.__probe.result,
+        new Promise((_, fail) => setTimeout(() => fail(new Error('the awaited screen never came')), ms)),
+      ]),
+    timeout,
+  );
+}
 
-export const range = (xs) => `${Math.round(Math.min(...xs))}–${Math.round(Math.max(...xs))}`;
+/** Arms the probe, runs `act` (which taps), and resolves with the time to the painted result. */
+export async function timeTap(page, check, act) {
+  await page.evaluate(([c]) => window.__probe.arm(c, true), [check.toString()]);
+  await act();
+  return probeResult(page);
+}
 
-/** Prints rows of [label, app, reference, ratio, goal text, met] and returns whether all goals were met. */
-export function report(title, header, rows) {
-  console.log(title);
-  console.log(`  ${''.padEnd(34)} ${header[0].padStart(14)} ${header[1].padStart(14)}   ratio   goal`);
-  let ok = true;
-  for (const r of rows) {
-    const [label, a, b, ratio, goal, met] = r;
-    if (met === false) ok = false;
-    const mark = met === undefined ? '' : met ? 'met' : 'MISSED';
-    console.log(
-      `  ${label.padEnd(34)} ${String(a).padStart(14)} ${String(b).padStart(14)}  ` +
-        `${ratio === null ? '     ' : ratio.toFixed(2).padStart(5)}   ${goal ?? ''} ${mark}`,
-    );
-  }
-  return ok;
+/** Waits until the page is quiet: two idle periods in a row. */
+export function settle(page) {
+  return page.evaluate(
+    () =>
+      new Promise((resolve) =>
+        requestIdleCallback(() => requestIdleCallback(() => resolve(), { timeout: 3000 }), { timeout: 3000 }),
+      ),
+  );
 }
 
 // ---- fingers ----

@@ -56,16 +56,32 @@ export function buildApp(name = 'app') {
 }
 
 /**
- * A page of its own made by the same toolchain: `files` maps file names to their text (an
- * index.html and what it loads), written under .bench/<name>-src and built from there.
- * Imports may reach the app's modules through "@app/", which stands for src/.
+ * The index.html of a page of our own: `body` (the element the page draws into) and the module
+ * `entry` it loads, with `style` in its head.
  */
-export function buildPage(name, files) {
+export function pageHtml({ title, style = '', body = '<div id="root"></div>', entry = './main.tsx' }) {
+  return (
+    '<!doctype html><html lang="ru"><head><meta charset="UTF-8" />' +
+    `<meta name="viewport" content="width=device-width, initial-scale=1" /><title>${title}</title>` +
+    (style ? `<style>${style}</style>` : '') +
+    `</head><body>${body}<script type="module" src="${entry}"></script></body></html>\n`
+  );
+}
+
+/**
+ * A page of its own made by the same toolchain as the app (React, production mode): `files` maps
+ * file names to their text, written under .bench/<name>-src and built from there; without an
+ * index.html of its own the page is pageHtml's, loading ./main.tsx. Imports may reach the app's
+ * modules through "@app/", which stands for src/; `config` adds to Vite's (envDir, define).
+ */
+export function buildPage(name, files, config = {}) {
   const src = join(work, `${name}-src`);
   rmSync(src, { recursive: true, force: true });
   mkdirSync(src, { recursive: true });
-  for (const [file, text] of Object.entries(files)) writeFileSync(join(src, file), text);
+  for (const [file, text] of Object.entries({ 'index.html': pageHtml({ title: name }), ...files }))
+    writeFileSync(join(src, file), text);
   return buildInto(name, {
+    ...config,
     root: src,
     configFile: false,
     plugins: [react()],
@@ -76,10 +92,6 @@ export function buildPage(name, files) {
 /** A page that renders one heading with React, under StrictMode, and nothing else. */
 export function buildBarePage(name = 'bare') {
   return buildPage(name, {
-    'index.html':
-      '<!doctype html><html lang="ru"><head><meta charset="UTF-8" />' +
-      '<meta name="viewport" content="width=device-width, initial-scale=1" /><title>bare</title></head>' +
-      '<body><div id="root"></div><script type="module" src="./main.tsx"></script></body></html>\n',
     'main.tsx': [
       "import { StrictMode } from 'react';",
       "import { createRoot } from 'react-dom/client';",
@@ -91,22 +103,4 @@ export function buildBarePage(name = 'bare') {
 
 export function cleanWork() {
   rmSync(work, { recursive: true, force: true });
-}
-
-/**
- * A bare page of the benchmark's own making: index.html loading ./main.tsx, and `files` (name →
- * source) beside it, built by the same toolchain as the app (React, production mode).
- */
-export function buildBareSource(name, files, config = {}) {
-  const src = join(work, `${name}-src`);
-  rmSync(src, { recursive: true, force: true });
-  mkdirSync(src, { recursive: true });
-  writeFileSync(
-    join(src, 'index.html'),
-    '<!doctype html><html lang="ru"><head><meta charset="UTF-8" />' +
-      `<meta name="viewport" content="width=device-width, initial-scale=1" /><title>${name}</title></head>` +
-      '<body><div id="root"></div><script type="module" src="./main.tsx"></script></body></html>\n',
-  );
-  for (const [file, text] of Object.entries(files)) writeFileSync(join(src, file), text);
-  return buildInto(name, { ...config, root: src, configFile: false, plugins: [react()] });
 }

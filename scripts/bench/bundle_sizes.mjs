@@ -7,6 +7,7 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildApp, buildBarePage, cleanWork } from './builds.mjs';
+import { report } from './common.mjs';
 
 // The goals, as multiples of the bare page's first load.
 const GOALS = { firstStart: 1.5, returningToQr: 2.2 };
@@ -64,17 +65,14 @@ const rows = [
   ['returning customer, before the QR code', qr, GOALS.returningToQr],
 ];
 
-console.log('JavaScript loaded before the screen is drawn (gzip, level 6):');
-console.log(`  ${'road'.padEnd(40)} ${'app'.padStart(10)} ${'bare page'.padStart(10)}  ratio  goal`);
-let missed = 0;
-for (const [label, bytes, goal] of rows) {
-  const ratio = bytes / bareBytes;
-  const ok = ratio <= goal;
-  if (!ok) missed += 1;
-  console.log(
-    `  ${label.padEnd(40)} ${kib(bytes).padStart(10)} ${kib(bareBytes).padStart(10)}  ${ratio.toFixed(2).padStart(5)}  ≤ ${goal} ${ok ? 'met' : 'MISSED'}`,
-  );
-}
+let missed = report(
+  'JavaScript loaded before the screen is drawn (gzip, level 6):',
+  ['app', 'bare page'],
+  rows.map(([label, bytes, goal]) => {
+    const ratio = bytes / bareBytes;
+    return [label, kib(bytes), kib(bareBytes), ratio, `≤ ${goal}`, ratio <= goal];
+  }),
+).length;
 console.log(`  all JavaScript of the app: ${kib(sum(allJs, app.gz))} in ${allJs.length} chunk(s)`);
 
 console.log('\nChunks of the first start:');

@@ -6,12 +6,11 @@
 // moment the begin screen is in the document. The first start asks the backend nothing, so no
 // stand-in is needed. Timings on a shared machine are noisy: only a page that never draws or a
 // layout shift above the goal fails the run.
-import { chromium } from '@playwright/test';
-import { ensureChromium } from '../chromium.mjs';
 import { buildApp, buildBarePage, cleanWork } from './builds.mjs';
-import { serve, urlOf } from './serve.mjs';
+import { PHONE, interleave, launch, median, ms, report, runCount } from './common.mjs';
+import { serve } from './serve.mjs';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const RUNS = runCount(3);
 const GOALS = { lcpRatio: 1.25, cls: 0.1 };
 const SLOW_4G = {
   offline: false,
@@ -39,13 +38,7 @@ function observe(text) {
 }
 
 async function measure(browser, url, text) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'ru-RU',
-  });
+  const context = await browser.newContext(PHONE);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -64,23 +57,17 @@ async function measure(browser, url, text) {
   return r;
 }
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const ms = (x) => `${Math.round(x)} ms`;
-
 cleanWork();
 const [app, bare] = [await buildApp(), await buildBarePage()];
 const servers = [await serve(app.outDir), await serve(bare.outDir)];
-const [appUrl, bareUrl] = servers.map(urlOf);
-const browser = await chromium.launch({
-  executablePath: ensureChromium(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-dev-shm-usage'],
-});
-const results = { app: [], bare: [] };
+const [appUrl, bareUrl] = servers.map((s) => s.url);
+const browser = await launch();
+let results;
 try {
-  for (let i = 0; i < RUNS; i++) {
-    results.app.push(await measure(browser, appUrl, BEGIN));
-    results.bare.push(await measure(browser, bareUrl, 'Hello'));
-  }
+  results = await interleave(RUNS, {
+    app: () => measure(browser, appUrl, BEGIN),
+    bare: () => measure(browser, bareUrl, 'Hello'),
+  });
 } finally {
   await browser.close();
   for (const s of servers) s.close();
@@ -104,12 +91,11 @@ const rows = [
   ['begin screen in the document', ms(pick('app', 'drawnAt')), '', null],
   ['layout shift', pick('app', 'cls').toFixed(3), pick('bare', 'cls').toFixed(3), null],
 ];
-console.log(`The first start on slow 4G with a 4x slower CPU (median of ${RUNS} loads):`);
-console.log(`  ${''.padEnd(30)} ${'app'.padStart(10)} ${'bare page'.padStart(10)}  ratio`);
-for (const [label, a, b, ratio] of rows)
-  console.log(
-    `  ${label.padEnd(30)} ${a.padStart(10)} ${b.padStart(10)}  ${ratio === null ? '' : ratio.toFixed(2)}`,
-  );
+report(
+  `The first start on slow 4G with a 4x slower CPU (median of ${RUNS} loads):`,
+  ['app', 'bare page'],
+  rows,
+);
 const lcpRatio = pick('app', 'lcp') / pick('bare', 'lcp');
 console.log(
   `  goals: largest paint ≤ ${GOALS.lcpRatio}x the bare page's: ${lcpRatio <= GOALS.lcpRatio ? 'met' : 'missed'};` +

@@ -3,18 +3,11 @@
 // loopback, Chromium at 390x844 with touch. Timed from the tap's event to the frame that holds
 // the opened screen; "first" is the first opening after the page's start (its chunk fetched on
 // the tap or prefetched before it), "second" the next one. Fails when a goal is missed.
-import { buildApp, buildBareSource, cleanWork } from './builds.mjs';
-import {
-  launch,
-  phone,
-  report,
-  RUNS,
-  serve,
-  settle,
-  startStandIn,
-  timeTap,
-  pointBuildsAtStandIn,
-} from './side_by_side.mjs';
+import { buildPage } from './builds.mjs';
+import { phonePage, settle, sideBySide, timeTap } from './app_runs.mjs';
+import { atMost, interleave, report, runCount } from './common.mjs';
+
+const RUNS = runCount();
 
 const GOALS = { first: 2, second: 1.3 };
 const DEMO = { login: '79001234567', password: 'norvik2024' };
@@ -86,7 +79,7 @@ async function twice(page, check, tap) {
 
 async function appRun(browser, url, standIn) {
   await standIn.seed('pumpSide', { lastOrder: null });
-  const { context, page } = await phone(browser);
+  const { context, page } = await phonePage(browser, { probe: true });
   try {
     await signIn(page, url);
     const offers = await twice(page, heading('ТОЛЬКО ДЛЯ ВАС'), () =>
@@ -132,7 +125,7 @@ async function appRun(browser, url, standIn) {
 }
 
 async function bareRun(browser, url) {
-  const { context, page } = await phone(browser);
+  const { context, page } = await phonePage(browser, { probe: true });
   try {
     await page.goto(url);
     await page.getByRole('button', { name: 'Открыть' }).waitFor();
@@ -155,38 +148,34 @@ async function bareRun(browser, url) {
   }
 }
 
-cleanWork();
-pointBuildsAtStandIn();
-const app = await buildApp();
-const bare = await buildBareSource('bare-lazy', BARE);
-const standIn = await startStandIn();
-const servers = [await serve(app.outDir), await serve(bare.outDir)];
-const browser = await launch();
-const runs = { app: [], bare: [] };
-try {
-  for (let i = 0; i < RUNS; i++) {
-    runs.app.push(await appRun(browser, servers[0].url, standIn));
-    runs.bare.push(await bareRun(browser, servers[1].url));
-  }
-} finally {
-  await browser.close();
-  for (const s of servers) s.close();
-  await standIn.reset().catch(() => {});
-  standIn.stop();
-  cleanWork();
-}
-
+const runs = await sideBySide(
+  {
+    reference: () => buildPage('bare-lazy', BARE),
+    controls: false,
+    // Nothing kept by the browser: each new page fetches every chunk again.
+    keepChunks: false,
+  },
+  ({ standIn, browser, appUrl, refUrl }) =>
+    interleave(RUNS, {
+      app: () => appRun(browser, appUrl, standIn),
+      bare: () => bareRun(browser, refUrl),
+    }),
+);
 const pick = (screen, n) => runs.app.map((r) => r[screen][n]);
 const bareAt = (n) => runs.bare.map((r) => r[n]);
-const missed = report('A lazy screen opened by a tap, against the bare page opening a lazy component', [
-  ['offers list, first opening', pick('offers', 0), bareAt(0), GOALS.first],
-  ['offers list, second opening', pick('offers', 1), bareAt(1), GOALS.second],
-  ['about page, first opening', pick('about', 0), bareAt(0), GOALS.first],
-  ['about page, second opening', pick('about', 1), bareAt(1), GOALS.second],
-  ['stations tab, first opening', pick('tab', 0), bareAt(0), GOALS.first],
-  ['station sheet, first opening', pick('station', 0), bareAt(0), GOALS.first],
-  ['station sheet, second opening', pick('station', 1), bareAt(1), GOALS.second],
-]);
+const missed = report(
+  `A lazy screen opened by a tap, against the bare page opening a lazy component (median of ${RUNS} interleaved runs, ranges in brackets):`,
+  ['app', 'bare page'],
+  [
+    atMost('offers list, first opening', pick('offers', 0), bareAt(0), GOALS.first),
+    atMost('offers list, second opening', pick('offers', 1), bareAt(1), GOALS.second),
+    atMost('about page, first opening', pick('about', 0), bareAt(0), GOALS.first),
+    atMost('about page, second opening', pick('about', 1), bareAt(1), GOALS.second),
+    atMost('stations tab, first opening', pick('tab', 0), bareAt(0), GOALS.first),
+    atMost('station sheet, first opening', pick('station', 0), bareAt(0), GOALS.first),
+    atMost('station sheet, second opening', pick('station', 1), bareAt(1), GOALS.second),
+  ],
+);
 if (missed.length > 0) {
   console.log(`  goals missed: ${missed.join(', ')}`);
   process.exit(1);

@@ -12,15 +12,15 @@
 // folder that takes each audit's full report, to see what the page asked for and when.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import lighthouse from 'lighthouse';
-import { ensureChromium } from '../chromium.mjs';
+import { CHROMIUM_ARGS, ensureChromium } from '../chromium.mjs';
 import { buildApp, buildBarePage, cleanWork } from './builds.mjs';
-import { serve, urlOf } from './serve.mjs';
+import { freePort, interleave, median, ms, report, runCount } from './common.mjs';
+import { serve } from './serve.mjs';
 
-const RUNS = Math.max(3, Number(process.env.BENCH_RUNS ?? 3));
+const RUNS = Math.max(3, runCount(3));
 const GOALS = { score: 0.95, lcpRatio: 1.25, cls: 0.1, tbtMs: 50 };
 const BASE_PORT = Number(process.env.BENCH_PORT ?? 0);
 const CLEARED_STORAGE = [
@@ -34,18 +34,6 @@ const CLEARED_STORAGE = [
 ];
 const portAt = (i) => (BASE_PORT > 0 ? BASE_PORT + i : 0);
 
-/** A free loopback port for Chromium's debugging endpoint. */
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const s = createServer();
-    s.once('error', reject);
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address();
-      s.close(() => resolve(port));
-    });
-  });
-}
-
 /** Starts headless Chromium with a fresh profile; resolves once its debugging port answers. */
 async function startChromium(port) {
   const profile = mkdtempSync(join(tmpdir(), 'kalmora-lighthouse-'));
@@ -56,13 +44,8 @@ async function startChromium(port) {
       `--remote-debugging-port=${port}`,
       '--remote-debugging-address=127.0.0.1',
       `--user-data-dir=${profile}`,
-      '--no-first-run',
+      ...CHROMIUM_ARGS,
       '--no-default-browser-check',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--disable-gpu',
-      '--disable-dev-shm-usage',
       // Root cannot use Chromium's sandbox; the pages audited are our own builds on loopback.
       ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
       'about:blank',
@@ -134,22 +117,23 @@ async function audit(url, port, label) {
   };
 }
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const ms = (x) => `${Math.round(x)} ms`;
-
 cleanWork();
 const [app, bare] = [await buildApp(), await buildBarePage()];
-const servers = [await serve(app.outDir, portAt(0)), await serve(bare.outDir, portAt(1))];
-const [appUrl, bareUrl] = servers.map(urlOf);
+const servers = [await serve(app.outDir, { port: portAt(0) }), await serve(bare.outDir, { port: portAt(1) })];
+const [appUrl, bareUrl] = servers.map((s) => s.url);
 const debuggingPort = BASE_PORT > 0 ? portAt(2) : await freePort();
 const chromium = await startChromium(debuggingPort);
-const results = { app: [], bare: [] };
+let results;
+let round = 0;
 try {
-  // In turn, so that a busy spell of the shared machine falls on both builds alike.
-  for (let i = 0; i < RUNS; i++) {
-    results.app.push(await audit(appUrl, debuggingPort, `app-${i + 1}`));
-    results.bare.push(await audit(bareUrl, debuggingPort, `bare-${i + 1}`));
-  }
+  results = await interleave(
+    RUNS,
+    {
+      app: () => audit(appUrl, debuggingPort, `app-${round}`),
+      bare: () => audit(bareUrl, debuggingPort, `bare-${round}`),
+    },
+    (i) => (round = i + 1),
+  );
 } finally {
   await chromium.stop();
   for (const s of servers) s.close();
@@ -158,10 +142,6 @@ try {
 
 const pick = (name, key) => median(results[name].map((r) => r[key]));
 const ratio = pick('app', 'lcp') / pick('bare', 'lcp');
-console.log(
-  `Lighthouse ${results.app[0].version}, mobile preset, performance only (median of ${RUNS} audits):`,
-);
-console.log(`  ${''.padEnd(28)} ${'app'.padStart(10)} ${'bare page'.padStart(10)}  ratio`);
 const rows = [
   ['performance score', (n) => pick(n, 'score').toFixed(2), null],
   ['first contentful paint', (n) => ms(pick(n, 'fcp')), pick('app', 'fcp') / pick('bare', 'fcp')],
@@ -169,18 +149,21 @@ const rows = [
   ['total blocking time', (n) => ms(pick(n, 'tbt')), null],
   ['cumulative layout shift', (n) => pick(n, 'cls').toFixed(3), null],
 ];
-for (const [label, show, r] of rows)
-  console.log(
-    `  ${label.padEnd(28)} ${show('app').padStart(10)} ${show('bare').padStart(10)}  ${r === null ? '' : r.toFixed(2)}`,
-  );
+report(
+  `Lighthouse ${results.app[0].version}, mobile preset, performance only (median of ${RUNS} audits):`,
+  ['app', 'bare page'],
+  rows.map(([label, show, r]) => [label, show('app'), show('bare'), r]),
+);
 console.log(`  each audit, app:  ${results.app.map((r) => `${r.score.toFixed(2)}/${ms(r.lcp)}`).join(', ')}`);
 console.log(
   `  each audit, bare: ${results.bare.map((r) => `${r.score.toFixed(2)}/${ms(r.lcp)}`).join(', ')}`,
 );
 
-// The phases of the audit whose largest paint is the median one.
+// The phases of the audit whose largest paint is the median one (the nearer of the middle two).
 const lcpMedian = pick('app', 'lcp');
-const { phases } = results.app.find((r) => r.lcp === lcpMedian);
+const { phases } = results.app.reduce((best, r) =>
+  Math.abs(r.lcp - lcpMedian) < Math.abs(best.lcp - lcpMedian) ? r : best,
+);
 const named = Object.entries(phases).filter(([k]) => k !== 'element');
 if (named.length > 0) {
   const total = named.reduce((n, [, t]) => n + t, 0);

@@ -3,32 +3,22 @@
 // station stands alone and back out), driven by Chromium's own touch gestures with the CPU
 // slowed four times, and the frames the page drew meanwhile. Prints the median frame rates of
 // interleaved runs and fails when the map keeps less than 0.95 of MapLibre's.
-import { buildPage, cleanWork } from './builds.mjs';
-import {
-  RUNS,
-  armOpenWatch,
-  buildAppFor,
-  drag,
-  launch,
-  median,
-  openedAfter,
-  phonePage,
-  pinch,
-  report,
-  serve,
-  signIn,
-  startStandIn,
-} from './app_runs.mjs';
+import { buildPage, pageHtml } from './builds.mjs';
+import { armOpenWatch, drag, openedAfter, phonePage, pinch, sideBySide, signIn } from './app_runs.mjs';
+import { interleave, median, report, runCount, spread } from './common.mjs';
+
+const RUNS = runCount();
 
 const GOAL = 0.95;
 const CPU = 4;
 
 const MAP_PAGE = {
-  'index.html':
-    '<!doctype html><html lang="ru"><head><meta charset="UTF-8" />' +
-    '<meta name="viewport" content="width=device-width, initial-scale=1" /><title>map</title>' +
-    '<style>html,body{margin:0;height:100%;overflow:hidden}#map{position:absolute}</style></head>' +
-    '<body><div id="map"></div><script type="module" src="./main.ts"></script></body></html>\n',
+  'index.html': pageHtml({
+    title: 'map',
+    style: 'html,body{margin:0;height:100%;overflow:hidden}#map{position:absolute}',
+    body: '<div id="map"></div>',
+    entry: './main.ts',
+  }),
   // The map where the app's map view stands (the query gives its box), at the app's start camera.
   'main.ts': `
 import maplibregl from 'maplibre-gl';
@@ -133,40 +123,29 @@ async function libreRun(browser, url, box) {
   }
 }
 
-cleanWork();
-const standIn = await startStandIn();
-let ok;
-const servers = [];
-try {
-  const app = await buildAppFor(standIn.port);
-  const libre = await buildPage('maplibre', MAP_PAGE);
-  servers.push(await serve(app.outDir), await serve(libre.outDir));
-  const [appUrl, libreUrl] = servers.map((s) => s.url);
-  const browser = await launch();
-  const runs = { app: [], libre: [] };
-  try {
-    for (let i = 0; i < RUNS; i++) {
-      await standIn.reset();
-      await standIn.seed('pumpSide', { lastOrder: null });
-      const a = await appRun(browser, appUrl);
-      runs.app.push(a.fps);
-      runs.libre.push((await libreRun(browser, libreUrl, a.box)).fps);
-    }
-  } finally {
-    await browser.close();
-  }
-  const a = median(runs.app);
-  const b = median(runs.libre);
-  const fmt = (xs) =>
-    `${median(xs).toFixed(1)} (${Math.min(...xs).toFixed(1)}–${Math.max(...xs).toFixed(1)})`;
-  ok = report(
-    `Pans and pinches on the stations map at ${CPU}x CPU, frames per second (median of ${RUNS} interleaved runs, ranges in brackets):`,
-    ['stations map', 'MapLibre alone'],
-    [['pan and pinch', fmt(runs.app), fmt(runs.libre), a / b, `≥ ${GOAL}`, a / b >= GOAL]],
-  );
-} finally {
-  for (const s of servers) s.close();
-  standIn.stop();
-  cleanWork();
-}
-if (!ok) process.exit(1);
+const runs = await sideBySide(
+  { reference: () => buildPage('maplibre', MAP_PAGE) },
+  ({ standIn, browser, appUrl, refUrl }) =>
+    interleave(
+      RUNS,
+      {
+        app: () => appRun(browser, appUrl),
+        // MapLibre alone in the box the app's map took in the same round.
+        libre: ({ app }) => libreRun(browser, refUrl, app.box),
+      },
+      async () => {
+        await standIn.reset();
+        await standIn.seed('pumpSide', { lastOrder: null });
+      },
+    ),
+);
+const fps = { app: runs.app.map((r) => r.fps), libre: runs.libre.map((r) => r.fps) };
+const a = median(fps.app);
+const b = median(fps.libre);
+const fmt = (xs) => spread(xs, '', 1);
+const missed = report(
+  `Pans and pinches on the stations map at ${CPU}x CPU, frames per second (median of ${RUNS} interleaved runs, ranges in brackets):`,
+  ['stations map', 'MapLibre alone'],
+  [['pan and pinch', fmt(fps.app), fmt(fps.libre), a / b, `≥ ${GOAL}`, a / b >= GOAL]],
+);
+if (missed.length > 0) process.exit(1);

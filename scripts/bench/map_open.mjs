@@ -4,29 +4,16 @@
 // tab opened again in the same context). The bare page's figure is the same tap → frame on a
 // button that shows a heading. Each build served gzipped from loopback, Chromium at 390x844 with
 // touch, the medians of interleaved runs; fails when a goal is missed.
-import { buildPage, cleanWork } from './builds.mjs';
-import {
-  RUNS,
-  armOpenWatch,
-  buildAppFor,
-  launch,
-  median,
-  openedAfter,
-  phonePage,
-  range,
-  report,
-  serve,
-  signIn,
-  startStandIn,
-} from './app_runs.mjs';
+import { buildPage, pageHtml } from './builds.mjs';
+import { armOpenWatch, openedAfter, phonePage, sideBySide, signIn } from './app_runs.mjs';
+import { atMost, interleave, report, runCount } from './common.mjs';
+
+const RUNS = runCount();
 
 const GOALS = { cold: 8, warm: 3 };
 
 const TAP_PAGE = {
-  'index.html':
-    '<!doctype html><html lang="ru"><head><meta charset="UTF-8" />' +
-    '<meta name="viewport" content="width=device-width, initial-scale=1" /><title>bare</title></head>' +
-    '<body><div id="root"></div><script type="module" src="./main.tsx"></script></body></html>\n',
+  'index.html': pageHtml({ title: 'bare' }),
   'main.tsx': `
 import { StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -94,49 +81,24 @@ async function bareRun(browser, url) {
   }
 }
 
-cleanWork();
-const standIn = await startStandIn();
-let ok;
-const servers = [];
-try {
-  const app = await buildAppFor(standIn.port);
-  const bare = await buildPage('tap', TAP_PAGE);
-  servers.push(await serve(app.outDir), await serve(bare.outDir));
-  const [appUrl, bareUrl] = servers.map((s) => s.url);
-  const browser = await launch();
-  const runs = { app: [], bare: [] };
-  try {
-    for (let i = 0; i < RUNS; i++) {
-      await standIn.reset();
-      // No unfinished order: the tab would offer to resume it first.
-      await standIn.seed('pumpSide', { lastOrder: null });
-      runs.app.push(await appRun(browser, appUrl));
-      runs.bare.push(await bareRun(browser, bareUrl));
-    }
-  } finally {
-    await browser.close();
-  }
-  const pick = (who, key) => runs[who].map((r) => r[key]);
-  const row = (key) => {
-    const a = median(pick('app', key));
-    const b = median(pick('bare', key));
-    return [
-      `map page open, ${key}`,
-      `${Math.round(a)} ms (${range(pick('app', key))})`,
-      `${Math.round(b)} ms (${range(pick('bare', key))})`,
-      a / b,
-      `≤ ${GOALS[key]}x`,
-      a / b <= GOALS[key],
-    ];
-  };
-  ok = report(
-    `The stations map from the tap to its drawn markers (median of ${RUNS} interleaved runs, ranges in brackets):`,
-    ['map page', 'bare page'],
-    [row('cold'), row('warm')],
-  );
-} finally {
-  for (const s of servers) s.close();
-  standIn.stop();
-  cleanWork();
-}
-if (!ok) process.exit(1);
+const runs = await sideBySide(
+  { reference: () => buildPage('tap', TAP_PAGE) },
+  ({ standIn, browser, appUrl, refUrl }) =>
+    interleave(
+      RUNS,
+      { app: () => appRun(browser, appUrl), bare: () => bareRun(browser, refUrl) },
+      async () => {
+        await standIn.reset();
+        // No unfinished order: the tab would offer to resume it first.
+        await standIn.seed('pumpSide', { lastOrder: null });
+      },
+    ),
+);
+const pick = (who, key) => runs[who].map((r) => r[key]);
+const row = (key) => atMost(`map page open, ${key}`, pick('app', key), pick('bare', key), GOALS[key]);
+const missed = report(
+  `The stations map from the tap to its drawn markers (median of ${RUNS} interleaved runs, ranges in brackets):`,
+  ['map page', 'bare page'],
+  [row('cold'), row('warm')],
+);
+if (missed.length > 0) process.exit(1);

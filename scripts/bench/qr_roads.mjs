@@ -6,19 +6,11 @@
 // the form filled. Both end with the frame that holds the code. Fails when a goal is missed.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { buildApp, buildBareSource, cleanWork, root } from './builds.mjs';
-import {
-  launch,
-  phone,
-  probeResult,
-  report,
-  RUNS,
-  serve,
-  settle,
-  startStandIn,
-  timeTap,
-  pointBuildsAtStandIn,
-} from './side_by_side.mjs';
+import { buildPage, root } from './builds.mjs';
+import { buildAgainst, phonePage, probeResult, settle, sideBySide, timeTap } from './app_runs.mjs';
+import { atMost, interleave, report, runCount } from './common.mjs';
+
+const RUNS = runCount();
 
 const GOAL = 1.8;
 const CPU = 4;
@@ -69,7 +61,7 @@ createRoot(document.getElementById('root')!).render(<StrictMode><Floor /></Stric
 };
 
 async function appReload(browser, url) {
-  const { context, page, cdp } = await phone(browser);
+  const { context, page, cdp } = await phonePage(browser, { probe: true });
   try {
     await page.goto(url);
     await signInForm(page);
@@ -90,7 +82,7 @@ async function signInForm(page, tap = true) {
 }
 
 async function appFirstSignIn(browser, url) {
-  const { context, page, cdp } = await phone(browser);
+  const { context, page, cdp } = await phonePage(browser, { probe: true });
   try {
     await page.goto(url);
     await signInForm(page, false);
@@ -110,7 +102,7 @@ async function fromStart(page, go) {
 }
 
 async function floorReload(browser, url) {
-  const { context, page } = await phone(browser, { cpu: CPU });
+  const { context, page } = await phonePage(browser, { cpu: CPU, probe: true });
   try {
     return await fromStart(page, () => page.goto(url));
   } finally {
@@ -119,7 +111,7 @@ async function floorReload(browser, url) {
 }
 
 async function floorFirstSignIn(browser, url) {
-  const { context, page } = await phone(browser, { cpu: CPU });
+  const { context, page } = await phonePage(browser, { cpu: CPU, probe: true });
   try {
     await page.goto(`${url}#form`);
     await page.getByRole('button', { name: 'Поехали!' }).waitFor();
@@ -130,43 +122,42 @@ async function floorFirstSignIn(browser, url) {
   }
 }
 
-cleanWork();
-pointBuildsAtStandIn();
 const version = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')).version;
-const app = await buildApp();
-// The app's settings (its .env files) and defines, so that the requests are the app's.
-const floor = await buildBareSource('floor', FLOOR, {
-  envDir: root,
-  define: { __APP_VERSION__: JSON.stringify(version) },
-});
-const standIn = await startStandIn();
-const servers = [await serve(app.outDir), await serve(floor.outDir)];
-const [appUrl, floorUrl] = servers.map((s) => s.url);
-const browser = await launch();
-const runs = { appReload: [], appSignIn: [], floorReload: [], floorSignIn: [] };
-try {
-  await standIn.seed('default');
-  for (let i = 0; i < RUNS; i++) {
-    runs.appReload.push(await appReload(browser, appUrl));
-    runs.floorReload.push(await floorReload(browser, floorUrl));
-    runs.appSignIn.push(await appFirstSignIn(browser, appUrl));
-    runs.floorSignIn.push(await floorFirstSignIn(browser, floorUrl));
-  }
-} finally {
-  await browser.close();
-  for (const s of servers) s.close();
-  await standIn.reset().catch(() => {});
-  standIn.stop();
-  cleanWork();
-}
-
+const runs = await sideBySide(
+  {
+    // The app's settings (its .env files, here pointed at the stand-in) and defines, so that the
+    // requests are the app's.
+    reference: (backendPort) =>
+      buildAgainst(
+        backendPort,
+        () =>
+          buildPage('floor', FLOOR, {
+            envDir: root,
+            define: { __APP_VERSION__: JSON.stringify(version) },
+          }),
+        { controls: false },
+      ),
+    controls: false,
+    // Nothing kept by the browser: the reload fetches every chunk again.
+    keepChunks: false,
+  },
+  async ({ standIn, browser, appUrl, refUrl }) => {
+    await standIn.seed('default');
+    return interleave(RUNS, {
+      appReload: () => appReload(browser, appUrl),
+      floorReload: () => floorReload(browser, refUrl),
+      appSignIn: () => appFirstSignIn(browser, appUrl),
+      floorSignIn: () => floorFirstSignIn(browser, refUrl),
+    });
+  },
+);
 const missed = report(
-  `The roads to the card's QR code at ${CPU}x CPU, against the floor`,
+  `The roads to the card's QR code at ${CPU}x CPU, against the floor (median of ${RUNS} interleaved runs, ranges in brackets):`,
+  ['app', 'floor'],
   [
-    ['reload with stored credentials', runs.appReload, runs.floorReload, GOAL],
-    ['first sign-in', runs.appSignIn, runs.floorSignIn, GOAL],
+    atMost('reload with stored credentials', runs.appReload, runs.floorReload, GOAL),
+    atMost('first sign-in', runs.appSignIn, runs.floorSignIn, GOAL),
   ],
-  'floor',
 );
 if (missed.length > 0) {
   console.log(`  goals missed: ${missed.join(', ')}`);

@@ -5,19 +5,11 @@
 // came to rest, and how often the list re-rendered per scroll event (its React commits, read
 // through the hook React offers developer tools); fails when the app's flick goes less than 0.9
 // of the plain one or the list renders on scroll events at all.
-import { buildPage, cleanWork } from './builds.mjs';
-import {
-  RUNS,
-  PHONE,
-  buildAppFor,
-  drag,
-  launch,
-  median,
-  report,
-  serve,
-  signIn,
-  startStandIn,
-} from './app_runs.mjs';
+import { buildPage, pageHtml } from './builds.mjs';
+import { drag, sideBySide, signIn } from './app_runs.mjs';
+import { PHONE, interleave, median, report, runCount, spread } from './common.mjs';
+
+const RUNS = runCount();
 
 const GOALS = { distance: 0.9, rendersPerScroll: 0 };
 const CPU = 4;
@@ -26,14 +18,15 @@ const STATIONS = 5000;
 const HERE = { latitude: 55.7558, longitude: 37.6173 };
 
 const PLAIN_PAGE = {
-  'index.html':
-    '<!doctype html><html lang="ru"><head><meta charset="UTF-8" />' +
-    '<meta name="viewport" content="width=device-width, initial-scale=1" /><title>list</title>' +
-    '<style>html,body{margin:0;height:100%;overflow:hidden;font:16px sans-serif}' +
-    '#list{position:absolute;overflow-y:auto;overscroll-behavior-y:contain}' +
-    '.row{box-sizing:border-box;padding:4px 8px}.card{height:100%;background:#fff;border-radius:4px;' +
-    'box-shadow:0 1px 3px #0003;padding:12px}</style></head>' +
-    '<body><div id="list"></div><script type="module" src="./main.tsx"></script></body></html>\n',
+  'index.html': pageHtml({
+    title: 'list',
+    style:
+      'html,body{margin:0;height:100%;overflow:hidden;font:16px sans-serif}' +
+      '#list{position:absolute;overflow-y:auto;overscroll-behavior-y:contain}' +
+      '.row{box-sizing:border-box;padding:4px 8px}.card{height:100%;background:#fff;border-radius:4px;' +
+      'box-shadow:0 1px 3px #0003;padding:12px}',
+    body: '<div id="list"></div>',
+  }),
   'main.tsx': `
 import { createRoot } from 'react-dom/client';
 const q = new URLSearchParams(location.search);
@@ -182,72 +175,57 @@ async function openPlain(browser, url, box, row) {
   return { context, page, cdp };
 }
 
-cleanWork();
-const standIn = await startStandIn();
-let ok;
-const servers = [];
-try {
-  const app = await buildAppFor(standIn.port);
-  const plain = await buildPage('plain-list', PLAIN_PAGE);
-  servers.push(await serve(app.outDir), await serve(plain.outDir));
-  const [appUrl, plainUrl] = servers.map((s) => s.url);
-  await standIn.reset();
-  await standIn.seed('stations5000');
-  const browser = await launch();
-  const runs = { app: [], plain: [] };
-  try {
+const runs = await sideBySide(
+  { reference: () => buildPage('plain-list', PLAIN_PAGE) },
+  async ({ standIn, browser, appUrl, refUrl }) => {
+    await standIn.reset();
+    await standIn.seed('stations5000');
     const a = await openApp(browser, appUrl);
     const expected = STATIONS * a.row - 1;
     if (a.height < expected) throw new Error(`the list holds ${a.height} px, not ${STATIONS} rows`);
-    const p = await openPlain(browser, plainUrl, a.box, a.row);
-    for (let i = 0; i < RUNS; i++) {
-      runs.app.push(await flick(a.page, a.cdp, LIST, a.box));
-      runs.plain.push(await flick(p.page, p.cdp, '#list', a.box));
-    }
+    const p = await openPlain(browser, refUrl, a.box, a.row);
+    const flicks = await interleave(RUNS, {
+      app: () => flick(a.page, a.cdp, LIST, a.box),
+      plain: () => flick(p.page, p.cdp, '#list', a.box),
+    });
     await a.context.close();
     await p.context.close();
-  } finally {
-    await browser.close();
-  }
-  const dist = (who) => runs[who].map((r) => r.distance);
-  const sum = (key) => runs.app.reduce((s, r) => s + r[key], 0);
-  const a = median(dist('app'));
-  const b = median(dist('plain'));
-  const scrolls = sum('scrolls');
-  const perScroll = scrolls === 0 ? 0 : sum('list') / scrolls;
-  const fmt = (xs) =>
-    `${Math.round(median(xs))} px (${Math.round(Math.min(...xs))}–${Math.round(Math.max(...xs))})`;
-  ok = report(
-    `A ${FLICK} px flick on ${STATIONS} stations at ${CPU}x CPU (median of ${RUNS} interleaved flicks, ranges in brackets):`,
-    ['station list', 'plain list'],
+    return flicks;
+  },
+);
+const dist = (who) => runs[who].map((r) => r.distance);
+const sum = (key) => runs.app.reduce((s, r) => s + r[key], 0);
+const a = median(dist('app'));
+const b = median(dist('plain'));
+const scrolls = sum('scrolls');
+const perScroll = scrolls === 0 ? 0 : sum('list') / scrolls;
+const fmt = (xs) => spread(xs, 'px');
+const missed = report(
+  `A ${FLICK} px flick on ${STATIONS} stations at ${CPU}x CPU (median of ${RUNS} interleaved flicks, ranges in brackets):`,
+  ['station list', 'plain list'],
+  [
     [
-      [
-        'distance to rest',
-        fmt(dist('app')),
-        fmt(dist('plain')),
-        a / b,
-        `≥ ${GOALS.distance}`,
-        a / b >= GOALS.distance,
-      ],
-      [
-        'list renders per scroll event',
-        `${perScroll.toFixed(2)} (${sum('list')}/${scrolls})`,
-        '',
-        null,
-        `= ${GOALS.rendersPerScroll}`,
-        sum('list') === 0,
-      ],
-      [
-        'window moves per scroll event',
-        `${(scrolls === 0 ? 0 : sum('rows') / scrolls).toFixed(2)} (${sum('rows')}/${scrolls})`,
-        '',
-        null,
-      ],
+      'distance to rest',
+      fmt(dist('app')),
+      fmt(dist('plain')),
+      a / b,
+      `≥ ${GOALS.distance}`,
+      a / b >= GOALS.distance,
     ],
-  );
-} finally {
-  for (const s of servers) s.close();
-  standIn.stop();
-  cleanWork();
-}
-if (!ok) process.exit(1);
+    [
+      'list renders per scroll event',
+      `${perScroll.toFixed(2)} (${sum('list')}/${scrolls})`,
+      '',
+      null,
+      `= ${GOALS.rendersPerScroll}`,
+      sum('list') === 0,
+    ],
+    [
+      'window moves per scroll event',
+      `${(scrolls === 0 ? 0 : sum('rows') / scrolls).toFixed(2)} (${sum('rows')}/${scrolls})`,
+      '',
+      null,
+    ],
+  ],
+);
+if (missed.length > 0) process.exit(1);
