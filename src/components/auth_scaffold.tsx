@@ -1,6 +1,7 @@
 // The frame of the sign-in, password-restore and new-password screens, and the logo block that
 // the begin screen shares.
 import type { ReactNode } from 'react';
+import { FIRST_SCREEN_MARK } from '../functions/first_paint.ts';
 import { assetUrl } from './assets.ts';
 import { KalmoraAppBar } from './app_bars.tsx';
 import { css } from './sizer_ext_x.ts';
@@ -10,7 +11,12 @@ export function AuthLogoDesign({ width }: { width?: number | string }) {
   return (
     <div className="kal-auth-logo" style={{ height: css.h(30) }}>
       <div style={{ height: css.h(3) }} />
-      <img src={assetUrl('assets/images/logo.svg')} alt="Калмора" style={{ width: width ?? css.w(40) }} />
+      <img
+        src={assetUrl('assets/images/logo.svg')}
+        alt="Калмора"
+        style={{ width: width ?? css.w(40) }}
+        elementtiming={FIRST_SCREEN_MARK}
+      />
     </div>
   );
 }

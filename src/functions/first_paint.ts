@@ -39,12 +39,48 @@ export function afterPaint(): Promise<void> {
       // Its pictures (the largest paint is often one of them) are drawn a frame or two later, once
       // decoded.
       await Promise.all([...document.images].map((img) => img.decode?.().catch(() => {})));
-      // A frame callback runs just before its frame is painted; the next one's, once it is shown.
+      // A frame callback runs just before its frame is painted, but on a busy machine the frame
+      // reaches the screen only after the next one's callbacks: the marked pictures say when.
+      await markedPresented();
+      // Where the browser does not tell: the next frame's callback, once the one before is shown.
       await nextFrame();
       await nextFrame();
       clearTimeout(done);
       resolve();
     })();
+  });
+}
+
+/**
+ * The `elementtiming` value of the first screens' pictures. The browser reports each marked
+ * picture once the frame that shows it is on the screen.
+ */
+export const FIRST_SCREEN_MARK = 'first-screen';
+
+declare module 'react' {
+  // Merged into React's own declaration, whose type parameter it must repeat.
+  // eslint-disable-next-line @typescript-eslint/no-unused-vars
+  interface ImgHTMLAttributes<T> {
+    /** The Element Timing name the browser reports the picture's paint under. */
+    elementtiming?: string;
+  }
+}
+
+/** Resolves once every marked picture in the document has been shown, at once where none is or the browser does not report it. */
+function markedPresented(): Promise<void> {
+  const marked = new Set(document.querySelectorAll(`[elementtiming="${FIRST_SCREEN_MARK}"]`));
+  if (marked.size === 0 || !globalThis.PerformanceObserver?.supportedEntryTypes?.includes('element'))
+    return Promise.resolve();
+  return new Promise((resolve) => {
+    const observer = new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as (PerformanceEntry & { element: Element | null })[])
+        if (e.element) marked.delete(e.element);
+      if (marked.size > 0) return;
+      observer.disconnect();
+      resolve();
+    });
+    // Those shown already were reported before the observer was there.
+    observer.observe({ type: 'element', buffered: true });
   });
 }
 

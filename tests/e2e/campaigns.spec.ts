@@ -30,6 +30,8 @@ async function signIn(page: Page) {
   await page.goto('/');
   await signInFromBegin(page);
   await expect(page.getByText('7001 0000 1234 5678')).toBeVisible();
+  // Slid in: until then a touch meant for the home screen finds only the one sliding away.
+  await expect(page.locator('.home-chapter')).toBeInViewport({ ratio: 0.99 });
 }
 
 /** Signed in with the engineering switch on, which shows the history in the side menu. */

@@ -231,6 +231,9 @@ test('the wheel: one request for a double tap, the spin on the clock, the prize 
   expect(JSON.parse(sent.body!)).toEqual({ personalOffer: { guid: 'po-2024-0103' } });
   expect(sent.headers['mw-token']).toBeUndefined();
   expect(sent.status).toBe(200);
+  // The stand-in has answered; the wheel starts turning once the app has the answer, which a busy
+  // machine may hand over a while later: the clock runs from then on.
+  await expect(spin).toBeDisabled();
 
   const refetches = async () =>
     (await standIn.journal())

@@ -73,10 +73,12 @@ test('1,000 of each refetch: one request on its way and one to follow, per kind'
   // No order to resume: the stations tab opens on its own.
   await standIn.seed('pumpSide', { lastOrder: null });
   await signedIn(page);
-  // The home plate's own load of the news has been answered before the burst.
-  await expect
-    .poll(async () => (await standIn.journal('mwk/adverts')).filter((e) => e.status === 200).length)
-    .toBeGreaterThan(0);
+  // The home screen's own loads of the news and the offers' extras have been answered before the
+  // burst: a late one would take the slow answer meant for the burst's first request.
+  for (const path of ['mwk/adverts', 'mwk/personalExtraData'])
+    await expect
+      .poll(async () => (await standIn.journal(path)).filter((e) => e.status === 200).length)
+      .toBeGreaterThan(0);
   const newsBefore = (await standIn.journal('mwk/adverts')).length;
   // The first answer of each kind is slow, so that the whole burst comes while it is on its way.
   for (const path of ['api/auth/user', 'mwk/personalExtraData', 'mwk/adverts'])

@@ -54,9 +54,12 @@ async function alts(page: Page): Promise<string[]> {
   return (await markers(page).evaluateAll((els) => els.map((e) => (e as HTMLImageElement).alt))).sort();
 }
 
-/** Waits for the camera to come to rest at the zoom. */
+/**
+ * Waits for the camera to come to rest at the zoom. An eased move reaches its zoom exactly only
+ * on its last frame: a zoom merely near it is the move's tail, with the centre still on its way.
+ */
 async function zoomIs(page: Page, zoom: number) {
-  await expect.poll(async () => (await camera(page))?.zoom.toFixed(2)).toBe(zoom.toFixed(2));
+  await expect.poll(async () => Math.abs(((await camera(page))?.zoom ?? Infinity) - zoom)).toBeLessThan(1e-6);
 }
 
 /** Signed in, the platform planted, the stations tab open on its map (the stored page 1). */

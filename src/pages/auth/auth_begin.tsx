@@ -5,7 +5,7 @@ import { assetUrl } from '../../components/assets.ts';
 import { authLogoDesign } from '../../components/auth_scaffold.tsx';
 import { OurButton } from '../../components/our_button.tsx';
 import { css } from '../../components/sizer_ext_x.ts';
-import { afterFirstPaint } from '../../functions/first_paint.ts';
+import { afterFirstPaint, FIRST_SCREEN_MARK } from '../../functions/first_paint.ts';
 import { globals } from '../../global_vars.ts';
 import { navigator } from '../../navigator/navigator.ts';
 import './auth.css';
@@ -34,7 +34,13 @@ export function AuthBegin() {
 
   return (
     <div className="kal-begin">
-      <img className="kal-auth-bg" src={assetUrl('assets/images/bg1.svg')} alt="" aria-hidden="true" />
+      <img
+        className="kal-auth-bg"
+        src={assetUrl('assets/images/bg1.svg')}
+        alt=""
+        aria-hidden="true"
+        elementtiming={FIRST_SCREEN_MARK}
+      />
       <div className="kal-begin-top">{authLogoDesign(css.w(50))}</div>
       <div className="kal-begin-bottom" style={{ padding: `0 ${css.w(10)}` }}>
         <OurButton label="У меня есть бонусная карта" onTap={open('/sign_in')} />
