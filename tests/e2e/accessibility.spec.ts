@@ -1,4 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { plantPreset } from './platform_controls.ts';
+import { menuItem } from './side_menu.ts';
 import { expectNoSeriousViolations } from './axe.ts';
 import { expectVisibleFocusRings } from './keyboard.ts';
 import { settle } from './settle.ts';
@@ -18,24 +20,10 @@ async function check(page: Page, screen: string, within?: Locator) {
   await expectNoSeriousViolations(page, screen);
 }
 
-async function plant(page: Page, preset: Record<string, unknown[]>) {
-  await page.addInitScript((p) => {
-    (window as unknown as { kalmoraPlatformPreset: unknown }).kalmoraPlatformPreset = p;
-  }, preset);
-}
-
 async function signedIn(page: Page) {
   await page.goto('/');
   await signIn(page);
   await expect(page.getByRole('tab', { name: 'Главная' })).toHaveAttribute('aria-selected', 'true');
-}
-
-async function menuItem(page: Page, name: string) {
-  // The menu stays open under a page opened from it.
-  if ((await page.locator('.kal-zoom').getAttribute('data-menu')) !== 'open') {
-    await page.getByRole('button', { name: 'Меню' }).click();
-  }
-  await page.getByRole('navigation', { name: 'Меню' }).getByRole('button', { name }).click();
 }
 
 const back = (page: Page) => page.evaluate(() => history.back());
@@ -167,7 +155,7 @@ test('news, an incoming message and the contest', async ({ page }) => {
 });
 
 test('the stations: the resume, the fueling sheet, the map, the list and their sheets', async ({ page }) => {
-  await plant(page, { geolocation: [['setPosition', AT_NINE]] });
+  await plantPreset(page, { geolocation: [['setPosition', AT_NINE]] });
   await signedIn(page);
   await page.getByRole('tab', { name: 'АЗС' }).click();
   const resume = page.getByRole('dialog').filter({ hasText: 'Найден неоплаченный заказ' });
@@ -218,7 +206,7 @@ test('the stations: the resume, the fueling sheet, the map, the list and their s
 });
 
 test('the side menu and its pages', async ({ page }) => {
-  await plant(page, { engineering: [['setIdea', true]] });
+  await plantPreset(page, { engineering: [['setIdea', true]] });
   await signedIn(page);
   await page.getByRole('button', { name: 'Меню' }).click();
   await expect(page.getByRole('navigation', { name: 'Меню' })).toBeVisible();

@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { plantPreset } from './platform_controls.ts';
 import { expectNoSeriousViolations } from './axe.ts';
 import { settle } from './settle.ts';
 import { DEMO, standIn } from './stand_in.ts';
@@ -8,11 +9,7 @@ import { pullDown } from './touch.ts';
 
 /** Plants the switch for the next loads; the start-up applies it over the stored account. */
 function withIdea(page: Page) {
-  return page.addInitScript(() => {
-    (window as unknown as { kalmoraPlatformPreset: unknown }).kalmoraPlatformPreset = {
-      engineering: [['setIdea', true]],
-    };
-  });
+  return plantPreset(page, { engineering: [['setIdea', true]] });
 }
 
 async function signIn(page: Page) {

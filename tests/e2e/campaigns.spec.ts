@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { plantPreset } from './platform_controls.ts';
 import { expectNoSeriousViolations } from './axe.ts';
 import { standIn, type JournalEntry } from './stand_in.ts';
 import { monthName } from '../../src/subjects/oper_history/oper_history_data.ts';
@@ -36,11 +37,7 @@ async function signIn(page: Page) {
 
 /** Signed in with the engineering switch on, which shows the history in the side menu. */
 async function signInWithIdea(page: Page) {
-  await page.addInitScript(() => {
-    (window as unknown as { kalmoraPlatformPreset: unknown }).kalmoraPlatformPreset = {
-      engineering: [['setIdea', true]],
-    };
-  });
+  await plantPreset(page, { engineering: [['setIdea', true]] });
   await signIn(page);
 }
 

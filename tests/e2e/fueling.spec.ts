@@ -1,4 +1,5 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { plantPreset } from './platform_controls.ts';
 import { expectNoSeriousViolations } from './axe.ts';
 import { settle } from './settle.ts';
 import { signIn } from './sign_in.ts';
@@ -36,9 +37,7 @@ async function start(page: Page, { pace = 'fast', end = 'complete', counterMax =
   });
   const preset: Record<string, unknown[]> = { geolocation: [['setPosition', AT[at]]] };
   if (idea) preset.engineering = [['setIdea', true]];
-  await page.addInitScript((p) => {
-    (window as unknown as { kalmoraPlatformPreset: unknown }).kalmoraPlatformPreset = p;
-  }, preset);
+  await plantPreset(page, preset);
   await page.clock.install();
   await page.goto('/');
   await signIn(page);

@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { plantPreset } from './platform_controls.ts';
 import { settle } from './settle.ts';
 import { signIn } from './sign_in.ts';
 import { standIn, type JournalEntry } from './stand_in.ts';
@@ -19,11 +20,7 @@ async function openStations(page: Page, seed?: Record<string, unknown>) {
   // Without a last order the stations tab opens as it is; a test seeds one after the tab's load
   // when the fueling sheet is to find it (the tab itself would offer a fresh one from the top).
   await standIn.seed('pumpSide', { lastOrder: null, ...seed });
-  await page.addInitScript((p) => {
-    (window as unknown as { kalmoraPlatformPreset: unknown }).kalmoraPlatformPreset = {
-      geolocation: [['setPosition', p]],
-    };
-  }, AT_NINE);
+  await plantPreset(page, { geolocation: [['setPosition', AT_NINE]] });
   await page.goto('/');
   await signIn(page);
   await page.getByRole('tab', { name: 'АЗС' }).click();

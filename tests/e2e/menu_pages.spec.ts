@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { menuItem } from './side_menu.ts';
 import { setConnectivity } from './platform_controls.ts';
 import { settle } from './settle.ts';
 import { signIn } from './sign_in.ts';
@@ -21,11 +22,6 @@ async function signedIn(page: Page) {
   await page.goto('/');
   await signIn(page);
   await expect(page.getByRole('tab', { name: 'Главная' })).toHaveAttribute('aria-selected', 'true');
-}
-
-async function menuItem(page: Page, name: string) {
-  await page.getByRole('button', { name: 'Меню' }).click();
-  await page.getByRole('navigation', { name: 'Меню' }).getByRole('button', { name }).click();
 }
 
 const back = (page: Page) => page.evaluate(() => history.back());

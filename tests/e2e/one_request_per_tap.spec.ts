@@ -1,4 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { plantPreset } from './platform_controls.ts';
+import { menuItem } from './side_menu.ts';
 import { settle } from './settle.ts';
 import { signIn } from './sign_in.ts';
 import { DEMO, standIn } from './stand_in.ts';
@@ -27,23 +29,10 @@ const AT_NINE = { latitude: 55.7602, longitude: 37.6094 };
 async function signedIn(page: Page) {
   // No last order: the stations tab would offer to resume it.
   await standIn.seed('pumpRun', { lastOrder: null });
-  await page.addInitScript((p) => {
-    (window as unknown as { kalmoraPlatformPreset: unknown }).kalmoraPlatformPreset = {
-      geolocation: [['setPosition', p]],
-    };
-  }, AT_NINE);
+  await plantPreset(page, { geolocation: [['setPosition', AT_NINE]] });
   await page.goto('/');
   await signIn(page);
   await expect(page.getByText('7001 0000 1234 5678')).toBeVisible();
-}
-
-/** The side menu's item; the menu stays open under what it opened, so it is opened only when shut. */
-async function menuItem(page: Page, name: string) {
-  const zoom = page.locator('.kal-zoom');
-  await expect(zoom).toHaveAttribute('data-menu', /^(open|closed)$/);
-  if ((await zoom.getAttribute('data-menu')) === 'closed')
-    await page.getByRole('button', { name: 'Меню' }).click();
-  await page.getByRole('navigation', { name: 'Меню' }).getByRole('button', { name }).click();
 }
 
 /** A tap on the barrier above the top sheet. */

@@ -11,3 +11,13 @@ export function setConnectivity(page: Page, state: 'none' | 'wifi') {
     state,
   );
 }
+
+/**
+ * The platform controls' calls that the app applies at its start, after reading the stored
+ * account (window.kalmoraPlatformPreset), planted before every load of the page.
+ */
+export function plantPreset(page: Page, preset: Record<string, unknown[]>) {
+  return page.addInitScript((p) => {
+    (window as unknown as { kalmoraPlatformPreset: unknown }).kalmoraPlatformPreset = p;
+  }, preset);
+}

@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { menuItem } from './side_menu.ts';
 import { expectNoSeriousViolations } from './axe.ts';
 import { settle } from './settle.ts';
 import { signIn } from './sign_in.ts';
@@ -63,15 +64,6 @@ async function openRating(page: Page, sheet: Locator): Promise<Locator> {
 
 const plant = (page: Page, files: { name: string; size: number }[]) =>
   page.evaluate((f) => (window as unknown as PlatformWindow).kalmoraPlatform.imagePicker.plantPick(f), files);
-
-/** The side menu's item; the menu stays open under what it opened, so it is opened only when shut. */
-async function menuItem(page: Page, name: string) {
-  const zoom = page.locator('.kal-zoom');
-  await expect(zoom).toHaveAttribute('data-menu', /^(open|closed)$/);
-  if ((await zoom.getAttribute('data-menu')) === 'closed')
-    await page.getByRole('button', { name: 'Меню' }).click();
-  await page.getByRole('navigation', { name: 'Меню' }).getByRole('button', { name }).click();
-}
 
 const redSnack = (page: Page, text: string) =>
   page.locator('[role=status][data-kind=red]', { hasText: text });

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousViolations } from './axe.ts';
-import { setConnectivity } from './platform_controls.ts';
+import { setConnectivity, plantPreset } from './platform_controls.ts';
 import { readQrCode } from './qr_reader.ts';
 import { DEMO, standIn, type JournalEntry } from './stand_in.ts';
 import { settle } from './settle.ts';
@@ -41,11 +41,7 @@ const hasStoredPassword = (page: Page) =>
 
 /** Plants the connectivity for the next loads, before the start-up reads it. */
 function startOffline(page: Page) {
-  return page.addInitScript(() => {
-    (window as unknown as { kalmoraPlatformPreset: unknown }).kalmoraPlatformPreset = {
-      connectivity: [['set', 'none']],
-    };
-  });
+  return plantPreset(page, { connectivity: [['set', 'none']] });
 }
 
 const beginButton = (page: Page) => page.getByRole('button', { name: BEGIN });

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { plantPreset } from './platform_controls.ts';
 import { settle } from './settle.ts';
 import { signIn } from './sign_in.ts';
 import { standIn } from './stand_in.ts';
@@ -40,9 +41,7 @@ async function plant(page: Page, { position, noPush, account }: Plant, json?: st
     entry.accountData = { ...entry.accountData, ...account };
     preset.preferences = [['set', 'json', JSON.stringify(entry)]];
   }
-  await page.addInitScript((p) => {
-    (window as unknown as { kalmoraPlatformPreset: unknown }).kalmoraPlatformPreset = p;
-  }, preset);
+  await plantPreset(page, preset);
 }
 
 const stationsTab = (page: Page) => page.getByRole('tab', { name: 'АЗС' });

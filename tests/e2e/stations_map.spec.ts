@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { plantPreset } from './platform_controls.ts';
 import { settle } from './settle.ts';
 import { signIn } from './sign_in.ts';
 import { standIn } from './stand_in.ts';
@@ -36,9 +37,7 @@ async function plant(page: Page, { position, idea }: Plant) {
   const preset: Record<string, unknown[]> = {};
   if (position) preset.geolocation = [['setPosition', position]];
   if (idea) preset.engineering = [['setIdea', true]];
-  await page.addInitScript((p) => {
-    (window as unknown as { kalmoraPlatformPreset: unknown }).kalmoraPlatformPreset = p;
-  }, preset);
+  await plantPreset(page, preset);
 }
 
 const mapPage = (page: Page) => page.getByRole('region', { name: 'Карта АЗС' });
