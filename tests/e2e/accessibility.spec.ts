@@ -4,7 +4,7 @@ import { menuItem } from './side_menu.ts';
 import { expectNoSeriousViolations } from './axe.ts';
 import { expectVisibleFocusRings } from './keyboard.ts';
 import { settle } from './settle.ts';
-import { BEGIN, signIn } from './sign_in.ts';
+import { BEGIN, signedIn } from './sign_in.ts';
 import { DEMO, standIn } from './stand_in.ts';
 import { longPress, pullDown } from './touch.ts';
 
@@ -18,12 +18,6 @@ const AT_NINE = { latitude: 55.7602, longitude: 37.6094 };
 async function check(page: Page, screen: string, within?: Locator) {
   await settle(page, within);
   await expectNoSeriousViolations(page, screen);
-}
-
-async function signedIn(page: Page) {
-  await page.goto('/');
-  await signIn(page);
-  await expect(page.getByRole('tab', { name: 'Главная' })).toHaveAttribute('aria-selected', 'true');
 }
 
 const back = (page: Page) => page.evaluate(() => history.back());

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { menuItem } from './side_menu.ts';
 import { setConnectivity } from './platform_controls.ts';
 import { settle } from './settle.ts';
-import { signIn } from './sign_in.ts';
+import { signedIn } from './sign_in.ts';
 import { standIn } from './stand_in.ts';
 import { demoPdf } from '../../backend/documents.ts';
 
@@ -16,12 +16,6 @@ const opened = (page: Page) =>
 async function shot(page: Page, name: string) {
   await settle(page);
   await page.screenshot({ path: `screenshots/menu-${name}.png` });
-}
-
-async function signedIn(page: Page) {
-  await page.goto('/');
-  await signIn(page);
-  await expect(page.getByRole('tab', { name: 'Главная' })).toHaveAttribute('aria-selected', 'true');
 }
 
 const back = (page: Page) => page.evaluate(() => history.back());

@@ -20,3 +20,10 @@ export async function signIn(page: Page, screenshot?: string) {
   }
   await page.getByRole('button', { name: 'Поехали!' }).click();
 }
+
+/** The app opened afresh and signed in as the demo customer, on its home tab. */
+export async function signedIn(page: Page) {
+  await page.goto('/');
+  await signIn(page);
+  await expect(page.getByRole('tab', { name: 'Главная' })).toHaveAttribute('aria-selected', 'true');
+}
