@@ -26,11 +26,16 @@ function compileHints(): Plugin {
       // After the build's own additions to the chunks: the hint must open the file.
       order: 'post',
       handler(_options, bundle) {
+        const hinted = new Set<string>();
         for (const item of Object.values(bundle)) {
           if (item.type === 'chunk' && COMPILED_ON_LOAD.has(item.name)) {
             // V8's explicit compile hint: a magic comment at the very top of the script.
             item.code = `//# allFunctionsCalledOnLoad\n${item.code}`;
+            hinted.add(item.name);
           }
+        }
+        for (const name of COMPILED_ON_LOAD) {
+          if (!hinted.has(name)) this.warn(`no chunk "${name}" to compile on load: was it renamed?`);
         }
       },
     },
