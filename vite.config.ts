@@ -1,4 +1,5 @@
 import { configDefaults, defineConfig } from 'vitest/config';
+import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -11,8 +12,38 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 // built only into builds with the platform controls, never into the production app.
 const withKitPage = process.env.VITE_PLATFORM_CONTROLS === '1';
 
+// Chunks nearly all of whose code runs as soon as they are used: V8 then compiles every function
+// of them as the chunk is loaded (ahead, while the screen before it is idle) rather than each one
+// at its first call. The main router's chunk is the home screen that the QR code is drawn on; its
+// first build otherwise pays for compiling it on the road to the code.
+const COMPILED_ON_LOAD = new Set(['main_router']);
+
+function compileHints(): Plugin {
+  return {
+    name: 'kalmora-compile-hints',
+    apply: 'build',
+    generateBundle: {
+      // After the build's own additions to the chunks: the hint must open the file.
+      order: 'post',
+      handler(_options, bundle) {
+        const hinted = new Set<string>();
+        for (const item of Object.values(bundle)) {
+          if (item.type === 'chunk' && COMPILED_ON_LOAD.has(item.name)) {
+            // V8's explicit compile hint: a magic comment at the very top of the script.
+            item.code = `//# allFunctionsCalledOnLoad\n${item.code}`;
+            hinted.add(item.name);
+          }
+        }
+        for (const name of COMPILED_ON_LOAD) {
+          if (!hinted.has(name)) this.warn(`no chunk "${name}" to compile on load: was it renamed?`);
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), compileHints()],
   build: {
     // The web views the app runs in preload modules themselves; a browser that does not only
     // fetches a chunk when it is imported. Half a kilobyte less for the first start.

@@ -141,9 +141,12 @@ function qrState(): GlobalQrNotifier | null {
   return navKey.currentContext?.read(globalQrKey) ?? null;
 }
 
-/** Asks for the session's first code, unless one is held or on its way. */
-export function fetchFirstQrCode(): void {
-  void qrState()?.fetchFirstCode();
+/**
+ * Asks for the session's first code, unless one is held or on its way; resolves once it is held or
+ * its request has ended (failed too).
+ */
+export function fetchFirstQrCode(): Promise<void> {
+  return qrState()?.fetchFirstCode() ?? Promise.resolve();
 }
 
 /** The held code; none while no navigator is mounted. */

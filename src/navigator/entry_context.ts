@@ -66,13 +66,18 @@ export function useSnackBarInset(ref: RefObject<HTMLElement | null>): void {
     if (!ctx || !el) return;
     const bars = ctx.navigator.snackBars;
     const id = ctx.entry.id;
-    // The layout height: the side menu's zoom scales the bar on screen, not its place.
+    // The layout height: the side menu's zoom scales the bar on screen, not its place. Read when
+    // the observer reports, after the browser's own layout and before its paint: read in the
+    // commit it would force the layout of the whole new page there and then.
     const update = () => bars.setBottomInset(id, el.offsetHeight);
-    update();
-    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(update) : null;
-    observer?.observe(el);
+    if (typeof ResizeObserver !== 'function') {
+      update();
+      return () => bars.setBottomInset(id, null);
+    }
+    const observer = new ResizeObserver(update);
+    observer.observe(el);
     return () => {
-      observer?.disconnect();
+      observer.disconnect();
       bars.setBottomInset(id, null);
     };
   }, [ctx, ref]);

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { sx, w } from '../components/sizer_ext_x.ts';
 import { globals } from '../global_vars.ts';
 import { SharedPrefsData } from '../models/shared_prefs_data.ts';
 import { analyticsTracker, type RecordingTracker } from '../platform/analytics_tracker.ts';
@@ -202,5 +203,43 @@ describe('NorvikCardTry', () => {
     act(() => qrState.clear());
     expect(fetchAuthUser).not.toHaveBeenCalled();
     expect(fetchQrData).not.toHaveBeenCalled();
+  });
+});
+
+describe('the plate size', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
+
+  it('builds the card once when its measured box is the one assumed, again when it differs', () => {
+    let report: () => void = () => {};
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: () => void) {
+          report = callback;
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    let box = { width: w(100) - 2 * sx(18), height: sx(185 - 18) };
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(
+      () => ({ ...box, top: 0, left: 0, right: box.width, bottom: box.height, x: 0, y: 0 }) as DOMRect,
+    );
+    const tracker = analyticsTracker as RecordingTracker;
+    tracker.calls.length = 0;
+    mountCard(<NorvikCardPlate />, { user: fakeUser(), code: 'X' });
+    const builds = () => tracker.calls.filter((c) => c.method === 'setUserInfo').length;
+    const side = () => Number(screen.getByRole('img', { name: 'QR-код' }).getAttribute('width'));
+    const before = builds();
+    const sideBefore = side();
+    act(() => report());
+    expect(builds()).toBe(before);
+    box = { width: box.width - 40, height: box.height - 20 };
+    act(() => report());
+    expect(builds()).toBe(before + 1);
+    expect(side()).toBeLessThan(sideBefore);
   });
 });

@@ -4,7 +4,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { IconReload } from '@tabler/icons-react';
-import { assetUrl } from '../components/assets.ts';
 import { showBarModalBottomSheet1 } from '../components/sheets.tsx';
 import { css, sx, useSizer } from '../components/sizer_ext_x.ts';
 import { useNotifier } from '../functions/use_notifier.ts';
@@ -14,6 +13,7 @@ import { globalUserKey, type GlobalUserNotifier } from '../models/global_user_no
 import { lazyScreen } from '../navigator/lazy_screen.tsx';
 import { useScope } from '../navigator/scope.tsx';
 import { argb, KalColors, OurColors, textShadow, textTheme } from '../theme.ts';
+import { CARD_BACKGROUND, CARD_LOGO } from './card_pictures.ts';
 import { FitText } from './fit_text.tsx';
 import { NorvikCardChances23 } from './norvik_card_chances23.tsx';
 import {
@@ -44,6 +44,9 @@ function usePlateSize() {
   const sizer = useSizer();
   const fallback = { width: sizer.w(100) - 2 * sizer.sx(18), height: sizer.sx(185 - 18) };
   const [measured, setMeasured] = useState<{ width: number; height: number } | null>(null);
+  // A measured size equal to the box assumed so far draws nothing new: no second render.
+  const assumed = useRef(fallback);
+  assumed.current = measured ?? fallback;
 
   // Observed, not read in the commit: the observer reports after the browser's layout and before
   // its paint, so no layout is forced and the first paint has the plate's own size.
@@ -55,7 +58,7 @@ function usePlateSize() {
       if (r.width <= 0 || r.height <= 0) return;
       flushSync(() =>
         setMeasured((old) =>
-          old && old.width === r.width && old.height === r.height
+          assumed.current.width === r.width && assumed.current.height === r.height
             ? old
             : { width: r.width, height: r.height },
         ),
@@ -79,7 +82,7 @@ export function NorvikCardPlate() {
     <div ref={ref} className="norvik-card" style={{ borderRadius: css.sx(4) }}>
       <img
         className="norvik-card-bg"
-        src={assetUrl('assets/images/card_bg.svg')}
+        src={CARD_BACKGROUND}
         alt=""
         draggable={false}
         style={{ borderRadius: css.sx(4) }}
@@ -211,7 +214,7 @@ function BadgeField({ user, width }: { user: AuthUserOf | null; width: number })
   ) : (
     <img
       className="norvik-card-logo"
-      src={assetUrl('assets/images/logo_norvik.svg')}
+      src={CARD_LOGO}
       alt="Норвик"
       style={box}
     />

@@ -1,5 +1,6 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { messagesOnError } from '../../functions/messages_on_error.tsx';
 import { globals } from '../../global_vars.ts';
@@ -14,7 +15,7 @@ import { SuperUserData } from '../../models/super_user_data.ts';
 import { onUriLinkChanged } from '../../models/uri_link_notifier.ts';
 import { KalNavigator } from '../../navigator/navigator.ts';
 import { NavigatorHost } from '../../navigator/navigator_host.tsx';
-import { bodyAsText, passwordInput, refusedText, SignInScreen } from './sign_in_screen.tsx';
+import { bodyAsText, CODE_WAIT_MS, passwordInput, refusedText, SignInScreen } from './sign_in_screen.tsx';
 import { navKey } from '../../navigator/nav_key.ts';
 import { preloadPinScreens } from '../pins/pin_screens_lazy.tsx';
 
@@ -45,7 +46,7 @@ function renderSignIn({ storedLogin = '', storedPassword = '' } = {}) {
       navigator={nav}
       home={<SignInScreen />}
       routes={{
-        '/main': () => <p>главный экран</p>,
+        '/main': () => <MainScreen />,
         '/restorePassword': () => <p>восстановление</p>,
       }}
       history={false}
@@ -56,6 +57,14 @@ function renderSignIn({ storedLogin = '', storedPassword = '' } = {}) {
   const submit = () => screen.getByRole('button', { name: 'Поехали!' });
   return { nav, phone, password, submit, user: userEvent.setup() };
 }
+
+/** The main screen shows what the card's code was when it was first built. */
+function MainScreen() {
+  const [code] = useState(() => navKey.currentContext!.read(globalQrKey).qrData);
+  return <p data-first-code={code ?? 'none'}>главный экран</p>;
+}
+
+const firstBuildCode = () => screen.getByText('главный экран').dataset['firstCode'];
 
 const mark = () => screen.queryByRole('img', { name: 'Номер распознан' });
 const account = () => globals.globalSharedPrefs.accountData;
@@ -247,18 +256,71 @@ describe('submitting', () => {
     expect(r.password).toBeEnabled();
   });
 
-  it('opens the main screen with every other one removed', async () => {
-    answerWith(([, , , onSuccess]) => onSuccess({}, {}));
-    const r = renderSignIn();
-    await fillAndSubmit(r);
-    expect(freshNewsReCalc).toHaveBeenCalledOnce();
-    expect(r.nav.stack.map((e) => e.name)).toEqual(['/main']);
-    expect(screen.getByText('главный экран')).toBeInTheDocument();
-    // The card's code was asked for as the sign-in succeeded, once, whoever asks next.
-    expect(vi.mocked(tryQrData).mock.calls.map((c) => c[3])).toEqual(['init']);
-    const qr = navKey.currentContext!.read(globalQrKey);
-    void qr.fetchFirstCode();
-    expect(tryQrData).toHaveBeenCalledOnce();
+  describe('into the app', () => {
+    /** The code's request answers through the callback the test picks; none: it never answers. */
+    function codeAnswers(answer?: (args: Parameters<typeof tryQrData>) => Promise<void>) {
+      vi.mocked(tryQrData).mockImplementationOnce(async (...args) => answer?.(args) ?? new Promise(() => {}));
+    }
+
+    /** Fills the form, then taps with the clock stopped; the sign-in answers at once. */
+    async function signInStopped(r: ReturnType<typeof renderSignIn>) {
+      answerWith(([, , , onSuccess]) => onSuccess({}, {}));
+      await r.user.type(r.phone, '9123456789');
+      await r.user.type(r.password, 'secret1');
+      vi.useFakeTimers();
+      await act(async () => r.submit().click());
+    }
+
+    const names = (r: ReturnType<typeof renderSignIn>) => r.nav.stack.map((e) => e.name);
+
+    it('opens the main screen, every other one removed, with the code already held', async () => {
+      // "KOD-1", a round trip after the sign-in's answer.
+      codeAnswers(async ([, , onSuccess]) => {
+        await new Promise((later) => setTimeout(later, 40));
+        await onSuccess({}, 'S09ELTE=');
+      });
+      const r = renderSignIn();
+      await signInStopped(r);
+      expect(names(r)).toEqual(['/']);
+      await act(async () => vi.advanceTimersByTime(40));
+      expect(freshNewsReCalc).toHaveBeenCalledOnce();
+      expect(names(r)).toEqual(['/main']);
+      // The main screen's first build found the code: no build without it came before.
+      expect(firstBuildCode()).toBe('KOD-1');
+      // Asked for once, as the sign-in succeeded, whoever asks next.
+      expect(vi.mocked(tryQrData).mock.calls.map((c) => c[3])).toEqual(['init']);
+      void navKey.currentContext!.read(globalQrKey).fetchFirstCode();
+      expect(tryQrData).toHaveBeenCalledOnce();
+    });
+
+    it('opens it at once after a failed code request', async () => {
+      codeAnswers(async ([onError]) => void (await onError(500, '')));
+      const r = renderSignIn();
+      await signInStopped(r);
+      expect(names(r)).toEqual(['/main']);
+      expect(firstBuildCode()).toBe('none');
+    });
+
+    it('opens it without the code when the code is late, the form busy until then', async () => {
+      codeAnswers();
+      const r = renderSignIn();
+      await signInStopped(r);
+      await act(async () => vi.advanceTimersByTime(CODE_WAIT_MS - 1));
+      expect(names(r)).toEqual(['/']);
+      expect(r.submit()).toHaveAttribute('aria-busy', 'true');
+      await act(async () => vi.advanceTimersByTime(1));
+      expect(names(r)).toEqual(['/main']);
+      expect(firstBuildCode()).toBe('none');
+    });
+
+    it('opens nothing when the form has gone while the code was awaited', async () => {
+      codeAnswers();
+      const r = renderSignIn();
+      await signInStopped(r);
+      act(() => void r.nav.pushNamedAndRemoveUntil('/restorePassword'));
+      await act(async () => vi.advanceTimersByTime(CODE_WAIT_MS));
+      expect(names(r)).toEqual(['/restorePassword']);
+    });
   });
 
   it('opens the second step over the form when the answer asks for it', async () => {

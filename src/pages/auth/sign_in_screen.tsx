@@ -21,6 +21,7 @@ import { getUriLink } from '../../models/uri_link_notifier.ts';
 import { navigator } from '../../navigator/navigator.ts';
 import { whenIdle } from '../../navigator/prefetch.ts';
 import { AppVersion } from '../../widgets/app_version.tsx';
+import { preloadCardPictures } from '../../widgets/card_pictures.ts';
 import { openPinCodeScreen4 } from '../pins/pin_screens_lazy.tsx';
 import {
   AccountIcons,
@@ -59,6 +60,26 @@ export function refusedText(body: unknown): string {
   return text.trim() === '' ? 'Ошибка 403' : text;
 }
 
+/**
+ * How long after a sign-in the main screen waits for the card's code before it opens without it.
+ * The code is one short request; the main screen opened with it is built and laid out once, code
+ * included. Opened before it, the screen is built, laid out and painted without the code, and the
+ * code's answer waits behind all that before the card is built again.
+ */
+export const CODE_WAIT_MS = 300;
+
+/** Asks for the card's first code; resolves once it is held or has failed, or after `ms`. */
+function firstCodeWithin(ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    fetchFirstQrCode().then(done, done);
+  });
+}
+
 export function SignInScreen() {
   return authScaffold(<SignInForm />);
 }
@@ -90,8 +111,16 @@ export function SignInForm() {
   } = usePhoneOnFly(initial.phone, initial.recognised, () => setPhoneError(null));
   const passwordField = useRef<HTMLInputElement>(null);
   const mounted = useMounted();
-  // "Поехали!" opens the main screen: its chunk comes while the customer types.
-  useEffect(() => whenIdle(() => navigator()?.prefetch('/main')), []);
+  // "Поехали!" opens the main screen: its chunk and the card's pictures come while the customer
+  // types.
+  useEffect(
+    () =>
+      whenIdle(() => {
+        navigator()?.prefetch('/main');
+        preloadCardPictures();
+      }),
+    [],
+  );
 
   const onError = (end: EndTap) => (code: number, body: unknown) => {
     end();
@@ -111,9 +140,10 @@ export function SignInForm() {
     freshNewsReCalc();
     if (!mounted.current) return;
     if (globals.globalSuperUser.askHim === null) {
-      // The card's code travels while the main screen renders.
-      fetchFirstQrCode();
-      void navigator()?.pushNamedAndRemoveUntil('/main');
+      // The form stays busy meanwhile; a screen that has gone by then opens nothing.
+      void firstCodeWithin(CODE_WAIT_MS).then(() => {
+        if (mounted.current) void navigator()?.pushNamedAndRemoveUntil('/main');
+      });
       return;
     }
     end();

@@ -1,0 +1,68 @@
+import { act, render } from '@testing-library/react';
+import { useRef } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { useSnackBarInset } from './entry_context.ts';
+import { KalNavigator } from './navigator.ts';
+import { NavigatorHost } from './navigator_host.tsx';
+
+function TabsPage() {
+  const bar = useRef<HTMLDivElement>(null);
+  useSnackBarInset(bar);
+  return <div ref={bar}>вкладки</div>;
+}
+
+/** Counts reads of the layout height, which force a layout when the page was just changed. */
+function heightOf(px: number) {
+  const reads = { count: 0 };
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(() => {
+    reads.count++;
+    return px;
+  });
+  return reads;
+}
+
+function mount() {
+  const nav = new KalNavigator();
+  const view = render(<NavigatorHost navigator={nav} home={<TabsPage />} history={false} />);
+  const inset = () => nav.snackBars.bottomInset(nav.top!.id);
+  return { view, inset };
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
+
+describe('useSnackBarInset', () => {
+  it('takes the bar height when the observer reports, never in the commit, and drops it on unmount', () => {
+    let report: () => void = () => {};
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: () => void) {
+          report = callback;
+        }
+        observe() {}
+        disconnect() {
+          report = () => {};
+        }
+      },
+    );
+    const reads = heightOf(56);
+    const { view, inset } = mount();
+    expect(reads.count).toBe(0);
+    expect(inset()).toBe(0);
+    act(() => report());
+    expect(inset()).toBe(56);
+    view.unmount();
+    expect(inset()).toBe(0);
+    expect(reads.count).toBe(1);
+  });
+
+  it('reads the height at once where there is no observer', () => {
+    vi.stubGlobal('ResizeObserver', undefined);
+    heightOf(48);
+    const { inset } = mount();
+    expect(inset()).toBe(48);
+  });
+});
