@@ -1,4 +1,5 @@
 import { configDefaults, defineConfig } from 'vitest/config';
+import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -11,8 +12,39 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 // built only into builds with the platform controls, never into the production app.
 const withKitPage = process.env.VITE_PLATFORM_CONTROLS === '1';
 
+/**
+ * The page's own style sheet goes into the page itself. On a slow line every request beside the
+ * entry script shares the line with it, and the first one takes the connection that the page came
+ * on; a style sheet in the page leaves that connection and the whole line to the script. The file
+ * stays in the build for the other pages that link it.
+ */
+function inlineEntryStyles(): Plugin {
+  return {
+    name: 'kalmora:inline-entry-styles',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle || !ctx.path.endsWith('/index.html')) return html;
+        const bundle = ctx.bundle;
+        return html.replace(
+          /[ \t]*<link rel="stylesheet"(?: crossorigin)? href="\/([^"]+\.css)">\n?/g,
+          (link, fileName: string) => {
+            const asset = bundle[fileName];
+            if (asset?.type !== 'asset') return link;
+            const text = String(asset.source);
+            // A style sheet can never end the element early: "</style" does not occur in ours.
+            if (/<\/style/i.test(text)) return link;
+            return `    <style>${text}</style>\n`;
+          },
+        );
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), inlineEntryStyles()],
   build: {
     // The web views the app runs in preload modules themselves; a browser that does not only
     // fetches a chunk when it is imported. Half a kilobyte less for the first start.

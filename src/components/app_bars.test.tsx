@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { KalmoraAppBar, kalmoraAppBar, leadingWidget } from './app_bars.tsx';
 import { authScaffold } from './auth_scaffold.tsx';
+import { LOGO_PICTURE } from './first_screen_pictures.ts';
 import { renderNavigator } from './kit_test_utils.tsx';
 import {
   CustomFirstPageErrorIndicatorBuilder,
@@ -38,7 +39,7 @@ describe('authScaffold', () => {
   it('frames the form under the logo block', () => {
     render(<>{authScaffold(<form aria-label="Вход" />)}</>);
     expect(screen.getByRole('form', { name: 'Вход' })).toBeInTheDocument();
-    expect(screen.getByRole('img', { name: 'Калмора' })).toHaveAttribute('src', '/assets/images/logo.svg');
+    expect(screen.getByRole('img', { name: 'Калмора' })).toHaveAttribute('src', LOGO_PICTURE);
   });
 });
 

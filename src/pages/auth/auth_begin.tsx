@@ -1,14 +1,14 @@
 // The begin screen: the first screen of a customer who is not signed in, and where a refused or
 // failed background sign-in is reported.
 import { useEffect, useRef } from 'react';
-import { assetUrl } from '../../components/assets.ts';
-import { authLogoDesign } from '../../components/auth_scaffold.tsx';
+import { authLogoDesign } from '../../components/auth_logo.tsx';
 import { OurButton } from '../../components/our_button.tsx';
 import { css } from '../../components/sizer_ext_x.ts';
 import { afterFirstPaint, FIRST_SCREEN_MARK } from '../../functions/first_paint.ts';
 import { globals } from '../../global_vars.ts';
 import { navigator } from '../../navigator/navigator.ts';
 import './auth.css';
+import { BACKGROUND_PICTURE } from '../../components/first_screen_pictures.ts';
 
 const open = (route: string) => () => void navigator()?.pushNamed(route);
 
@@ -36,7 +36,7 @@ export function AuthBegin() {
     <div className="kal-begin">
       <img
         className="kal-auth-bg"
-        src={assetUrl('assets/images/bg1.svg')}
+        src={BACKGROUND_PICTURE}
         alt=""
         aria-hidden="true"
         elementtiming={FIRST_SCREEN_MARK}
