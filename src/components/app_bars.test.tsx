@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { KalmoraAppBar, kalmoraAppBar, leadingWidget } from './app_bars.tsx';
 import { authScaffold } from './auth_scaffold.tsx';
-import { LOGO_PICTURE } from './first_screen_pictures.ts';
 import { renderNavigator } from './kit_test_utils.tsx';
 import {
   CustomFirstPageErrorIndicatorBuilder,
@@ -39,7 +38,7 @@ describe('authScaffold', () => {
   it('frames the form under the logo block', () => {
     render(<>{authScaffold(<form aria-label="Вход" />)}</>);
     expect(screen.getByRole('form', { name: 'Вход' })).toBeInTheDocument();
-    expect(screen.getByRole('img', { name: 'Калмора' })).toHaveAttribute('src', LOGO_PICTURE);
+    expect(screen.getByRole('img', { name: 'Калмора' })).toHaveAttribute('src', '/assets/images/logo.svg');
   });
 });
 

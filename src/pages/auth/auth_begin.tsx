@@ -1,14 +1,14 @@
 // The begin screen: the first screen of a customer who is not signed in, and where a refused or
 // failed background sign-in is reported.
 import { useEffect, useRef } from 'react';
-import { authLogoDesign } from '../../components/auth_logo.tsx';
+import { firstScreenPicture } from '../../components/first_screen_pictures.ts';
+import { authLogoDesign } from '../../components/auth_scaffold.tsx';
 import { OurButton } from '../../components/our_button.tsx';
 import { css } from '../../components/sizer_ext_x.ts';
 import { afterFirstPaint, FIRST_SCREEN_MARK } from '../../functions/first_paint.ts';
 import { globals } from '../../global_vars.ts';
 import { navigator } from '../../navigator/navigator.ts';
 import './auth.css';
-import { BACKGROUND_PICTURE } from '../../components/first_screen_pictures.ts';
 
 const open = (route: string) => () => void navigator()?.pushNamed(route);
 
@@ -36,7 +36,7 @@ export function AuthBegin() {
     <div className="kal-begin">
       <img
         className="kal-auth-bg"
-        src={BACKGROUND_PICTURE}
+        src={firstScreenPicture('assets/images/bg1.svg')}
         alt=""
         aria-hidden="true"
         elementtiming={FIRST_SCREEN_MARK}

@@ -1,13 +1,13 @@
+import { firstScreenPicture } from '../../components/first_screen_pictures.ts';
 import { CircularProgress } from '../../components/progress.tsx';
 import { KalColors } from '../../theme.ts';
-import { BACKGROUND_PICTURE } from '../../components/first_screen_pictures.ts';
 
 /** Shown while the start-up decides on the first screen. */
 export function Splash() {
   return (
     <div className="kal-splash" style={{ position: 'absolute', inset: 0 }}>
       <img
-        src={BACKGROUND_PICTURE}
+        src={firstScreenPicture('assets/images/bg1.svg')}
         alt=""
         style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill' }}
       />
