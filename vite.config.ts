@@ -33,8 +33,11 @@ function inlineEntryStyles(): Plugin {
             const asset = bundle[fileName];
             if (asset?.type !== 'asset') return link;
             const text = String(asset.source);
-            // A style sheet can never end the element early: "</style" does not occur in ours.
-            if (/<\/style/i.test(text)) return link;
+            // Kept a link: a sheet that would end the element early, or whose relative addresses
+            // would be read against the page's address rather than its own.
+            const outsideData = text.replace(/url\(\s*(["']?)data:.*?\1\s*\)/gs, '');
+            if (/<\/style/i.test(text) || /url\(\s*(?!["']?(?:data:|\/|[a-z]+:\/\/))/i.test(outsideData))
+              return link;
             return `    <style>${text}</style>\n`;
           },
         );
