@@ -42,8 +42,42 @@ function compileHints(): Plugin {
   };
 }
 
+/**
+ * The page's own style sheet goes into the page itself. On a slow line every request beside the
+ * entry script shares the line with it, and the first one takes the connection that the page came
+ * on; a style sheet in the page leaves that connection and the whole line to the script. The file
+ * stays in the build for the other pages that link it.
+ */
+function inlineEntryStyles(): Plugin {
+  return {
+    name: 'kalmora:inline-entry-styles',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle || !ctx.path.endsWith('/index.html')) return html;
+        const bundle = ctx.bundle;
+        return html.replace(
+          /[ \t]*<link rel="stylesheet"(?: crossorigin)? href="\/([^"]+\.css)">\n?/g,
+          (link, fileName: string) => {
+            const asset = bundle[fileName];
+            if (asset?.type !== 'asset') return link;
+            const text = String(asset.source);
+            // Kept a link: a sheet that would end the element early, or whose relative addresses
+            // would be read against the page's address rather than its own.
+            const outsideData = text.replace(/url\(\s*(["']?)data:.*?\1\s*\)/gs, '');
+            if (/<\/style/i.test(text) || /url\(\s*(?!["']?(?:data:|\/|[a-z]+:\/\/))/i.test(outsideData))
+              return link;
+            return `    <style>${text}</style>\n`;
+          },
+        );
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), compileHints()],
+  plugins: [react(), compileHints(), inlineEntryStyles()],
   build: {
     // The web views the app runs in preload modules themselves; a browser that does not only
     // fetches a chunk when it is imported. Half a kilobyte less for the first start.

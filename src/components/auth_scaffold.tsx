@@ -2,7 +2,7 @@
 // the begin screen shares.
 import type { ReactNode } from 'react';
 import { FIRST_SCREEN_MARK } from '../functions/first_paint.ts';
-import { assetUrl } from './assets.ts';
+import { firstScreenPicture } from './first_screen_pictures.ts';
 import { KalmoraAppBar } from './app_bars.tsx';
 import { css } from './sizer_ext_x.ts';
 
@@ -12,7 +12,7 @@ export function AuthLogoDesign({ width }: { width?: number | string }) {
     <div className="kal-auth-logo" style={{ height: css.h(30) }}>
       <div style={{ height: css.h(3) }} />
       <img
-        src={assetUrl('assets/images/logo.svg')}
+        src={firstScreenPicture('assets/images/logo.svg')}
         alt="Калмора"
         style={{ width: width ?? css.w(40) }}
         elementtiming={FIRST_SCREEN_MARK}
@@ -28,7 +28,12 @@ export function authLogoDesign(width?: number | string): ReactNode {
 export function AuthScaffold({ form }: { form: ReactNode }) {
   return (
     <div className="kal-auth-scaffold">
-      <img className="kal-auth-bg" src={assetUrl('assets/images/bg1.svg')} alt="" aria-hidden="true" />
+      <img
+        className="kal-auth-bg"
+        src={firstScreenPicture('assets/images/bg1.svg')}
+        alt=""
+        aria-hidden="true"
+      />
       <div className="kal-auth-scroll">
         <div className="kal-auth-top" style={{ height: css.h(40) }}>
           <AuthLogoDesign />

@@ -52,6 +52,13 @@ describe('snack bars', () => {
     expect(snackBars()).toHaveLength(0);
   });
 
+  it("draws the red one's close glyph, whose icon set comes after the first screen", async () => {
+    renderNavigator();
+    act(() => showSnackBarRed('ошибка'));
+    const close = within(snackBars()[0]).getByRole('button', { name: 'Закрыть' });
+    await vi.waitFor(() => expect(close.querySelector('svg')).not.toBeNull());
+  });
+
   it('does nothing while no navigator is mounted', () => {
     const { unmount } = renderNavigator();
     unmount();

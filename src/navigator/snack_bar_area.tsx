@@ -1,7 +1,29 @@
+import { useEffect, useState } from 'react';
 import { css } from '../components/sizer_ext_x.ts';
-import { KalIcon, KalIcons } from '../components/kal_icon.tsx';
+import { afterFirstPaint } from '../functions/first_paint.ts';
 import { useNotifier } from '../functions/use_notifier.ts';
+import { ChunkLoader } from './lazy_screen.tsx';
 import type { SnackBarController } from './snack_bar_controller.ts';
+
+// The icon set is none of the first screen's: it comes after that screen's paint, still long before
+// a customer could close a snack bar. Until then (or where it cannot be fetched) the close button
+// keeps its place and its name, without its glyph.
+const glyphs = new ChunkLoader(() => import('../components/kal_icon.tsx'));
+void afterFirstPaint().then(() => glyphs.load());
+
+function CloseGlyph({ size }: { size: string }) {
+  const [, update] = useState(0);
+  useEffect(() => {
+    let live = true;
+    if (!glyphs.loaded) void glyphs.load().then(() => live && update((n) => n + 1));
+    return () => {
+      live = false;
+    };
+  }, []);
+  const icons = glyphs.current;
+  if (!icons) return <span style={{ display: 'block', width: size, height: size }} />;
+  return <icons.KalIcon code={icons.KalIcons.close} size={size} color="#ffffff" />;
+}
 
 /**
  * The root's snack-bar area: the one snack bar on screen, floating at the bottom, above the top
@@ -39,7 +61,7 @@ export function SnackBarArea({
               aria-label="Закрыть"
               onClick={() => controller.hide()}
             >
-              <KalIcon code={KalIcons.close} size={css.sx(18)} color="#ffffff" />
+              <CloseGlyph size={css.sx(18)} />
             </button>
           )}
         </div>

@@ -231,18 +231,26 @@ test('before the begin screen is painted nothing is asked for but what it draws'
   );
   const before = started.filter((r) => r.at >= 0 && r.at < paintedAt!).map((r) => r.file);
   const after = started.filter((r) => r.at >= paintedAt!).map((r) => r.file);
-  // The page, the entry script with its static imports and its stylesheet, the two pictures: what
-  // the page itself names. (The e2e build's platform controls listen on the stand-in's control
-  // stream, which the production build has not.)
+  // The page and the entry script with its static imports: what the page itself names. The style
+  // sheet, the first screen's pictures with it, is in the page, so neither is a request of its
+  // own. (The e2e build's platform controls listen on the stand-in's control stream, which
+  // the production build has not.)
   const html = await (await page.request.get('/')).text();
-  const named = [...html.matchAll(/<(?:script[^>]* src|link[^>]* href)="([^"]+)"/g)].map((m) => m[1]);
-  expect(named.some((f) => /\.css$/.test(f))).toBe(true);
-  expect(named).toEqual(expect.arrayContaining(['/assets/images/logo.svg', '/assets/images/bg1.svg']));
+  const named = [...html.matchAll(/<(?:script[^>]* src|link[^>]* href)="([^"]+)"/g)]
+    .map((m) => m[1])
+    .filter((f) => f.startsWith('/'));
+  expect(html).toContain('<style>');
+  expect(named.filter((f) => !f.endsWith('.js'))).toEqual([]);
   expect(before.filter((f) => !f.startsWith('/__control/')).sort()).toEqual(['/', ...named].sort());
+  // Nor later: the splash and the begin screen draw both pictures from the page's data addresses.
+  expect(started.map((r) => r.file)).not.toEqual(
+    expect.arrayContaining([expect.stringMatching(/^\/assets\/images\/(bg1|logo)\.svg$/)]),
+  );
   const name = (file: string) => file.replace(/-[\w-]{8}(\.\w+)$/, '$1');
   expect(after.map(name)).toEqual(
     expect.arrayContaining([
       '/assets/sign_in_screen.js',
+      '/assets/kal_icon.js',
       '/assets/montserrat-cyrillic-700-normal.woff2',
       '/assets/sql-wasm-browser.wasm',
     ]),

@@ -1,7 +1,7 @@
 // The begin screen: the first screen of a customer who is not signed in, and where a refused or
 // failed background sign-in is reported.
 import { useEffect, useRef } from 'react';
-import { assetUrl } from '../../components/assets.ts';
+import { firstScreenPicture } from '../../components/first_screen_pictures.ts';
 import { authLogoDesign } from '../../components/auth_scaffold.tsx';
 import { OurButton } from '../../components/our_button.tsx';
 import { css } from '../../components/sizer_ext_x.ts';
@@ -36,7 +36,7 @@ export function AuthBegin() {
     <div className="kal-begin">
       <img
         className="kal-auth-bg"
-        src={assetUrl('assets/images/bg1.svg')}
+        src={firstScreenPicture('assets/images/bg1.svg')}
         alt=""
         aria-hidden="true"
         elementtiming={FIRST_SCREEN_MARK}

@@ -1,4 +1,4 @@
-import { assetUrl } from '../../components/assets.ts';
+import { firstScreenPicture } from '../../components/first_screen_pictures.ts';
 import { CircularProgress } from '../../components/progress.tsx';
 import { KalColors } from '../../theme.ts';
 
@@ -7,7 +7,7 @@ export function Splash() {
   return (
     <div className="kal-splash" style={{ position: 'absolute', inset: 0 }}>
       <img
-        src={assetUrl('assets/images/bg1.svg')}
+        src={firstScreenPicture('assets/images/bg1.svg')}
         alt=""
         style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill' }}
       />
