@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 
 export interface Size {
   readonly width: number;
@@ -12,9 +12,11 @@ export interface MeasureSizeProps {
   readonly style?: CSSProperties;
 }
 
+const observes = () => typeof ResizeObserver !== 'undefined';
+
 /** Lays out its child unchanged and reports the child's size. */
 export function MeasureSize({ onChange, children, style }: MeasureSizeProps) {
-  const ref = useRef<HTMLDivElement>(null);
+  const ref = useRef<HTMLDivElement | null>(null);
   const last = useRef<Size | null>(null);
   const report = useRef(onChange);
   report.current = onChange;
@@ -35,27 +37,34 @@ export function MeasureSize({ onChange, children, style }: MeasureSizeProps) {
     });
   });
 
-  // Every layout of ours; the observer catches the child's own changes (pictures loading, text).
-  useLayoutEffect(() => check.current());
-
-  useEffect(() => {
-    const el = ref.current;
-    const observer =
-      el && typeof ResizeObserver !== 'undefined' ? new ResizeObserver(() => check.current()) : null;
-    if (el) observer?.observe(el);
+  // The observer measures: it reports once when it starts and after each change of size, at
+  // the frame's own layout, where reading the size forces no layout of its own (a read in the
+  // commit did: a sheet was laid out twice before its first frame). It follows the element, which
+  // comes and goes with the children.
+  const [attach] = useState(() => (el: HTMLDivElement | null) => {
+    ref.current = el;
+    if (!el) return;
+    const observer = observes() ? new ResizeObserver(() => check.current()) : null;
+    observer?.observe(el, { box: 'border-box' });
     return () => {
       observer?.disconnect();
+      ref.current = null;
       if (frame.current !== null) cancelAnimationFrame(frame.current);
       frame.current = null;
       // A report cancelled here was never delivered, and a view shown again may be laid out
       // anew by its parent: the next mount reports its size even when it did not change.
       last.current = null;
     };
-  }, []);
+  });
+
+  // Without an observer, every layout of ours is measured in the commit.
+  useLayoutEffect(() => {
+    if (!observes()) check.current();
+  });
 
   if (children === undefined || children === null || children === false) return null;
   return (
-    <div ref={ref} className="kal-measure" style={style}>
+    <div ref={attach} className="kal-measure" style={style}>
       {children}
     </div>
   );
