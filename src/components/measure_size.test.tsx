@@ -102,14 +102,15 @@ describe('MeasureSize', () => {
     rerender(view(true));
     // A read here would lay the whole tree out before its frame.
     expect(read).not.toHaveBeenCalled();
-    act(() => vi.advanceTimersByTime(20));
+    // Reported as the observer reports, before that frame is drawn: not a frame later.
+    act(() => vi.advanceTimersByTime(1));
     expect(onChange).toHaveBeenCalledExactlyOnceWith({ width: 300, height: 120 });
 
     // Re-renders of the same size report nothing; the observer's report of a new size does.
     rerender(view(true));
     size = new DOMRect(0, 0, 300, 200);
     act(() => observer.resize());
-    act(() => vi.advanceTimersByTime(20));
+    act(() => vi.advanceTimersByTime(1));
     expect(onChange).toHaveBeenLastCalledWith({ width: 300, height: 200 });
     expect(onChange).toHaveBeenCalledTimes(2);
 

@@ -6,7 +6,10 @@ export interface Size {
 }
 
 export interface MeasureSizeProps {
-  /** Called once the frame is drawn, after the first layout and after each change of size. */
+  /**
+   * Called after the first layout and after each change of size: before the frame is drawn where
+   * the browser observes sizes (what it changes is drawn in the next frame), else once it is drawn.
+   */
   readonly onChange: (size: Size) => void;
   readonly children?: ReactNode;
   readonly style?: CSSProperties;
@@ -22,7 +25,8 @@ export function MeasureSize({ onChange, children, style }: MeasureSizeProps) {
   report.current = onChange;
   const frame = useRef<number | null>(null);
 
-  const check = useRef(() => {
+  /** Reports a new size: at once (laid out, the frame not yet drawn), or in the next frame. */
+  const check = useRef((now: boolean) => {
     const el = ref.current;
     if (!el) return;
     const r = el.getBoundingClientRect();
@@ -31,20 +35,26 @@ export function MeasureSize({ onChange, children, style }: MeasureSizeProps) {
     if (prev && prev.width === size.width && prev.height === size.height) return;
     last.current = size;
     if (frame.current !== null) cancelAnimationFrame(frame.current);
+    frame.current = null;
+    if (now) {
+      report.current(size);
+      return;
+    }
     frame.current = requestAnimationFrame(() => {
       frame.current = null;
       report.current(size);
     });
   });
 
-  // The observer measures: it reports once when it starts and after each change of size, at
+  // The observer measures: it reports once when it starts and after each change of size, after
   // the frame's own layout, where reading the size forces no layout of its own (a read in the
-  // commit did: a sheet was laid out twice before its first frame). It follows the element, which
+  // commit did: a sheet was laid out twice before its first frame), and before that frame is
+  // drawn, so that what the report changes follows in the next. It follows the element, which
   // comes and goes with the children.
   const [attach] = useState(() => (el: HTMLDivElement | null) => {
     ref.current = el;
     if (!el) return;
-    const observer = observes() ? new ResizeObserver(() => check.current()) : null;
+    const observer = observes() ? new ResizeObserver(() => check.current(true)) : null;
     observer?.observe(el, { box: 'border-box' });
     return () => {
       observer?.disconnect();
@@ -57,9 +67,10 @@ export function MeasureSize({ onChange, children, style }: MeasureSizeProps) {
     };
   });
 
-  // Without an observer, every layout of ours is measured in the commit.
+  // Without an observer, every layout of ours is measured in the commit, and reported once the
+  // frame is drawn.
   useLayoutEffect(() => {
-    if (!observes()) check.current();
+    if (!observes()) check.current(false);
   });
 
   if (children === undefined || children === null || children === false) return null;
