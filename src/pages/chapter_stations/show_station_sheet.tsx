@@ -6,7 +6,8 @@ import { css, h } from '../../components/sizer_ext_x.ts';
 import { CenterProgressIndicator } from '../../components/progress.tsx';
 import type { Decor, StationUnit } from '../../models/stations_data.ts';
 import { lazyScreen } from '../../navigator/lazy_screen.tsx';
-import { preparePictures, usePrefetchWhenIdle } from '../../navigator/prefetch.ts';
+import { usePrefetchWhenIdle } from '../../navigator/prefetch.ts';
+import { preparePictures } from '../../navigator/prepare_pictures.ts';
 import { stationSheetPictures } from './station_sheet_pictures.ts';
 import type { StationsNotifier } from './stations_notifier.ts';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { preparePictures } from './prefetch.ts';
+import { preparePictures } from './prepare_pictures.ts';
 
 /**
  * The browser's idle periods, run by the test: `idle(ms)` runs the callbacks waiting now with
