@@ -1,4 +1,5 @@
 import { configDefaults, defineConfig } from 'vitest/config';
+import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -11,8 +12,31 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 // built only into builds with the platform controls, never into the production app.
 const withKitPage = process.env.VITE_PLATFORM_CONTROLS === '1';
 
+// The chunks of the sheets that a tap opens, where the customer waits on them: compiled whole
+// (V8's compile hint) while they are fetched ahead, off the main thread, rather than function by
+// function at the tap. Only chunks that are prefetched: the first start stays as it is.
+const COMPILED_AHEAD = ['src/navigator/bar_sheet_entry.tsx', 'src/pages/chapter_stations/station_sheet.tsx'];
+
+function compiledAhead(paths: readonly string[]): Plugin {
+  const wanted = new Set(paths.map((p) => fileURLToPath(new URL(`./${p}`, import.meta.url))));
+  return {
+    name: 'kal-compiled-ahead',
+    apply: 'build',
+    generateBundle: {
+      // After the build's own additions to a chunk's start: the hint must open the file.
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && chunk.facadeModuleId !== null && wanted.has(chunk.facadeModuleId))
+            chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), compiledAhead(COMPILED_AHEAD)],
   build: {
     // The web views the app runs in preload modules themselves; a browser that does not only
     // fetches a chunk when it is imported. Half a kilobyte less for the first start.
