@@ -25,15 +25,16 @@ function idlePeriods() {
   };
 }
 
-/** The pictures made, by address, in order. */
+/** The pictures made, by address (after its CORS mode where it has one), in order. */
 function pictures() {
   const made: string[] = [];
   vi.stubGlobal(
     'Image',
     class {
       decoding = 'auto';
+      crossOrigin: string | null = null;
       set src(url: string) {
-        made.push(url);
+        made.push(this.crossOrigin === null ? url : `${this.crossOrigin} ${url}`);
       }
     },
   );
@@ -80,6 +81,15 @@ describe('preparePictures', () => {
     preparePictures([b, c, a]);
     periods.idle(50);
     expect(made).toEqual([a, b, c]);
+  });
+
+  it('makes a mask apart from the image of the same address, fetched as a mask is', () => {
+    const periods = idlePeriods();
+    const made = pictures();
+    const [a] = fresh(1);
+    preparePictures([a, { url: a, mask: true }, { url: a, mask: true }]);
+    periods.idle(50);
+    expect(made).toEqual([a, `anonymous ${a}`]);
   });
 
   it('stops where it was told to, leaving no idle callback behind', () => {

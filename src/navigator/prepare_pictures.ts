@@ -2,8 +2,16 @@
 // the chunks' prefetch, which the returning road carries: only the screens that use it bring it.
 import { whenIdle } from './prefetch.ts';
 
+/**
+ * A picture's address; `mask` where it is drawn as a CSS mask, which the browser fetches in CORS
+ * mode and keeps apart from the same address as an image (a data: address serves both alike).
+ */
+export type PictureAddress = string | { readonly url: string; readonly mask: boolean };
+
 /** The pictures made ready, held for the document's life so that the browser keeps them. */
 const prepared = new Map<string, HTMLImageElement>();
+
+const keyOf = (p: PictureAddress) => (typeof p === 'string' ? p : `${p.mask ? 'mask ' : ''}${p.url}`);
 
 /**
  * Makes the browser load and build the pictures at these addresses (data: addresses too) before a
@@ -12,9 +20,11 @@ const prepared = new Map<string, HTMLImageElement>();
  * of the view that shows it; a picture of an address it holds, as an image or as a mask, is
  * drawn from what it built. A picture that fails to load stays quiet; the view loads it again.
  */
-export function preparePictures(urls: Iterable<string>): () => void {
+export function preparePictures(pictures: Iterable<PictureAddress>): () => void {
   if (typeof Image === 'undefined') return () => {};
-  const queue = [...new Set(urls)].filter((url) => !prepared.has(url));
+  const queue = [...new Map([...pictures].map((p) => [keyOf(p), p])).entries()].filter(
+    ([key]) => !prepared.has(key),
+  );
   // What one picture costs, learnt from the last batch: the building follows the idle
   // callback (in its microtasks), so that the deadline cannot see it.
   let cost = 4;
@@ -25,12 +35,13 @@ export function preparePictures(urls: Iterable<string>): () => void {
     const room = deadline ? deadline.timeRemaining() : 0;
     let made = 0;
     while (queue.length > 0 && (made === 0 || (made + 1) * cost < room)) {
-      const url = queue.shift()!;
-      if (prepared.has(url)) continue;
+      const [key, address] = queue.shift()!;
+      if (prepared.has(key)) continue;
       const picture = new Image();
       picture.decoding = 'async';
-      picture.src = url;
-      prepared.set(url, picture);
+      if (typeof address !== 'string' && address.mask) picture.crossOrigin = 'anonymous';
+      picture.src = typeof address === 'string' ? address : address.url;
+      prepared.set(key, picture);
       made += 1;
     }
     if (made > 0) {

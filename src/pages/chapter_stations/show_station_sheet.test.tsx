@@ -20,8 +20,9 @@ function idleAndPictures() {
   vi.stubGlobal(
     'Image',
     class {
+      crossOrigin: string | null = null;
       set src(url: string) {
-        made.push(url);
+        made.push(this.crossOrigin === null ? url : `${this.crossOrigin} ${url}`);
       }
     },
   );
@@ -72,30 +73,33 @@ describe('usePrefetchStationSheet', () => {
     expect(made).toEqual(
       expect.arrayContaining([
         expect.stringMatching(/assets\/images\/bw2\.svg$/),
-        expect.stringMatching(/assets\/images\/stars\.svg$/),
+        expect.stringMatching(/^\/.*assets\/images\/stars\.svg$/),
+        // The stars drawn in their colours are masks, which the browser fetches in CORS mode.
+        expect.stringMatching(/^anonymous .*assets\/images\/stars\.svg$/),
         expect.stringMatching(/assets\/icons\/icon-2gis\.png$/),
         svgDataUrl(svg('ai95')),
         svgDataUrl(svg('cafe')),
         svgDataUrl(svg('euro')),
       ]),
     );
-    // A picture each, the service without one left out, under StrictMode's second mount too.
-    expect(made).toHaveLength(8);
+    // A picture each (the stars as image and as mask), the service without one left out, and none
+    // again for StrictMode's second mount.
+    expect(made).toHaveLength(9);
 
     // The same decor again (a filter, a search) makes nothing; a new one makes its new pictures.
     stations.query = 'Ленина';
     await idle();
-    expect(made).toHaveLength(8);
+    expect(made).toHaveLength(9);
     const next = fakeDecor({ services: { wash: { label: 'Мойка', svg: svg('wash') } }, tags: {} });
     stations.stationsData = StationsData.fromJson(fakeStationsAnswer({ decor: next }));
     await idle();
-    expect(made.slice(8)).toEqual([svgDataUrl(svg('wash'))]);
+    expect(made.slice(9)).toEqual([svgDataUrl(svg('wash'))]);
 
     // Gone with the page: a later catalogue is not followed.
     view.unmount();
     const last = fakeDecor({ services: { wc: { label: 'Туалет', svg: svg('wc') } }, tags: {} });
     stations.stationsData = StationsData.fromJson(fakeStationsAnswer({ decor: last }));
     await idle();
-    expect(made).toHaveLength(9);
+    expect(made).toHaveLength(10);
   });
 });
