@@ -26,10 +26,15 @@ function compiledAhead(paths: readonly string[]): Plugin {
       // After the build's own additions to a chunk's start: the hint must open the file.
       order: 'post',
       handler(_options, bundle) {
+        const missing = new Set(wanted);
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type === 'chunk' && chunk.facadeModuleId !== null && wanted.has(chunk.facadeModuleId))
-            chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+          if (chunk.type !== 'chunk' || chunk.facadeModuleId === null || !wanted.has(chunk.facadeModuleId))
+            continue;
+          chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+          missing.delete(chunk.facadeModuleId);
         }
+        // A module that no longer opens a chunk of its own has lost its hint: say so.
+        for (const id of missing) this.warn(`no chunk of its own for ${id}: not compiled ahead`);
       },
     },
   };
