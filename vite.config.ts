@@ -12,31 +12,36 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 // built only into builds with the platform controls, never into the production app.
 const withKitPage = process.env.VITE_PLATFORM_CONTROLS === '1';
 
-// Chunks nearly all of whose code runs as soon as they are used: V8 then compiles every function
-// of them as the chunk is loaded (ahead, while the screen before it is idle) rather than each one
-// at its first call. The main router's chunk is the home screen that the QR code is drawn on; its
-// first build otherwise pays for compiling it on the road to the code.
-const COMPILED_ON_LOAD = new Set(['main_router']);
+// Chunks whose code nearly all runs as soon as they are used, where the customer waits on them:
+// V8's explicit compile hint has them compiled whole as they are fetched ahead (off the main
+// thread, while the screen before them is idle) rather than function by function at the first
+// call. The main router is the home screen that the QR code is drawn on; the bar sheet and the
+// station sheet open at a tap on the stations page. Only chunks fetched ahead: the first start
+// stays as it is.
+const COMPILED_AHEAD = [
+  'src/pages/chapter_home/main_router.tsx',
+  'src/navigator/bar_sheet_entry.tsx',
+  'src/pages/chapter_stations/station_sheet.tsx',
+];
 
-function compileHints(): Plugin {
+function compiledAhead(paths: readonly string[]): Plugin {
+  const wanted = new Set(paths.map((p) => fileURLToPath(new URL(`./${p}`, import.meta.url))));
   return {
-    name: 'kalmora-compile-hints',
+    name: 'kal-compiled-ahead',
     apply: 'build',
     generateBundle: {
-      // After the build's own additions to the chunks: the hint must open the file.
+      // After the build's own additions to a chunk's start: the hint must open the file.
       order: 'post',
       handler(_options, bundle) {
-        const hinted = new Set<string>();
-        for (const item of Object.values(bundle)) {
-          if (item.type === 'chunk' && COMPILED_ON_LOAD.has(item.name)) {
-            // V8's explicit compile hint: a magic comment at the very top of the script.
-            item.code = `//# allFunctionsCalledOnLoad\n${item.code}`;
-            hinted.add(item.name);
-          }
+        const missing = new Set(wanted);
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || chunk.facadeModuleId === null || !wanted.has(chunk.facadeModuleId))
+            continue;
+          chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+          missing.delete(chunk.facadeModuleId);
         }
-        for (const name of COMPILED_ON_LOAD) {
-          if (!hinted.has(name)) this.warn(`no chunk "${name}" to compile on load: was it renamed?`);
-        }
+        // A module that no longer opens a chunk of its own has lost its hint: say so.
+        for (const id of missing) this.warn(`no chunk of its own for ${id}: not compiled ahead`);
       },
     },
   };
@@ -71,13 +76,9 @@ function inlineEntryStyles(): Plugin {
             return `    <style>${text}</style>\n`;
           },
         );
-      },
-    },
-  };
-}
 
 export default defineConfig({
-  plugins: [react(), compileHints(), inlineEntryStyles()],
+  plugins: [react(), compiledAhead(COMPILED_AHEAD), inlineEntryStyles()],
   build: {
     // The web views the app runs in preload modules themselves; a browser that does not only
     // fetches a chunk when it is imported. Half a kilobyte less for the first start.

@@ -3,6 +3,29 @@ import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MeasureSize } from './measure_size.tsx';
 
+/**
+ * A ResizeObserver as a browser has it: it reports once when it starts to observe, at the next
+ * rendering step (here the fake clock's next task), and when `resize` says the size changed.
+ */
+function stubObserver() {
+  const live = new Set<() => void>();
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      constructor(private readonly cb: () => void) {}
+      private readonly fire = () => this.cb();
+      observe() {
+        live.add(this.fire);
+        setTimeout(() => live.has(this.fire) && this.fire(), 0);
+      }
+      disconnect() {
+        live.delete(this.fire);
+      }
+    },
+  );
+  return { resize: () => setTimeout(() => live.forEach((f) => f()), 0) };
+}
+
 describe('MeasureSize', () => {
   let size = new DOMRect(0, 0, 300, 120);
   beforeEach(() => {
@@ -48,17 +71,7 @@ describe('MeasureSize', () => {
   });
 
   it('reports under StrictMode, and again when mounted anew with the same size', () => {
-    // As in a browser: the observer reports once when it starts to observe.
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        constructor(private readonly cb: () => void) {}
-        observe() {
-          queueMicrotask(() => this.cb());
-        }
-        disconnect() {}
-      },
-    );
+    stubObserver();
     const onChange = vi.fn();
     const tree = (
       <StrictMode>
@@ -76,6 +89,36 @@ describe('MeasureSize', () => {
     act(() => vi.advanceTimersByTime(20));
     expect(onChange).toHaveBeenCalledTimes(2);
     expect(onChange).toHaveBeenLastCalledWith({ width: 300, height: 120 });
+  });
+
+  it('with an observer, reads no size in the commit and follows a child that comes later', () => {
+    const observer = stubObserver();
+    const read = vi.mocked(HTMLElement.prototype.getBoundingClientRect);
+    const onChange = vi.fn();
+    const view = (child: boolean) => (
+      <MeasureSize onChange={onChange}>{child && <p>a</p>}</MeasureSize>
+    );
+    const { rerender } = render(view(false));
+    rerender(view(true));
+    // A read here would lay the whole tree out before its frame.
+    expect(read).not.toHaveBeenCalled();
+    // Reported as the observer reports, before that frame is drawn: not a frame later.
+    act(() => vi.advanceTimersByTime(1));
+    expect(onChange).toHaveBeenCalledExactlyOnceWith({ width: 300, height: 120 });
+
+    // Re-renders of the same size report nothing; the observer's report of a new size does.
+    rerender(view(true));
+    size = new DOMRect(0, 0, 300, 200);
+    act(() => observer.resize());
+    act(() => vi.advanceTimersByTime(1));
+    expect(onChange).toHaveBeenLastCalledWith({ width: 300, height: 200 });
+    expect(onChange).toHaveBeenCalledTimes(2);
+
+    // Gone with the child: a later size change of nothing is not reported.
+    rerender(view(false));
+    act(() => observer.resize());
+    act(() => vi.advanceTimersByTime(20));
+    expect(onChange).toHaveBeenCalledTimes(2);
   });
 
   it('does nothing without a child', () => {

@@ -1,5 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { useNavEntry } from '../navigator/entry_context.ts';
 import { open, renderNavigator, settled } from './kit_test_utils.tsx';
 import { MessageModalSuccess } from './message_modal_success.tsx';
@@ -53,6 +53,20 @@ describe('showBarModalBottomSheet1', () => {
     const result = openSheet();
     fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
     await expect(result).resolves.toBeUndefined();
+  });
+
+  it('opens without reading the size of the place it is drawn in, which would lay the page out', () => {
+    const read = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
+    try {
+      openSheet();
+      const place = document.querySelector('.kal-bar-sheet-entry');
+      expect(place).not.toBeNull();
+      expect(read.mock.contexts.filter((el) => el === place)).toEqual([]);
+      // Drawn as in a place of its own: no fill painted below the sheet.
+      expect(screen.getByRole('dialog')).toHaveAttribute('data-vaul-custom-container', 'true');
+    } finally {
+      read.mockRestore();
+    }
   });
 });
 

@@ -37,7 +37,9 @@ export function BarSheetEntry({ nav, entry, common, body }: BarSheetEntryProps) 
           noBodyStyles
           // Without drag only the handle could move it, and the handle here is a plain bar.
           handleOnly={!entry.enableDrag}
-          container={container}
+          // The container goes to the portal and not to the root: given it, the root reads the
+          // container's size in its render (for snap points, which these sheets have none of),
+          // and that read lays the whole page out before the sheet's first frame.
           // The sheets keep their own space for the keyboard; vaul lifting them too would double it.
           repositionInputs={false}
           onDrag={(_, fraction) => {
@@ -50,6 +52,8 @@ export function BarSheetEntry({ nav, entry, common, body }: BarSheetEntryProps) 
           <Drawer.Portal container={container}>
             <Drawer.Content
               className="kal-bar-sheet"
+              // What the root would have said had it been given the container: no fill below.
+              data-vaul-custom-container="true"
               aria-describedby={undefined}
               // Named by its own title where it has one; "Окно" only stands in for none.
               {...(titleId === null ? {} : { 'aria-labelledby': titleId })}

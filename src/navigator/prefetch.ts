@@ -3,8 +3,11 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { ChunkLoader, type LazyScreen } from './lazy_screen.tsx';
 
-/** Runs `run` once the browser is idle (at the latest after `timeout` ms); returns a cancel. */
-export function whenIdle(run: () => void, timeout = 2000): () => void {
+/**
+ * Runs `run` once the browser is idle (at the latest after `timeout` ms), with the idle period's
+ * deadline where the browser has one; returns a cancel.
+ */
+export function whenIdle(run: (deadline?: IdleDeadline) => void, timeout = 2000): () => void {
   if (typeof requestIdleCallback === 'function') {
     const id = requestIdleCallback(run, { timeout });
     return () => cancelIdleCallback(id);

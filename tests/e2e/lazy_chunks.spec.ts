@@ -89,3 +89,38 @@ test('a sheet opens when its chunk has arrived, never on an empty sheet', async 
   release();
   await expect(page.getByRole('dialog').getByRole('heading', { name: 'Топливо' })).toBeVisible();
 });
+
+test("the station sheet's chunk and pictures are fetched while the list is idle: its tap fetches none of them", async ({
+  page,
+}) => {
+  const SHEET = /\/assets\/(station_sheet-[\w-]+\.js|images\/bw2\.svg|images\/stars\.svg|icons\/icon-[\w-]+\.png)$/;
+  const fetched: string[] = [];
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (SHEET.test(path)) fetched.push(path.replace(/-[\w-]+\.js$/, '.js'));
+  });
+  await standIn.seed('pumpSide', { lastOrder: null });
+  await page.goto('/');
+  await signIn(page);
+  await tab(page, 'АЗС').click();
+  await page
+    .getByRole('region', { name: 'Карта АЗС' })
+    .getByRole('button', { name: 'Показать списком' })
+    .click();
+  const ahead = [
+    '/assets/station_sheet.js',
+    '/assets/images/bw2.svg',
+    '/assets/images/stars.svg',
+    '/assets/icons/icon-2gis.png',
+    '/assets/icons/icon-google-maps.png',
+    '/assets/icons/icon-yandex-maps.png',
+  ];
+  await expect.poll(() => [...new Set(fetched)].sort()).toEqual([...ahead].sort());
+  await settle(page);
+  const before = fetched.length;
+  await page.getByRole('list', { name: 'АЗС' }).getByRole('listitem').first().click();
+  await expect(page.getByRole('dialog').getByRole('heading', { name: 'Топливо' })).toBeVisible();
+  await expect(page.getByRole('dialog').getByRole('button', { name: /Рейтинг/ })).toBeVisible();
+  await settle(page);
+  expect(fetched.slice(before)).toEqual([]);
+});

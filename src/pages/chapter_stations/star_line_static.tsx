@@ -5,11 +5,11 @@ import { TintedPicture } from '../../components/small_controls.tsx';
 import { css } from '../../components/sizer_ext_x.ts';
 import { val2str } from '../../functions/formats.ts';
 import { argb } from '../../theme.ts';
+import { STARS_PICTURE as STARS } from './station_sheet_pictures.ts';
 import './station_sheet.css';
 
 export const STAR_GOLD = 0xffffd92f;
 export const STAR_GREY = 0xffb3b3b3;
-const STARS = 'assets/images/stars.svg';
 
 export type StarLook = 'gold' | 'half' | 'grey';
 

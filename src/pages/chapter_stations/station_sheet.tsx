@@ -40,6 +40,7 @@ import { FuelCapsule, fuelLook } from './fuel_capsule.tsx';
 import { StarLineStatic } from './star_line_static.tsx';
 import { DecorPicture } from './decor_picture.tsx';
 import { launchRoute, type MapApp } from './station_routes.ts';
+import { HEAD_BACKGROUND, ROUTE_ICONS } from './station_sheet_pictures.ts';
 import './station_sheet.css';
 
 /** The pause after the first frame before the stars are asked for: the sheet's opening runs first. */
@@ -169,7 +170,7 @@ export function StationSheet({ decor, station }: StationSheetProps) {
             <div
               className="station-head-bg"
               aria-hidden="true"
-              style={{ backgroundImage: `url("${assetUrl('assets/images/bw2.svg')}")` }}
+              style={{ backgroundImage: `url("${assetUrl(HEAD_BACKGROUND)}")` }}
             />
             <div className="station-head-row">
               <StationPhoto photo={station.photo} />
@@ -223,9 +224,9 @@ export function StationSheet({ decor, station }: StationSheetProps) {
 }
 
 const ROUTES: readonly [MapApp, string, string][] = [
-  ['dgis', 'assets/icons/icon-2gis.png', '2 GIS'],
-  ['google', 'assets/icons/icon-google-maps.png', 'Google\nMaps'],
-  ['yandex', 'assets/icons/icon-yandex-maps.png', 'Яндекс\nКарты'],
+  ['dgis', ROUTE_ICONS.dgis, '2 GIS'],
+  ['google', ROUTE_ICONS.google, 'Google\nMaps'],
+  ['yandex', ROUTE_ICONS.yandex, 'Яндекс\nКарты'],
 ];
 
 /** The text bundle of an error answer, when it carries a readable one. */

@@ -27,8 +27,7 @@ import { resumeLastOrder } from './resume_last_order.tsx';
 import { StationFilterSheet, StationOptionsSheet } from './station_filter_sheet.tsx';
 import { StationsList } from './stations_list.tsx';
 import { lazyScreen } from '../../navigator/lazy_screen.tsx';
-import { usePrefetchWhenIdle } from '../../navigator/prefetch.ts';
-import { StationSheet } from './show_station_sheet.tsx';
+import { usePrefetchStationSheet } from './show_station_sheet.tsx';
 import {
   PositionNotifier,
   StationsNotifier,
@@ -54,12 +53,12 @@ export interface StationsChapterProps {
 }
 
 export function StationsChapter({ menuCallback }: StationsChapterProps) {
-  usePrefetchWhenIdle(StationSheet);
   // Fresh with every opening of the tab: no filter, no options, no search text, no position.
   const [scope] = useState<StationsScope>(() => ({
     stations: new StationsNotifier(),
     position: new PositionNotifier(),
   }));
+  usePrefetchStationSheet(scope.stations);
   return (
     <StationsScopeContext.Provider value={scope}>
       <div className="kal-stations-chapter">
