@@ -76,6 +76,10 @@ function inlineEntryStyles(): Plugin {
             return `    <style>${text}</style>\n`;
           },
         );
+      },
+    },
+  };
+}
 
 export default defineConfig({
   plugins: [react(), compiledAhead(COMPILED_AHEAD), inlineEntryStyles()],

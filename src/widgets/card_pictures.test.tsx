@@ -17,13 +17,21 @@ describe('preloadCardPictures', () => {
     vi.stubGlobal(
       'Image',
       class {
+        decoding = 'auto';
         set src(url: string) {
           fetched.push(url);
         }
       },
     );
-    preloadCardPictures();
-    preloadCardPictures();
+    // Made ready while the page is idle, which the fake clock's timers stand for here.
+    vi.useFakeTimers();
+    try {
+      preloadCardPictures();
+      preloadCardPictures();
+      vi.runAllTimers();
+    } finally {
+      vi.useRealTimers();
+    }
     expect(new Set(fetched).size).toBe(fetched.length);
 
     const config = SuperConfigData.builtIn();

@@ -113,14 +113,14 @@ export function SignInForm() {
   const mounted = useMounted();
   // "Поехали!" opens the main screen: its chunk and the card's pictures come while the customer
   // types.
-  useEffect(
-    () =>
-      whenIdle(() => {
-        navigator()?.prefetch('/main');
-        preloadCardPictures();
-      }),
-    [],
-  );
+  useEffect(() => {
+    const stopPrefetch = whenIdle(() => navigator()?.prefetch('/main'));
+    const stopPictures = preloadCardPictures();
+    return () => {
+      stopPrefetch();
+      stopPictures();
+    };
+  }, []);
 
   const onError = (end: EndTap) => (code: number, body: unknown) => {
     end();
