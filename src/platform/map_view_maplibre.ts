@@ -239,6 +239,24 @@ class LibreView implements MapController, MapView {
   }
 }
 
+/**
+ * After each of the map's frames: hands its drawing to the GPU at once. Left alone, the commands
+ * wait until the page composes the canvas; the map page is transparent until its fade-in, so the
+ * whole first frame (shader builds included) would be drawn only in the fade's first frame and
+ * hold it up. A fence makes the flush a real submission, not one the driver may put off.
+ */
+function submitDrawing(canvas: HTMLCanvasElement): () => void {
+  const gl = canvas.getContext('webgl2') ?? canvas.getContext('webgl');
+  if (!gl) return () => {};
+  const fenced = typeof WebGL2RenderingContext !== 'undefined' && gl instanceof WebGL2RenderingContext;
+  return () => {
+    if (!fenced) return gl.flush();
+    const sync = gl.fenceSync(gl.SYNC_GPU_COMMANDS_COMPLETE, 0);
+    gl.flush();
+    if (sync) gl.deleteSync(sync);
+  };
+}
+
 export class MapLibreHost implements MapHost {
   private map: maplibregl.Map | null = null;
   /** The element the map draws into; moved from one view's element to the next. */
@@ -293,6 +311,7 @@ export class MapLibreHost implements MapHost {
       throw new MapUnavailableError(e instanceof Error ? e.message : String(e));
     }
     map.addControl(new maplibregl.NavigationControl({ showZoom: false, showCompass: true }), 'top-right');
+    map.on('render', submitDrawing(map.getCanvas()));
     map.on('move', () => this.view?.moved());
     // The library's own events of a move carry the input that made it; the app's moves none.
     map.on('moveend', (e) => this.view?.idle(e.originalEvent !== undefined));
