@@ -264,13 +264,44 @@ export class MapLibreHost implements MapHost {
   private loaded = false;
   private view: LibreView | null = null;
   private pendingCreate: (() => void) | null = null;
+  /** Where a map made ahead waits for its first view. */
+  private parking: HTMLDivElement | null = null;
+
+  /**
+   * Makes the map ahead of its first view, while the app is idle: its WebGL context, style and
+   * first drawing are then ready when the page opens. Until then it waits out of sight, at the
+   * size of the screen, hidden from taps, the keyboard and screen readers. A device without a
+   * map makes none here; its page says so when it opens.
+   */
+  prepare(initialCamera: CameraPosition): void {
+    if (this.map || typeof document === 'undefined') return;
+    try {
+      this.makeMap(initialCamera);
+    } catch (e) {
+      if (e instanceof MapUnavailableError) return;
+      throw e;
+    }
+    const parking = document.createElement('div');
+    parking.className = 'kal-map-parking';
+    parking.setAttribute('aria-hidden', 'true');
+    parking.inert = true;
+    parking.appendChild(this.surface!);
+    document.body.appendChild(parking);
+    this.parking = parking;
+    this.map!.resize();
+  }
 
   create(element: HTMLElement, initialCamera: CameraPosition, callbacks: MapViewCallbacks): MapView {
     if (!this.map) this.makeMap(initialCamera);
     const map = this.map!;
     const surface = this.surface!;
     element.appendChild(surface);
-    map.resize();
+    this.parking?.remove();
+    this.parking = null;
+    // A canvas given its size again is cleared and drawn anew: only when the box has changed.
+    const canvas = map.getCanvas();
+    if (canvas.clientWidth !== surface.clientWidth || canvas.clientHeight !== surface.clientHeight)
+      map.resize();
     map.stop();
     map.jumpTo(toLib(initialCamera));
     const view = new LibreView(map, callbacks, (v) => {
@@ -329,6 +360,8 @@ export class MapLibreHost implements MapHost {
     this.view?.dispose();
     this.map?.remove();
     this.surface?.remove();
+    this.parking?.remove();
+    this.parking = null;
     this.map = null;
     this.surface = null;
     this.loaded = false;
@@ -343,6 +376,11 @@ let shared: MapLibreHost | null = null;
  */
 export function sharedMapHost(): MapHost {
   return (shared ??= new MapLibreHost());
+}
+
+/** Makes the app's one map ahead of its first opening (see `MapLibreHost.prepare`). */
+export function prepareSharedMap(initialCamera: CameraPosition): void {
+  (shared ??= new MapLibreHost()).prepare(initialCamera);
 }
 
 // This module comes with the stations tab's opening (its map page is prefetched then): the

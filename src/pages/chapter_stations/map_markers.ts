@@ -333,3 +333,27 @@ export async function decodeLogo(url: string, a: number): Promise<Logo> {
   }
   return { image: canvas, width, height, source: url };
 }
+
+/**
+ * `decode` kept per (address, side): every later map state takes the picture the first decoded,
+ * rather than fetching and decoding it again at each change of the filter or opening of the tab.
+ * A decode that failed is not kept, so the next state tries again.
+ */
+export function keepDecodedLogos(
+  decode: (url: string, a: number) => Promise<Logo>,
+): (url: string, a: number) => Promise<Logo> {
+  const kept = new Map<string, Promise<Logo>>();
+  return (url, a) => {
+    const key = `${a}|${url}`;
+    let logo = kept.get(key);
+    if (!logo) {
+      const made = decode(url, a);
+      kept.set(key, made);
+      made.catch(() => {
+        if (kept.get(key) === made) kept.delete(key);
+      });
+      logo = made;
+    }
+    return logo;
+  };
+}

@@ -27,7 +27,7 @@ import { resumeLastOrder } from './resume_last_order.tsx';
 import { StationFilterSheet, StationOptionsSheet } from './station_filter_sheet.tsx';
 import { StationsList } from './stations_list.tsx';
 import { lazyScreen } from '../../navigator/lazy_screen.tsx';
-import { usePrefetchWhenIdle } from '../../navigator/prefetch.ts';
+import { usePrefetchWhenIdle, whenIdle } from '../../navigator/prefetch.ts';
 import { StationSheet } from './show_station_sheet.tsx';
 import {
   PositionNotifier,
@@ -41,6 +41,18 @@ import './stations.css';
 // The map page brings the map library: its own chunk, fetched as the tab opens.
 const StationsMapConsumer = lazyScreen(() => import('./stations_map_consumer.tsx'), 'StationsMapConsumer', {
   fallback: <CenterProgressIndicator size={css.sx(35)} style={{ flex: 1 }} />,
+});
+
+/** Whether the tab opens on its map: a device with a map page, whose stored page is not the list. */
+function opensOnMapPage(): boolean {
+  return isNotHuawei() && globals.globalSharedPrefs.accountData.pageStation !== 0;
+}
+
+// This module is fetched ahead of the tab's first opening, while the home screen is idle; when the
+// tab will open on its map, the map page's chunk follows while idle too, so that the tap waits
+// for neither.
+whenIdle(() => {
+  if (opensOnMapPage()) void StationsMapConsumer.loader.load();
 });
 
 /** The page swap's length. */
@@ -145,9 +157,7 @@ export function StationsPageView() {
   // Read once: whether this device has a map page and follows the position.
   const [withMap] = useState(() => isNotHuawei());
   // The stored page is 0 (the list) or 1 (the map); anything else stored counts as the map.
-  const [page, setPage] = useState(() =>
-    withMap && globals.globalSharedPrefs.accountData.pageStation !== 0 ? 1 : 0,
-  );
+  const [page, setPage] = useState(() => (withMap && opensOnMapPage() ? 1 : 0));
   const pageRef = useRef(page);
   // The map page is built once it first comes into view, and then kept.
   const [mapSeen, setMapSeen] = useState(page === 1);

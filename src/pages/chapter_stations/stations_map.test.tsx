@@ -22,7 +22,10 @@ const t = vi.hoisted(() => ({
   fonts: null as Promise<void> | null,
 }));
 
-vi.mock('../../platform/map_view_maplibre.ts', () => ({ sharedMapHost: () => t.host }));
+vi.mock('../../platform/map_view_maplibre.ts', () => ({
+  sharedMapHost: () => t.host,
+  prepareSharedMap: () => {},
+}));
 vi.mock('./show_station_sheet.tsx', () => ({
   showStationSheet: (_decor: unknown, station: { id: string }) =>
     new Promise<void>((close) => t.sheets.push({ station: station.id, close })),

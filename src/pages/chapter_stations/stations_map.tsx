@@ -25,6 +25,7 @@ import { clusterPlaces, isMultiple, Place, zoomLevels, type Cluster } from './ma
 import {
   decodeLogo,
   draw_marker,
+  keepDecodedLogos,
   markerFontsReady,
   MarkerPictures,
   renderDrawing,
@@ -91,7 +92,7 @@ const markerPictures = new MarkerPictures(renderDrawing);
 
 export const defaultMapPageDeps: MapPageDeps = {
   openSheet: showStationSheet,
-  decodeLogo,
+  decodeLogo: keepDecodedLogos(decodeLogo),
   render: (d) => markerPictures.url(d),
   isDrawn: (d) => markerPictures.has(d),
   fontsReady: markerFontsReady,
