@@ -264,14 +264,15 @@ export class MapLibreHost implements MapHost {
   private loaded = false;
   private view: LibreView | null = null;
   private pendingCreate: (() => void) | null = null;
-  /** Where a map made ahead waits for its first view. */
+  /** Where the map waits out of sight between its views, and before its first. */
   private parking: HTMLDivElement | null = null;
+  /** The box of the last view, which the map keeps while it waits for the next. */
+  private box: { width: number; height: number } | null = null;
 
   /**
    * Makes the map ahead of its first view, while the app is idle: its WebGL context, style and
-   * first drawing are then ready when the page opens. Until then it waits out of sight, at the
-   * size of the screen, hidden from taps, the keyboard and screen readers. A device without a
-   * map makes none here; its page says so when it opens.
+   * first drawing are then ready when the page opens. A device without a map makes none here;
+   * its page says so when it opens.
    */
   prepare(initialCamera: CameraPosition): void {
     if (this.map || typeof document === 'undefined') return;
@@ -281,14 +282,28 @@ export class MapLibreHost implements MapHost {
       if (e instanceof MapUnavailableError) return;
       throw e;
     }
-    const parking = document.createElement('div');
+    this.park();
+    this.map!.resize();
+  }
+
+  /**
+   * Puts the map out of sight, hidden from taps, the keyboard and screen readers, in a box the
+   * size of its last view's (of the screen before the first): its canvas keeps its size and its
+   * drawing, so the next view of the same size shows it without drawing it anew. (Taken out of
+   * the document, the library would size it to its default in the meantime, and back again.)
+   */
+  private park(): void {
+    const surface = this.surface;
+    if (!surface) return;
+    const parking = (this.parking ??= document.createElement('div'));
     parking.className = 'kal-map-parking';
     parking.setAttribute('aria-hidden', 'true');
     parking.inert = true;
-    parking.appendChild(this.surface!);
-    document.body.appendChild(parking);
-    this.parking = parking;
-    this.map!.resize();
+    const box = this.box ?? { width: window.innerWidth, height: window.innerHeight };
+    parking.style.width = `${box.width}px`;
+    parking.style.height = `${box.height}px`;
+    parking.appendChild(surface);
+    if (!parking.isConnected) document.body.appendChild(parking);
   }
 
   create(element: HTMLElement, initialCamera: CameraPosition, callbacks: MapViewCallbacks): MapView {
@@ -297,7 +312,7 @@ export class MapLibreHost implements MapHost {
     const surface = this.surface!;
     element.appendChild(surface);
     this.parking?.remove();
-    this.parking = null;
+    this.box = { width: surface.clientWidth, height: surface.clientHeight };
     // A canvas given its size again is cleared and drawn anew: only when the box has changed.
     const canvas = map.getCanvas();
     if (canvas.clientWidth !== surface.clientWidth || canvas.clientHeight !== surface.clientHeight)
@@ -309,7 +324,7 @@ export class MapLibreHost implements MapHost {
         this.view = null;
         this.pendingCreate = null;
       }
-      if (surface.parentElement === element) surface.remove();
+      if (surface.parentElement === element) this.park();
     });
     // Bound after the first camera was set, so that the reset is no move of this view.
     this.view = view;
@@ -362,6 +377,7 @@ export class MapLibreHost implements MapHost {
     this.surface?.remove();
     this.parking?.remove();
     this.parking = null;
+    this.box = null;
     this.map = null;
     this.surface = null;
     this.loaded = false;
