@@ -46,13 +46,113 @@ const LOCATE_ICON =
   '<circle cx="12" cy="12" r="7" fill="none" stroke="currentColor" stroke-width="2"/>' +
   '<path d="M12 1.5v4M12 18.5v4M1.5 12h4M18.5 12h4" stroke="currentColor" stroke-width="2" stroke-linecap="round"/></svg>';
 
-/** A shown marker: its element and the library's marker, and the marker it stands for now. */
+/** A shown marker: its element, where it stands, and the marker it stands for now. */
 interface LibreMarker {
   readonly key: string;
   readonly img: HTMLImageElement;
-  readonly lib: maplibregl.Marker;
+  readonly lng: number;
+  readonly lat: number;
+  /** The position in the library's world coordinates (0…1 across the world, north to south). */
+  readonly mx: number;
+  readonly my: number;
+  /** From the position's point to the picture's top left corner, in CSS pixels. */
+  readonly dx: number;
+  readonly dy: number;
   marker: MapMarker;
   added: boolean;
+}
+
+function worldPoint(lng: number, lat: number): { mx: number; my: number } {
+  const w = maplibregl.MercatorCoordinate.fromLngLat([lng, lat]);
+  return { mx: w.x, my: w.y };
+}
+
+/**
+ * The station markers over the map, placed in one pass at each step of a camera move. The
+ * library's own markers each ask for an animation frame (and make an abort controller) at every
+ * step of a gesture, which with a few dozen of them costs the gesture frames; these are plain
+ * elements moved where the map projects their positions, in the same step as the map's own
+ * drawing. Upright and flat on the screen, as the library's default markers are.
+ */
+class MarkerLayer {
+  private shown: LibreMarker[] = [];
+
+  constructor(private readonly map: maplibregl.Map) {
+    map.on('move', this.onMove);
+    map.on('moveend', this.onMoveEnd);
+  }
+
+  /** Shows these markers (in this order, the later over the earlier) and no others. */
+  show(markers: LibreMarker[]): void {
+    const keep = new Set(markers);
+    for (const old of this.shown) if (!keep.has(old)) old.img.remove();
+    const container = this.map.getCanvasContainer();
+    for (const m of markers)
+      if (!m.added) {
+        container.appendChild(m.img);
+        m.added = true;
+      }
+    this.shown = markers;
+    this.place(true);
+  }
+
+  clear(): void {
+    for (const m of this.shown) m.img.remove();
+    this.shown = [];
+  }
+
+  release(): void {
+    this.clear();
+    this.map.off('move', this.onMove);
+    this.map.off('moveend', this.onMoveEnd);
+  }
+
+  private readonly onMove = () => this.place(false);
+  private readonly onMoveEnd = () => this.place(true);
+
+  /**
+   * Each marker on its position's nearest copy of the world. While the camera moves, at the
+   * fraction of a pixel, so that a zoom does not jitter; at rest on whole pixels, so that the
+   * pictures stay sharp. Untilted, the map is the world plane scaled and turned: three points
+   * projected give every marker's place; tilted, each is projected.
+   */
+  private place(whole: boolean): void {
+    if (this.shown.length === 0) return;
+    const map = this.map;
+    const centre = maplibregl.MercatorCoordinate.fromLngLat(map.getCenter());
+    const flat = map.getPitch() === 0;
+    // About a hundred pixels of the world at this zoom: far enough for precision, near enough
+    // for the projection's own.
+    const e = 100 / (512 * 2 ** map.getZoom());
+    const at = (x: number, y: number) => map.project(new maplibregl.MercatorCoordinate(x, y).toLngLat());
+    const o = at(centre.x, centre.y);
+    const ux = at(centre.x + e, centre.y)
+      .sub(o)
+      .div(e);
+    const uy = at(centre.x, centre.y + e)
+      .sub(o)
+      .div(e);
+    for (const m of this.shown) {
+      const mx = m.mx + Math.round(centre.x - m.mx);
+      let x: number;
+      let y: number;
+      if (flat) {
+        const dx = mx - centre.x;
+        const dy = m.my - centre.y;
+        x = o.x + ux.x * dx + uy.x * dy;
+        y = o.y + ux.y * dx + uy.y * dy;
+      } else {
+        const p = map.project([m.lng + 360 * (mx - m.mx), m.lat]);
+        x = p.x;
+        y = p.y;
+      }
+      x += m.dx;
+      y += m.dy;
+      m.img.style.transform = whole
+        ? `translate(${Math.round(x)}px, ${Math.round(y)}px)`
+        : `translate(${x}px, ${y}px)`;
+    }
+  }
 }
 
 /** What a marker's element shows and where: a marker with the same key can keep the element. */
@@ -74,6 +174,7 @@ function markerKey(m: MapMarker): string {
 /** One view over the host's map: its callbacks, markers and own-location dot. */
 class LibreView implements MapController, MapView {
   private libMarkers: LibreMarker[] = [];
+  private readonly layer: MarkerLayer;
   private shownMarkers: readonly MapMarker[] = [];
   private dot: maplibregl.Marker | null = null;
   private located: LatLng | null = null;
@@ -96,6 +197,7 @@ class LibreView implements MapController, MapView {
       if (this.located) this.map.easeTo({ center: [this.located.longitude, this.located.latitude] });
     });
     map.getContainer().appendChild(this.locate);
+    this.layer = new MarkerLayer(map);
   }
 
   get camera(): CameraPosition {
@@ -167,12 +269,7 @@ class LibreView implements MapController, MapView {
       }
       return this.makeMarker(m, key);
     });
-    for (const old of kept.values()) old.lib.remove();
-    for (const m of made)
-      if (!m.added) {
-        m.lib.addTo(this.map);
-        m.added = true;
-      }
+    this.layer.show(made);
     this.libMarkers = made;
     this.shownMarkers = markers;
   }
@@ -183,18 +280,26 @@ class LibreView implements MapController, MapView {
     img.alt = m.picture.alt;
     img.width = m.picture.width;
     img.height = m.picture.height;
-    img.className = 'kal-map-marker';
-    // Set here, or the library names every marker "Map marker" and makes it a button.
+    img.className = 'kal-map-marker maplibregl-marker';
+    // A picture, named by what it says.
     img.setAttribute('role', 'img');
     img.setAttribute('aria-label', m.picture.alt);
     img.draggable = false;
     img.style.zIndex = String(m.zIndex);
-    const lib = new maplibregl.Marker({
-      element: img,
-      anchor: 'top-left',
-      offset: [-m.anchor.x * m.picture.width, -m.anchor.y * m.picture.height],
-    }).setLngLat([m.position.longitude, m.position.latitude]);
-    const made: LibreMarker = { key, img, lib, marker: m, added: false };
+    const made: LibreMarker = {
+      key,
+      img,
+      lng: m.position.longitude,
+      lat: m.position.latitude,
+      ...worldPoint(m.position.longitude, m.position.latitude),
+      dx: -m.anchor.x * m.picture.width,
+      dy: -m.anchor.y * m.picture.height,
+      marker: m,
+      added: false,
+    };
+    // As the library's markers do: a press neither focuses nor drags the picture.
+    img.addEventListener('mousedown', (e) => e.preventDefault());
+    img.addEventListener('dragstart', (e) => e.preventDefault());
     img.addEventListener('click', (e) => {
       e.stopPropagation();
       made.marker.onTap();
@@ -228,7 +333,7 @@ class LibreView implements MapController, MapView {
 
   dispose(): void {
     if (this.disposed) return;
-    for (const m of this.libMarkers) m.lib.remove();
+    this.layer.release();
     this.libMarkers = [];
     this.shownMarkers = [];
     this.dot?.remove();
