@@ -47,7 +47,7 @@ const LOCATE_ICON =
   '<path d="M12 1.5v4M12 18.5v4M1.5 12h4M18.5 12h4" stroke="currentColor" stroke-width="2" stroke-linecap="round"/></svg>';
 
 /** A shown marker: its element, where it stands, and the marker it stands for now. */
-interface LibreMarker {
+export interface LibreMarker {
   readonly key: string;
   readonly img: HTMLImageElement;
   readonly lng: number;
@@ -62,7 +62,7 @@ interface LibreMarker {
   added: boolean;
 }
 
-function worldPoint(lng: number, lat: number): { mx: number; my: number } {
+export function worldPoint(lng: number, lat: number): { mx: number; my: number } {
   const w = maplibregl.MercatorCoordinate.fromLngLat([lng, lat]);
   return { mx: w.x, my: w.y };
 }
@@ -74,10 +74,15 @@ function worldPoint(lng: number, lat: number): { mx: number; my: number } {
  * elements moved where the map projects their positions, in the same step as the map's own
  * drawing. Upright and flat on the screen, as the library's default markers are.
  */
-class MarkerLayer {
+export class MarkerLayer {
   private shown: LibreMarker[] = [];
 
-  constructor(private readonly map: maplibregl.Map) {
+  constructor(
+    private readonly map: Pick<
+      maplibregl.Map,
+      'on' | 'off' | 'project' | 'getCenter' | 'getPitch' | 'getZoom' | 'getCanvasContainer'
+    >,
+  ) {
     map.on('move', this.onMove);
     map.on('moveend', this.onMoveEnd);
   }
@@ -126,12 +131,10 @@ class MarkerLayer {
     const e = 100 / (512 * 2 ** map.getZoom());
     const at = (x: number, y: number) => map.project(new maplibregl.MercatorCoordinate(x, y).toLngLat());
     const o = at(centre.x, centre.y);
-    const ux = at(centre.x + e, centre.y)
-      .sub(o)
-      .div(e);
-    const uy = at(centre.x, centre.y + e)
-      .sub(o)
-      .div(e);
+    const east = at(centre.x + e, centre.y);
+    const south = at(centre.x, centre.y + e);
+    const ux = { x: (east.x - o.x) / e, y: (east.y - o.y) / e };
+    const uy = { x: (south.x - o.x) / e, y: (south.y - o.y) / e };
     for (const m of this.shown) {
       const mx = m.mx + Math.round(centre.x - m.mx);
       let x: number;
