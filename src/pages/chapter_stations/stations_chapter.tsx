@@ -48,12 +48,16 @@ function opensOnMapPage(): boolean {
   return isNotHuawei() && globals.globalSharedPrefs.accountData.pageStation !== 0;
 }
 
-// This module is fetched ahead of the tab's first opening, while the home screen is idle; when the
-// tab will open on its map, the map page's chunk follows while idle too, so that the tap waits
-// for neither.
-whenIdle(() => {
-  if (opensOnMapPage()) void StationsMapConsumer.loader.load();
-});
+/**
+ * Fetches the map page's chunk (the map library) when the tab will open on its map. This module
+ * is fetched ahead of the tab's first opening, while the home screen is idle, and calls it when
+ * idle again: the tap then waits for neither.
+ */
+export function prefetchMapPage(loader: { load(): unknown } = StationsMapConsumer.loader): void {
+  if (opensOnMapPage()) void loader.load();
+}
+
+whenIdle(() => prefetchMapPage());
 
 /** The page swap's length. */
 export const PAGE_DURATION_MS = 300;
