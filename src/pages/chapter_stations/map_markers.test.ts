@@ -263,12 +263,17 @@ describe('the kept mascot', () => {
       return { ...logo, width: a, source: url };
     });
     const kept = keepDecodedLogos(decode);
-    const first = await kept('m.png', 97);
+    const decoding = kept('m.png', 97);
+    expect(kept.peek('m.png', 97)).toBeUndefined();
+    const first = await decoding;
+    expect(kept.peek('m.png', 97)).toBe(first);
+    expect(kept.peek('m.png', 120)).toBeUndefined();
     expect(await kept('m.png', 97)).toBe(first);
     expect((await kept('m.png', 120)).width).toBe(120);
     expect(decode).toHaveBeenCalledTimes(2);
 
     await expect(kept('flaky.png', 97)).rejects.toThrow('no network');
+    expect(kept.peek('flaky.png', 97)).toBeUndefined();
     fail = false;
     expect((await kept('flaky.png', 97)).source).toBe('flaky.png');
     expect(decode).toHaveBeenCalledTimes(4);
