@@ -1,9 +1,10 @@
 // The stations map's opening, side by side with the bare React page: from the tap on the stations
 // tab (which opens on the map) to the frame in which the map has drawn its markers and begins to
-// fade in; cold (the first opening in a fresh browser context, nothing fetched yet) and warm (the
-// tab opened again in the same context). The bare page's figure is the same tap → frame on a
-// button that shows a heading. Each build served gzipped from loopback, Chromium at 390x844 with
-// touch, the medians of interleaved runs; fails when a goal is missed.
+// fade in; cold (the first opening in a fresh browser context: nothing in its cache, only what the
+// main screen fetches and makes ready while idle before the tap, as it does for a customer) and
+// warm (the tab opened again in the same context). The bare page's figure is the same tap → frame
+// on a button that shows a heading. Each build served gzipped from loopback, Chromium at 390x844
+// with touch, the medians of interleaved runs; fails when a goal is missed.
 import { buildPage, pageHtml } from './builds.mjs';
 import { armOpenWatch, openedAfter, phonePage, sideBySide, signIn } from './app_runs.mjs';
 import { atMost, interleave, report, runCount } from './common.mjs';

@@ -46,13 +46,116 @@ const LOCATE_ICON =
   '<circle cx="12" cy="12" r="7" fill="none" stroke="currentColor" stroke-width="2"/>' +
   '<path d="M12 1.5v4M12 18.5v4M1.5 12h4M18.5 12h4" stroke="currentColor" stroke-width="2" stroke-linecap="round"/></svg>';
 
-/** A shown marker: its element and the library's marker, and the marker it stands for now. */
-interface LibreMarker {
+/** A shown marker: its element, where it stands, and the marker it stands for now. */
+export interface LibreMarker {
   readonly key: string;
   readonly img: HTMLImageElement;
-  readonly lib: maplibregl.Marker;
+  readonly lng: number;
+  readonly lat: number;
+  /** The position in the library's world coordinates (0…1 across the world, north to south). */
+  readonly mx: number;
+  readonly my: number;
+  /** From the position's point to the picture's top left corner, in CSS pixels. */
+  readonly dx: number;
+  readonly dy: number;
   marker: MapMarker;
   added: boolean;
+}
+
+export function worldPoint(lng: number, lat: number): { mx: number; my: number } {
+  const w = maplibregl.MercatorCoordinate.fromLngLat([lng, lat]);
+  return { mx: w.x, my: w.y };
+}
+
+/**
+ * The station markers over the map, placed in one pass at each step of a camera move. The
+ * library's own markers each ask for an animation frame (and make an abort controller) at every
+ * step of a gesture, which with a few dozen of them costs the gesture frames; these are plain
+ * elements moved where the map projects their positions, in the same step as the map's own
+ * drawing. Upright and flat on the screen, as the library's default markers are.
+ */
+export class MarkerLayer {
+  private shown: LibreMarker[] = [];
+
+  constructor(
+    private readonly map: Pick<
+      maplibregl.Map,
+      'on' | 'off' | 'project' | 'getCenter' | 'getPitch' | 'getZoom' | 'getCanvasContainer'
+    >,
+  ) {
+    map.on('move', this.onMove);
+    map.on('moveend', this.onMoveEnd);
+  }
+
+  /** Shows these markers (in this order, the later over the earlier) and no others. */
+  show(markers: LibreMarker[]): void {
+    const keep = new Set(markers);
+    for (const old of this.shown) if (!keep.has(old)) old.img.remove();
+    const container = this.map.getCanvasContainer();
+    for (const m of markers)
+      if (!m.added) {
+        container.appendChild(m.img);
+        m.added = true;
+      }
+    this.shown = markers;
+    this.place(true);
+  }
+
+  clear(): void {
+    for (const m of this.shown) m.img.remove();
+    this.shown = [];
+  }
+
+  release(): void {
+    this.clear();
+    this.map.off('move', this.onMove);
+    this.map.off('moveend', this.onMoveEnd);
+  }
+
+  private readonly onMove = () => this.place(false);
+  private readonly onMoveEnd = () => this.place(true);
+
+  /**
+   * Each marker on its position's nearest copy of the world. While the camera moves, at the
+   * fraction of a pixel, so that a zoom does not jitter; at rest on whole pixels, so that the
+   * pictures stay sharp. Untilted, the map is the world plane scaled and turned: three points
+   * projected give every marker's place; tilted, each is projected.
+   */
+  private place(whole: boolean): void {
+    if (this.shown.length === 0) return;
+    const map = this.map;
+    const centre = maplibregl.MercatorCoordinate.fromLngLat(map.getCenter());
+    const flat = map.getPitch() === 0;
+    // About a hundred pixels of the world at this zoom: far enough for precision, near enough
+    // for the projection's own.
+    const e = 100 / (512 * 2 ** map.getZoom());
+    const at = (x: number, y: number) => map.project(new maplibregl.MercatorCoordinate(x, y).toLngLat());
+    const o = at(centre.x, centre.y);
+    const east = at(centre.x + e, centre.y);
+    const south = at(centre.x, centre.y + e);
+    const ux = { x: (east.x - o.x) / e, y: (east.y - o.y) / e };
+    const uy = { x: (south.x - o.x) / e, y: (south.y - o.y) / e };
+    for (const m of this.shown) {
+      const mx = m.mx + Math.round(centre.x - m.mx);
+      let x: number;
+      let y: number;
+      if (flat) {
+        const dx = mx - centre.x;
+        const dy = m.my - centre.y;
+        x = o.x + ux.x * dx + uy.x * dy;
+        y = o.y + ux.y * dx + uy.y * dy;
+      } else {
+        const p = map.project([m.lng + 360 * (mx - m.mx), m.lat]);
+        x = p.x;
+        y = p.y;
+      }
+      x += m.dx;
+      y += m.dy;
+      m.img.style.transform = whole
+        ? `translate(${Math.round(x)}px, ${Math.round(y)}px)`
+        : `translate(${x}px, ${y}px)`;
+    }
+  }
 }
 
 /** What a marker's element shows and where: a marker with the same key can keep the element. */
@@ -74,6 +177,7 @@ function markerKey(m: MapMarker): string {
 /** One view over the host's map: its callbacks, markers and own-location dot. */
 class LibreView implements MapController, MapView {
   private libMarkers: LibreMarker[] = [];
+  private readonly layer: MarkerLayer;
   private shownMarkers: readonly MapMarker[] = [];
   private dot: maplibregl.Marker | null = null;
   private located: LatLng | null = null;
@@ -96,6 +200,7 @@ class LibreView implements MapController, MapView {
       if (this.located) this.map.easeTo({ center: [this.located.longitude, this.located.latitude] });
     });
     map.getContainer().appendChild(this.locate);
+    this.layer = new MarkerLayer(map);
   }
 
   get camera(): CameraPosition {
@@ -167,12 +272,7 @@ class LibreView implements MapController, MapView {
       }
       return this.makeMarker(m, key);
     });
-    for (const old of kept.values()) old.lib.remove();
-    for (const m of made)
-      if (!m.added) {
-        m.lib.addTo(this.map);
-        m.added = true;
-      }
+    this.layer.show(made);
     this.libMarkers = made;
     this.shownMarkers = markers;
   }
@@ -183,18 +283,26 @@ class LibreView implements MapController, MapView {
     img.alt = m.picture.alt;
     img.width = m.picture.width;
     img.height = m.picture.height;
-    img.className = 'kal-map-marker';
-    // Set here, or the library names every marker "Map marker" and makes it a button.
+    img.className = 'kal-map-marker maplibregl-marker';
+    // A picture, named by what it says.
     img.setAttribute('role', 'img');
     img.setAttribute('aria-label', m.picture.alt);
     img.draggable = false;
     img.style.zIndex = String(m.zIndex);
-    const lib = new maplibregl.Marker({
-      element: img,
-      anchor: 'top-left',
-      offset: [-m.anchor.x * m.picture.width, -m.anchor.y * m.picture.height],
-    }).setLngLat([m.position.longitude, m.position.latitude]);
-    const made: LibreMarker = { key, img, lib, marker: m, added: false };
+    const made: LibreMarker = {
+      key,
+      img,
+      lng: m.position.longitude,
+      lat: m.position.latitude,
+      ...worldPoint(m.position.longitude, m.position.latitude),
+      dx: -m.anchor.x * m.picture.width,
+      dy: -m.anchor.y * m.picture.height,
+      marker: m,
+      added: false,
+    };
+    // As the library's markers do: a press neither focuses nor drags the picture.
+    img.addEventListener('mousedown', (e) => e.preventDefault());
+    img.addEventListener('dragstart', (e) => e.preventDefault());
     img.addEventListener('click', (e) => {
       e.stopPropagation();
       made.marker.onTap();
@@ -228,7 +336,7 @@ class LibreView implements MapController, MapView {
 
   dispose(): void {
     if (this.disposed) return;
-    for (const m of this.libMarkers) m.lib.remove();
+    this.layer.release();
     this.libMarkers = [];
     this.shownMarkers = [];
     this.dot?.remove();
@@ -239,6 +347,24 @@ class LibreView implements MapController, MapView {
   }
 }
 
+/**
+ * After each of the map's frames: hands its drawing to the GPU at once. Left alone, the commands
+ * wait until the page composes the canvas; the map page is transparent until its fade-in, so the
+ * whole first frame (shader builds included) would be drawn only in the fade's first frame and
+ * hold it up. A fence makes the flush a real submission, not one the driver may put off.
+ */
+function submitDrawing(canvas: HTMLCanvasElement): () => void {
+  const gl = canvas.getContext('webgl2') ?? canvas.getContext('webgl');
+  if (!gl) return () => {};
+  const fenced = typeof WebGL2RenderingContext !== 'undefined' && gl instanceof WebGL2RenderingContext;
+  return () => {
+    if (!fenced) return gl.flush();
+    const sync = gl.fenceSync(gl.SYNC_GPU_COMMANDS_COMPLETE, 0);
+    gl.flush();
+    if (sync) gl.deleteSync(sync);
+  };
+}
+
 export class MapLibreHost implements MapHost {
   private map: maplibregl.Map | null = null;
   /** The element the map draws into; moved from one view's element to the next. */
@@ -246,13 +372,59 @@ export class MapLibreHost implements MapHost {
   private loaded = false;
   private view: LibreView | null = null;
   private pendingCreate: (() => void) | null = null;
+  /** Where the map waits out of sight between its views, and before its first. */
+  private parking: HTMLDivElement | null = null;
+  /** The box of the last view, which the map keeps while it waits for the next. */
+  private box: { width: number; height: number } | null = null;
+
+  /**
+   * Makes the map ahead of its first view, while the app is idle: its WebGL context, style and
+   * first drawing are then ready when the page opens. A device without a map makes none here;
+   * its page says so when it opens.
+   */
+  prepare(initialCamera: CameraPosition): void {
+    if (this.map || typeof document === 'undefined') return;
+    try {
+      this.makeMap(initialCamera);
+    } catch (e) {
+      if (e instanceof MapUnavailableError) return;
+      throw e;
+    }
+    this.park();
+    this.map!.resize();
+  }
+
+  /**
+   * Puts the map out of sight, hidden from taps, the keyboard and screen readers, in a box the
+   * size of its last view's (of the screen before the first): its canvas keeps its size and its
+   * drawing, so the next view of the same size shows it without drawing it anew. (Taken out of
+   * the document, the library would size it to its default in the meantime, and back again.)
+   */
+  private park(): void {
+    const surface = this.surface;
+    if (!surface) return;
+    const parking = (this.parking ??= document.createElement('div'));
+    parking.className = 'kal-map-parking';
+    parking.setAttribute('aria-hidden', 'true');
+    parking.inert = true;
+    const box = this.box ?? { width: window.innerWidth, height: window.innerHeight };
+    parking.style.width = `${box.width}px`;
+    parking.style.height = `${box.height}px`;
+    parking.appendChild(surface);
+    if (!parking.isConnected) document.body.appendChild(parking);
+  }
 
   create(element: HTMLElement, initialCamera: CameraPosition, callbacks: MapViewCallbacks): MapView {
     if (!this.map) this.makeMap(initialCamera);
     const map = this.map!;
     const surface = this.surface!;
     element.appendChild(surface);
-    map.resize();
+    this.parking?.remove();
+    this.box = { width: surface.clientWidth, height: surface.clientHeight };
+    // A canvas given its size again is cleared and drawn anew: only when the box has changed.
+    const canvas = map.getCanvas();
+    if (canvas.clientWidth !== surface.clientWidth || canvas.clientHeight !== surface.clientHeight)
+      map.resize();
     map.stop();
     map.jumpTo(toLib(initialCamera));
     const view = new LibreView(map, callbacks, (v) => {
@@ -260,7 +432,7 @@ export class MapLibreHost implements MapHost {
         this.view = null;
         this.pendingCreate = null;
       }
-      if (surface.parentElement === element) surface.remove();
+      if (surface.parentElement === element) this.park();
     });
     // Bound after the first camera was set, so that the reset is no move of this view.
     this.view = view;
@@ -293,6 +465,7 @@ export class MapLibreHost implements MapHost {
       throw new MapUnavailableError(e instanceof Error ? e.message : String(e));
     }
     map.addControl(new maplibregl.NavigationControl({ showZoom: false, showCompass: true }), 'top-right');
+    map.on('render', submitDrawing(map.getCanvas()));
     map.on('move', () => this.view?.moved());
     // The library's own events of a move carry the input that made it; the app's moves none.
     map.on('moveend', (e) => this.view?.idle(e.originalEvent !== undefined));
@@ -310,6 +483,9 @@ export class MapLibreHost implements MapHost {
     this.view?.dispose();
     this.map?.remove();
     this.surface?.remove();
+    this.parking?.remove();
+    this.parking = null;
+    this.box = null;
     this.map = null;
     this.surface = null;
     this.loaded = false;
@@ -324,6 +500,11 @@ let shared: MapLibreHost | null = null;
  */
 export function sharedMapHost(): MapHost {
   return (shared ??= new MapLibreHost());
+}
+
+/** Makes the app's one map ahead of its first opening (see `MapLibreHost.prepare`). */
+export function prepareSharedMap(initialCamera: CameraPosition): void {
+  (shared ??= new MapLibreHost()).prepare(initialCamera);
 }
 
 // This module comes with the stations tab's opening (its map page is prefetched then): the

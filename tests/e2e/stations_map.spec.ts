@@ -172,6 +172,51 @@ async function options(page: Page, names: string[]) {
 const dot = (page: Page) => mapView(page).getByRole('img', { name: 'Вы здесь' });
 const locate = (page: Page) => mapView(page).getByRole('button', { name: 'Моё местоположение' });
 
+/**
+ * How far each station marker's picture stands from its place: the middle of the picture's lower
+ * edge against the station's position on the untilted map, with the camera's target in the middle
+ * of the view and 256 × 2^zoom pixels to the world.
+ */
+async function markerMisplacement(page: Page): Promise<number> {
+  const cam = (await camera(page))!;
+  const shown = await page.evaluate(() =>
+    (window as unknown as PlatformWindow).kalmoraPlatform.map.markers()!,
+  );
+  const box = (await mapView(page).boundingBox())!;
+  const world = (lat: number, lon: number) => ({
+    x: (lon + 180) / 360,
+    y: (1 - Math.log(Math.tan(Math.PI / 4 + (lat * Math.PI) / 360)) / Math.PI) / 2,
+  });
+  const centre = world(cam.latitude, cam.longitude);
+  const size = 256 * 2 ** cam.zoom;
+  let worst = 0;
+  const stations = shown.filter((m) => m.alt.startsWith('АЗС '));
+  expect(stations.length).toBeGreaterThan(0);
+  for (const m of stations) {
+    const w = world(m.latitude, m.longitude);
+    const want = {
+      x: box.x + box.width / 2 + (w.x - centre.x) * size,
+      y: box.y + box.height / 2 + (w.y - centre.y) * size,
+    };
+    const b = (await marker(page, m.alt).boundingBox())!;
+    worst = Math.max(worst, Math.hypot(b.x + b.width / 2 - want.x, b.y + b.height - want.y));
+  }
+  return worst;
+}
+
+test('each station marker stands on its station, at the start and after a pinch', async ({ page }) => {
+  await openMap(page);
+  await zoomIs(page, 10);
+  expect(await markerMisplacement(page)).toBeLessThan(1.5);
+  await page.evaluate(
+    ([lat, lon]) => (window as unknown as PlatformWindow).kalmoraPlatform.map.pinch(12.3, lat, lon),
+    [AT_SEVEN.latitude, AT_SEVEN.longitude],
+  );
+  await zoomIs(page, 12.3);
+  await expect(marker(page, 'АЗС 7')).toBeVisible();
+  await expect.poll(() => markerMisplacement(page)).toBeLessThan(1.5);
+});
+
 test('a known position recentres the map and shows the dot; without one there is none', async ({ page }) => {
   await openMap(page, { position: AT_SEVEN });
   await expect(dot(page)).toBeVisible();

@@ -10,6 +10,7 @@ import {
   draw_marker,
   label_price_fuel,
   LOGO_PRICE_COLORS,
+  keepDecodedLogos,
   marker_for_cluster,
   MarkerPictures,
   NUMBER_PRICE_COLORS,
@@ -251,5 +252,30 @@ describe('the kept pictures', () => {
     pictures.url(three);
     expect([one, two, three].map((d) => pictures.has(d))).toEqual([true, false, true]);
     expect(pictures.size).toBe(2);
+  });
+});
+
+describe('the kept mascot', () => {
+  it('decodes once per address and side, and tries again after a failure', async () => {
+    let fail = true;
+    const decode = vi.fn(async (url: string, a: number): Promise<Logo> => {
+      if (url === 'flaky.png' && fail) throw new Error('no network');
+      return { ...logo, width: a, source: url };
+    });
+    const kept = keepDecodedLogos(decode);
+    const decoding = kept('m.png', 97);
+    expect(kept.peek('m.png', 97)).toBeUndefined();
+    const first = await decoding;
+    expect(kept.peek('m.png', 97)).toBe(first);
+    expect(kept.peek('m.png', 120)).toBeUndefined();
+    expect(await kept('m.png', 97)).toBe(first);
+    expect((await kept('m.png', 120)).width).toBe(120);
+    expect(decode).toHaveBeenCalledTimes(2);
+
+    await expect(kept('flaky.png', 97)).rejects.toThrow('no network');
+    expect(kept.peek('flaky.png', 97)).toBeUndefined();
+    fail = false;
+    expect((await kept('flaky.png', 97)).source).toBe('flaky.png');
+    expect(decode).toHaveBeenCalledTimes(4);
   });
 });

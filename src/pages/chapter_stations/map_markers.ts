@@ -333,3 +333,39 @@ export async function decodeLogo(url: string, a: number): Promise<Logo> {
   }
   return { image: canvas, width, height, source: url };
 }
+
+/** A mascot decoder that keeps what it decoded, and hands out what it has without waiting. */
+export interface KeptLogos {
+  (url: string, a: number): Promise<Logo>;
+  /** The picture decoded already for this address and side; undefined while none is. */
+  peek(url: string, a: number): Logo | undefined;
+}
+
+/**
+ * `decode` kept per (address, side): every later map state takes the picture the first decoded,
+ * rather than fetching and decoding it again at each change of the filter or opening of the tab.
+ * A decode that failed is not kept, so the next state tries again.
+ */
+export function keepDecodedLogos(decode: (url: string, a: number) => Promise<Logo>): KeptLogos {
+  const kept = new Map<string, Promise<Logo>>();
+  const decoded = new Map<string, Logo>();
+  const kept_ = (url: string, a: number) => {
+    const key = `${a}|${url}`;
+    let logo = kept.get(key);
+    if (!logo) {
+      const made = decode(url, a);
+      kept.set(key, made);
+      made.then(
+        (l) => {
+          if (kept.get(key) === made) decoded.set(key, l);
+        },
+        () => {
+          if (kept.get(key) === made) kept.delete(key);
+        },
+      );
+      logo = made;
+    }
+    return logo;
+  };
+  return Object.assign(kept_, { peek: (url: string, a: number) => decoded.get(`${a}|${url}`) });
+}

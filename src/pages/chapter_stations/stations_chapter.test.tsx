@@ -6,7 +6,7 @@ import { globals } from '../../global_vars.ts';
 import type { OnError, OnFatalError, OnSuccess } from '../../http/http_provider.ts';
 import { fakeStation, fakeStationsAnswer } from '../../models/station_fixtures.ts';
 import { SharedPrefsData } from '../../models/shared_prefs_data.ts';
-import { StationsChapter } from './stations_chapter.tsx';
+import { prefetchMapPage, StationsChapter } from './stations_chapter.tsx';
 
 const calls = vi.hoisted(() => ({
   load: [] as { onError: OnError; onFatalError: OnFatalError; onSuccess: OnSuccess }[],
@@ -116,4 +116,21 @@ describe('the stations chapter', () => {
     await waitFor(() => expect(firstRow().getByText('АЗС 2')).toBeTruthy());
     expect(firstRow().getByText('Вы здесь!')).toBeTruthy();
   });
+});
+
+describe('the map page fetched ahead', () => {
+  it.each([
+    { pushToken: 'token', pageStation: 1, fetched: true },
+    { pushToken: 'token', pageStation: 0, fetched: false },
+    { pushToken: null, pageStation: 1, fetched: false },
+  ])(
+    'push token $pushToken, stored page $pageStation: fetched $fetched',
+    ({ pushToken, pageStation, fetched }) => {
+      globals.pushToken = pushToken;
+      globals.globalSharedPrefs.accountData.pageStation = pageStation;
+      const loader = { load: vi.fn() };
+      prefetchMapPage(loader);
+      expect(loader.load).toHaveBeenCalledTimes(fetched ? 1 : 0);
+    },
+  );
 });

@@ -27,6 +27,7 @@ import { resumeLastOrder } from './resume_last_order.tsx';
 import { StationFilterSheet, StationOptionsSheet } from './station_filter_sheet.tsx';
 import { StationsList } from './stations_list.tsx';
 import { lazyScreen } from '../../navigator/lazy_screen.tsx';
+import { whenIdle } from '../../navigator/prefetch.ts';
 import { usePrefetchStationSheet } from './show_station_sheet.tsx';
 import {
   PositionNotifier,
@@ -41,6 +42,22 @@ import './stations.css';
 const StationsMapConsumer = lazyScreen(() => import('./stations_map_consumer.tsx'), 'StationsMapConsumer', {
   fallback: <CenterProgressIndicator size={css.sx(35)} style={{ flex: 1 }} />,
 });
+
+/** Whether the tab opens on its map: a device with a map page, whose stored page is not the list. */
+function opensOnMapPage(): boolean {
+  return isNotHuawei() && globals.globalSharedPrefs.accountData.pageStation !== 0;
+}
+
+/**
+ * Fetches the map page's chunk (the map library) when the tab will open on its map. This module
+ * is fetched ahead of the tab's first opening, while the home screen is idle, and calls it when
+ * idle again: the tap then waits for neither.
+ */
+export function prefetchMapPage(loader: { load(): unknown } = StationsMapConsumer.loader): void {
+  if (opensOnMapPage()) void loader.load();
+}
+
+whenIdle(() => prefetchMapPage());
 
 /** The page swap's length. */
 export const PAGE_DURATION_MS = 300;
@@ -144,9 +161,7 @@ export function StationsPageView() {
   // Read once: whether this device has a map page and follows the position.
   const [withMap] = useState(() => isNotHuawei());
   // The stored page is 0 (the list) or 1 (the map); anything else stored counts as the map.
-  const [page, setPage] = useState(() =>
-    withMap && globals.globalSharedPrefs.accountData.pageStation !== 0 ? 1 : 0,
-  );
+  const [page, setPage] = useState(() => (withMap && opensOnMapPage() ? 1 : 0));
   const pageRef = useRef(page);
   // The map page is built once it first comes into view, and then kept.
   const [mapSeen, setMapSeen] = useState(page === 1);

@@ -11,7 +11,7 @@ import { MapUnavailableError } from '../../platform/map_view.ts';
 import { FakeMapHost, type FakeMapView } from '../../platform/map_view_fake.ts';
 import { fakePosition } from '../../platform/position_fixtures.ts';
 import { settings } from '../../settings.ts';
-import { clusterTapZoom, mapStartCamera } from './stations_map.tsx';
+import { clusterTapZoom, defaultMapPageDeps, mapStartCamera, StationsMap } from './stations_map.tsx';
 import { StationsMapConsumer } from './stations_map_consumer.tsx';
 import { PositionNotifier, StationsNotifier, StationsScopeContext } from './stations_notifier.ts';
 
@@ -22,7 +22,10 @@ const t = vi.hoisted(() => ({
   fonts: null as Promise<void> | null,
 }));
 
-vi.mock('../../platform/map_view_maplibre.ts', () => ({ sharedMapHost: () => t.host }));
+vi.mock('../../platform/map_view_maplibre.ts', () => ({
+  sharedMapHost: () => t.host,
+  prepareSharedMap: () => {},
+}));
 vi.mock('./show_station_sheet.tsx', () => ({
   showStationSheet: (_decor: unknown, station: { id: string }) =>
     new Promise<void>((close) => t.sheets.push({ station: station.id, close })),
@@ -127,6 +130,29 @@ describe('the start', () => {
     const page = document.querySelector<HTMLElement>('.kal-map-page')!;
     await waitFor(() => expect(page.style.opacity).toBe('1'));
   });
+
+  it.each([false, true])(
+    'takes a mascot decoded already at once: the map comes with the page, no spinner (StrictMode %s)',
+    async (strict) => {
+      const logo = { image: {} as CanvasImageSource, width: 97, height: 97, source: 'kept' };
+      // A decode that never ends: only the kept picture can set the map up.
+      const deps = {
+        ...defaultMapPageDeps,
+        decodeLogo: () => new Promise<never>(() => {}),
+        decodedLogo: () => logo,
+      };
+      const page = (
+        <StationsScopeContext.Provider value={{ stations, position: positions }}>
+          <StationsMap notifier={stations} host={t.host} deps={deps} />
+        </StationsScopeContext.Provider>
+      );
+      render(strict ? <StrictMode>{page}</StrictMode> : page);
+      expect(screen.queryByRole('progressbar')).toBeNull();
+      expect(t.host.views.filter((v) => !v.disposed)).toHaveLength(1);
+      const map = await shownMap();
+      expect(alts(map)).toEqual(['3', 'АЗС 102']);
+    },
+  );
 
   it("starts at the user's camera when the sign-in sent one", async () => {
     globals.globalSuperUser.initCameraPosition = new CameraPosition(new LatLng(55.7, 37.5), 11);

@@ -1,7 +1,7 @@
 // The map page of the stations tab: the stations that pass the filter and the search text as
 // clustered markers; the camera follows the device's position; a cluster tap zooms in, a station
 // tap centres the station and opens its sheet.
-import { useEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { assetUrl } from '../../components/assets.ts';
 import { OurFuelCapsule } from '../../components/layout_constants.ts';
 import { CenterProgressIndicator } from '../../components/progress.tsx';
@@ -25,6 +25,7 @@ import { clusterPlaces, isMultiple, Place, zoomLevels, type Cluster } from './ma
 import {
   decodeLogo,
   draw_marker,
+  keepDecodedLogos,
   markerFontsReady,
   MarkerPictures,
   renderDrawing,
@@ -77,6 +78,8 @@ export function clusterTapZoom(zoom: number): number {
 export interface MapPageDeps {
   readonly openSheet: (decor: Decor, station: StationUnit) => Promise<unknown>;
   readonly decodeLogo: (url: string, a: number) => Promise<Logo>;
+  /** The mascot decoded already, if it is: the page then shows its map at once. */
+  readonly decodedLogo?: (url: string, a: number) => Logo | undefined;
   /** The picture's address; the same drawing is drawn once. */
   readonly render: (drawing: ReturnType<typeof draw_marker>) => string;
   /** Whether `render` has the picture already, so that taking it costs nothing. */
@@ -88,10 +91,12 @@ export interface MapPageDeps {
 // Shared by every map state: a filter change or a new opening of the tab draws only what no
 // earlier map drew.
 const markerPictures = new MarkerPictures(renderDrawing);
+const logos = keepDecodedLogos(decodeLogo);
 
 export const defaultMapPageDeps: MapPageDeps = {
   openSheet: showStationSheet,
-  decodeLogo,
+  decodeLogo: logos,
+  decodedLogo: (url, a) => logos.peek(url, a),
   render: (d) => markerPictures.url(d),
   isDrawn: (d) => markerPictures.has(d),
   fontsReady: markerFontsReady,
@@ -188,13 +193,21 @@ export class StationsMapState {
   }
 
   /**
-   * Decodes the mascot, then takes the places. A state closed by its view's unmount starts again
-   * when the view mounts again (StrictMode, a hidden view shown anew); only the last start's
-   * decode counts.
+   * Decodes the mascot, then takes the places; a mascot decoded already (by an earlier state, or
+   * ahead while the app was idle) is taken at once, so the map is made in the page's first commit.
+   * A state closed by its view's unmount starts again when the view mounts again (StrictMode, a
+   * hidden view shown anew); only the last start's decode counts.
    */
   start(): void {
     this.closed = false;
     const start = ++this.starts;
+    const decoded = this.deps.decodedLogo?.(assetUrl(LOGO_ASSET), this.markerSize);
+    if (decoded) {
+      this.logo = decoded;
+      this.init_places();
+      this.rebuild();
+      return;
+    }
     void this.deps
       .decodeLogo(assetUrl(LOGO_ASSET), this.markerSize)
       .catch((e: unknown) => {
@@ -376,7 +389,10 @@ export function StationsMap({ notifier, host, deps = defaultMapPageDeps }: Stati
   );
   const element = useRef<HTMLDivElement>(null);
 
-  useEffect(() => {
+  // Layout effects, before the page's first paint: with the mascot at hand the map is made and
+  // its 50 ms to the fade-in start in the commit that shows the page, not after a frame. The
+  // start comes before the attach, also when StrictMode mounts them again.
+  useLayoutEffect(() => {
     state.start();
     const heard = () => state.positionChanged();
     positions.addListener(heard);
@@ -387,7 +403,7 @@ export function StationsMap({ notifier, host, deps = defaultMapPageDeps }: Stati
   }, [state, positions]);
 
   const placesSet = state.places !== null;
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (placesSet && element.current) state.attach(element.current);
   }, [placesSet, state]);
 
