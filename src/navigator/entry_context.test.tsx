@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useSnackBarInset } from './entry_context.ts';
 import { KalNavigator } from './navigator.ts';
 import { NavigatorHost } from './navigator_host.tsx';
+import { stubResizeObserver } from '../test_fakes.ts';
 
 function TabsPage() {
   const bar = useRef<HTMLDivElement>(null);
@@ -35,19 +36,7 @@ afterEach(() => {
 
 describe('useSnackBarInset', () => {
   it('takes the bar height when the observer reports, never in the commit, and drops it on unmount', () => {
-    let report: () => void = () => {};
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        constructor(callback: () => void) {
-          report = callback;
-        }
-        observe() {}
-        disconnect() {
-          report = () => {};
-        }
-      },
-    );
+    const { report } = stubResizeObserver();
     const reads = heightOf(56);
     const { view, inset } = mount();
     expect(reads.count).toBe(0);

@@ -1,45 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { stubIdlePeriods as idlePeriods, stubPictures as pictures } from '../test_fakes.ts';
 import { preparePictures } from './prepare_pictures.ts';
-
-/**
- * The browser's idle periods, run by the test: `idle(ms)` runs the callbacks waiting now with
- * that much time left; callbacks asked for meanwhile wait for the next period, as in a browser.
- */
-function idlePeriods() {
-  let waiting = new Map<number, IdleRequestCallback>();
-  let id = 0;
-  vi.stubGlobal('requestIdleCallback', (cb: IdleRequestCallback) => {
-    waiting.set(++id, cb);
-    return id;
-  });
-  vi.stubGlobal('cancelIdleCallback', (n: number) => waiting.delete(n));
-  return {
-    idle(ms: number) {
-      const now = waiting;
-      waiting = new Map();
-      for (const cb of now.values()) cb({ didTimeout: false, timeRemaining: () => ms });
-    },
-    get pending() {
-      return waiting.size;
-    },
-  };
-}
-
-/** The pictures made, by address (after its CORS mode where it has one), in order. */
-function pictures() {
-  const made: string[] = [];
-  vi.stubGlobal(
-    'Image',
-    class {
-      decoding = 'auto';
-      crossOrigin: string | null = null;
-      set src(url: string) {
-        made.push(this.crossOrigin === null ? url : `${this.crossOrigin} ${url}`);
-      }
-    },
-  );
-  return made;
-}
 
 let n = 0;
 /** Addresses no earlier test has prepared: what is made ready stays so for the document's life. */

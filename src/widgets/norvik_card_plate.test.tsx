@@ -9,6 +9,7 @@ import { fakeCard, fakeChances, fakeUser, mountCard } from './card_test_fixtures
 import { chancesText } from './norvik_cards.ts';
 import { NorvikCardPlate } from './norvik_card_plate.tsx';
 import { NorvikCardTry } from './norvik_card_try.tsx';
+import { stubResizeObserver } from '../test_fakes.ts';
 
 const placeholder = () => screen.queryByRole('progressbar', { name: 'Номер карты загружается' });
 
@@ -213,17 +214,7 @@ describe('the plate size', () => {
   });
 
   it('builds the card once when its measured box is the one assumed, again when it differs', () => {
-    let report: () => void = () => {};
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        constructor(callback: () => void) {
-          report = callback;
-        }
-        observe() {}
-        disconnect() {}
-      },
-    );
+    const { report } = stubResizeObserver();
     let box = { width: w(100) - 2 * sx(18), height: sx(185 - 18) };
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(
       () => ({ ...box, top: 0, left: 0, right: box.width, bottom: box.height, x: 0, y: 0 }) as DOMRect,

@@ -6,38 +6,12 @@ import { StationsData } from '../../models/stations_data.ts';
 import { svgDataUrl } from './decor_picture.tsx';
 import { StationSheet, usePrefetchStationSheet } from './show_station_sheet.tsx';
 import { StationsNotifier } from './stations_notifier.ts';
+import { stubIdlePeriods, stubPictures } from '../../test_fakes.ts';
 
 /** Idle periods the test runs, and the addresses of the pictures made in them. */
 function idleAndPictures() {
-  let waiting = new Map<number, IdleRequestCallback>();
-  let id = 0;
-  vi.stubGlobal('requestIdleCallback', (cb: IdleRequestCallback) => {
-    waiting.set(++id, cb);
-    return id;
-  });
-  vi.stubGlobal('cancelIdleCallback', (n: number) => waiting.delete(n));
-  const made: string[] = [];
-  vi.stubGlobal(
-    'Image',
-    class {
-      crossOrigin: string | null = null;
-      set src(url: string) {
-        made.push(this.crossOrigin === null ? url : `${this.crossOrigin} ${url}`);
-      }
-    },
-  );
-  return {
-    made,
-    /** Idle periods, each with plenty of time, until nothing waits for one. */
-    async idle() {
-      while (waiting.size > 0) {
-        const now = waiting;
-        waiting = new Map();
-        for (const cb of now.values()) cb({ didTimeout: false, timeRemaining: () => 50 });
-        await Promise.resolve();
-      }
-    },
-  };
+  const periods = stubIdlePeriods();
+  return { made: stubPictures(), idle: periods.idleUntilDone };
 }
 
 const svg = (name: string) => `<svg xmlns="http://www.w3.org/2000/svg" id="${name}"/>`;
