@@ -61,6 +61,19 @@ test('a tab whose chunk failed offline opens once the connection is back, fetche
   expect(again.some((u) => u.includes('adverts_chapter'))).toBe(true);
 });
 
+/** Signed in, on the stations tab's list page. */
+async function openStationsList(page: Page): Promise<void> {
+  // No unfinished order: the tab would offer to resume it from the top of the screen.
+  await standIn.seed('pumpSide', { lastOrder: null });
+  await page.goto('/');
+  await signIn(page);
+  await tab(page, 'АЗС').click();
+  await page
+    .getByRole('region', { name: 'Карта АЗС' })
+    .getByRole('button', { name: 'Показать списком' })
+    .click();
+}
+
 test('a sheet opens when its chunk has arrived, never on an empty sheet', async ({ page }) => {
   // The station sheet's chunk is held back until the test lets it go.
   let release!: () => void;
@@ -71,15 +84,7 @@ test('a sheet opens when its chunk has arrived, never on an empty sheet', async 
     await held;
     await route.continue();
   });
-  // No unfinished order: the tab would offer to resume it from the top of the screen.
-  await standIn.seed('pumpSide', { lastOrder: null });
-  await page.goto('/');
-  await signIn(page);
-  await tab(page, 'АЗС').click();
-  await page
-    .getByRole('region', { name: 'Карта АЗС' })
-    .getByRole('button', { name: 'Показать списком' })
-    .click();
+  await openStationsList(page);
   const rows = page.getByRole('list', { name: 'АЗС' }).getByRole('listitem');
   await rows.first().click();
   // Tapped, the chunk on its way: no sheet, no spinner in an empty sheet.
@@ -99,14 +104,7 @@ test("the station sheet's chunk and pictures are fetched while the list is idle:
     const path = new URL(r.url()).pathname;
     if (SHEET.test(path)) fetched.push(path.replace(/-[\w-]+\.js$/, '.js'));
   });
-  await standIn.seed('pumpSide', { lastOrder: null });
-  await page.goto('/');
-  await signIn(page);
-  await tab(page, 'АЗС').click();
-  await page
-    .getByRole('region', { name: 'Карта АЗС' })
-    .getByRole('button', { name: 'Показать списком' })
-    .click();
+  await openStationsList(page);
   const ahead = [
     '/assets/station_sheet.js',
     '/assets/images/bw2.svg',

@@ -19,9 +19,10 @@ import { freshNewsReCalc } from '../../models/fresh_news_notifier.ts';
 import { fetchFirstQrCode } from '../../models/global_qr_notifier.ts';
 import { getUriLink } from '../../models/uri_link_notifier.ts';
 import { navigator } from '../../navigator/navigator.ts';
+import { preparePictures } from '../../navigator/prepare_pictures.ts';
 import { whenIdle } from '../../navigator/prefetch.ts';
 import { AppVersion } from '../../widgets/app_version.tsx';
-import { preloadCardPictures } from '../../widgets/card_pictures.ts';
+import { CARD_PICTURES } from '../../widgets/card_pictures.ts';
 import { openPinCodeScreen4 } from '../pins/pin_screens_lazy.tsx';
 import {
   AccountIcons,
@@ -115,7 +116,7 @@ export function SignInForm() {
   // types.
   useEffect(() => {
     const stopPrefetch = whenIdle(() => navigator()?.prefetch('/main'));
-    const stopPictures = preloadCardPictures();
+    const stopPictures = preparePictures(CARD_PICTURES);
     return () => {
       stopPrefetch();
       stopPictures();
