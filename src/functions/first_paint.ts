@@ -84,6 +84,12 @@ function markedPresented(): Promise<void> {
   });
 }
 
+/** Runs `run` in the next frame's callbacks (at once in a later task where there are no frames). */
+export function afterNextFrame(run: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => run());
+  else setTimeout(run, 0);
+}
+
 function nextFrame(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => resolve()));
 }

@@ -2,6 +2,7 @@
 // the read mark kept in the stored account, so that the count survives restarts.
 import { ChangeNotifier } from '../functions/change_notifier.ts';
 import { debugPrint } from '../functions/debug_print.ts';
+import { afterNextFrame } from '../functions/first_paint.ts';
 import { globals } from '../global_vars.ts';
 import { navKey, ScopeKey } from '../navigator/nav_key.ts';
 import type { AdvertUnit } from './adverts_data.ts';
@@ -34,11 +35,6 @@ export function countFresh(adverts: readonly Pick<AdvertUnit, 'id'>[], advertId:
 /** The read mark after reading up to `id`: it never moves back. */
 export function readMark(stored: number, id: number): number {
   return Math.max(stored, id);
-}
-
-function afterNextFrame(run: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => run());
-  else setTimeout(run, 0);
 }
 
 export class FreshNewsNotifier extends ChangeNotifier {

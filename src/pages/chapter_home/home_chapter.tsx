@@ -12,6 +12,7 @@ import {
 import { css } from '../../components/sizer_ext_x.ts';
 import { showConnectionHasBeenLost } from '../../components/snack_bars.ts';
 import { debugPrint } from '../../functions/debug_print.ts';
+import { afterNextFrame } from '../../functions/first_paint.ts';
 import { timerMs } from '../../functions/timer_delay.ts';
 import { globals } from '../../global_vars.ts';
 import { isJsonMap } from '../../helpers/json_readers.ts';
@@ -61,11 +62,6 @@ export const HomeDelays = {
 interface HomeLife {
   mounted: boolean;
   scheduled: boolean;
-}
-
-function afterNextFrame(run: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => run());
-  else setTimeout(run, 0);
 }
 
 function later(ms: number, run: () => void): void {
