@@ -3,30 +3,37 @@
 import { vi } from 'vitest';
 
 /**
- * A ResizeObserver that reports when the test says so: `report()` calls the observer made last,
- * and nothing once that one is disconnected.
+ * A ResizeObserver that reports when the test says so: `report(box)` calls the observer made last
+ * with an entry for the element it observes, carrying `box` as its border box where given (else
+ * none, as a browser without box sizes reports), and nothing once that one is disconnected.
  */
-export function stubResizeObserver(): { report(): void } {
+export function stubResizeObserver(): { report(box?: { width: number; height: number }): void } {
   let made = 0;
   let current = 0;
-  let callback: () => void = () => {};
+  let callback: ResizeObserverCallback = () => {};
+  let target: Element | null = null;
   vi.stubGlobal(
     'ResizeObserver',
     class {
       private readonly n = ++made;
-      constructor(cb: () => void) {
+      constructor(cb: ResizeObserverCallback) {
         current = this.n;
         callback = cb;
       }
-      observe() {}
+      observe(el: Element) {
+        if (current === this.n) target = el;
+      }
       disconnect() {
         if (current === this.n) current = 0;
       }
     },
   );
   return {
-    report: () => {
-      if (current !== 0) callback();
+    report: (box) => {
+      if (current === 0 || target === null) return;
+      const sizes = box ? [{ inlineSize: box.width, blockSize: box.height }] : undefined;
+      const entry = { target, borderBoxSize: sizes } as unknown as ResizeObserverEntry;
+      callback([entry], {} as ResizeObserver);
     },
   };
 }

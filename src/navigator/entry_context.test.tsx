@@ -41,6 +41,11 @@ describe('useSnackBarInset', () => {
     const { view, inset } = mount();
     expect(reads.count).toBe(0);
     expect(inset()).toBe(0);
+    // A browser that reports box sizes: the height comes with the report, nothing is read.
+    act(() => report({ width: 390, height: 60 }));
+    expect(inset()).toBe(60);
+    expect(reads.count).toBe(0);
+    // One that reports none: read then, after its layout.
     act(() => report());
     expect(inset()).toBe(56);
     view.unmount();

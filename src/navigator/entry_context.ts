@@ -1,4 +1,5 @@
 import { createContext, useContext, useLayoutEffect, type RefObject } from 'react';
+import { layoutSize } from '../components/layout_size.ts';
 import type { KalNavigator, NavEntry } from './navigator.ts';
 
 export interface EntryContextValue {
@@ -69,12 +70,13 @@ export function useSnackBarInset(ref: RefObject<HTMLElement | null>): void {
     // The layout height: the side menu's zoom scales the bar on screen, not its place. Read when
     // the observer reports, after the browser's own layout and before its paint: read in the
     // commit it would force the layout of the whole new page there and then.
-    const update = () => bars.setBottomInset(id, el.offsetHeight);
     if (typeof ResizeObserver !== 'function') {
-      update();
+      bars.setBottomInset(id, el.offsetHeight);
       return () => bars.setBottomInset(id, null);
     }
-    const observer = new ResizeObserver(update);
+    const observer = new ResizeObserver((entries) =>
+      bars.setBottomInset(id, layoutSize(entries[entries.length - 1]).h),
+    );
     observer.observe(el);
     return () => {
       observer.disconnect();

@@ -2,6 +2,7 @@
 // balance and tag are set at a nominal size and take whatever room the card's width gives them.
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
+import { layoutSize } from '../components/layout_size.ts';
 
 export type FitAlign = 'centerLeft' | 'bottomLeft' | 'center';
 
@@ -27,14 +28,6 @@ const JUSTIFY: Record<FitAlign, CSSProperties> = {
   bottomLeft: { justifyContent: 'flex-start', alignItems: 'flex-end' },
   center: { justifyContent: 'center', alignItems: 'center' },
 };
-
-/** The box's layout size (which a transform does not change), as the observer reports it. */
-function layoutSize(entry: ResizeObserverEntry): { w: number; h: number } {
-  const box = entry.borderBoxSize?.[0];
-  if (box) return { w: box.inlineSize, h: box.blockSize };
-  const el = entry.target as HTMLElement;
-  return { w: el.offsetWidth, h: el.offsetHeight };
-}
 
 export function FitText({ width, height, align = 'centerLeft', style, grow = true, children }: FitTextProps) {
   const text = useRef<HTMLSpanElement>(null);

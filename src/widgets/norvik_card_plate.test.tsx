@@ -216,9 +216,8 @@ describe('the plate size', () => {
   it('builds the card once when its measured box is the one assumed, again when it differs', () => {
     const { report } = stubResizeObserver();
     let box = { width: w(100) - 2 * sx(18), height: sx(185 - 18) };
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(
-      () => ({ ...box, top: 0, left: 0, right: box.width, bottom: box.height, x: 0, y: 0 }) as DOMRect,
-    );
+    // The size comes with the observer's report: reading it from the plate would force a layout.
+    const read = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
     const tracker = analyticsTracker as RecordingTracker;
     tracker.calls.length = 0;
     mountCard(<NorvikCardPlate />, { user: fakeUser(), code: 'X' });
@@ -226,11 +225,12 @@ describe('the plate size', () => {
     const side = () => Number(screen.getByRole('img', { name: 'QR-код' }).getAttribute('width'));
     const before = builds();
     const sideBefore = side();
-    act(() => report());
+    act(() => report(box));
     expect(builds()).toBe(before);
     box = { width: box.width - 40, height: box.height - 20 };
-    act(() => report());
+    act(() => report(box));
     expect(builds()).toBe(before + 1);
     expect(side()).toBeLessThan(sideBefore);
+    expect(read).not.toHaveBeenCalled();
   });
 });

@@ -3,6 +3,7 @@
 // Everything scales with the box the parent gives it.
 import { useLayoutEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
+import { layoutSize } from '../components/layout_size.ts';
 import { IconReload } from '@tabler/icons-react';
 import { showBarModalBottomSheet1 } from '../components/sheets.tsx';
 import { css, sx, useSizer } from '../components/sizer_ext_x.ts';
@@ -53,14 +54,12 @@ function usePlateSize() {
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => {
-      const r = el.getBoundingClientRect();
-      if (r.width <= 0 || r.height <= 0) return;
+    const observer = new ResizeObserver((entries) => {
+      const { w: width, h: height } = layoutSize(entries[entries.length - 1]);
+      if (width <= 0 || height <= 0) return;
       flushSync(() =>
         setMeasured((old) =>
-          assumed.current.width === r.width && assumed.current.height === r.height
-            ? old
-            : { width: r.width, height: r.height },
+          assumed.current.width === width && assumed.current.height === height ? old : { width, height },
         ),
       );
     });
