@@ -39,6 +39,15 @@ const hold = (adverts: AdvertUnit[] | null, isFresh = true) => {
   globals.globalSuperConfig.adverts = adverts === null ? null : new AdvertsData(adverts, isFresh);
 };
 
+/** The first adverts request answers, the list it brings held by then: one advert. */
+async function answerWithOneAdvert(): Promise<void> {
+  const [[args]] = vi.mocked(tryAdvertsData).mock.calls;
+  await act(async () => {
+    hold([fakeAdvert()]);
+    await args?.onSuccess?.({}, []);
+  });
+}
+
 beforeEach(() => {
   vi.clearAllMocks();
   hold(null);
@@ -100,11 +109,7 @@ describe('AdvertsChapter', () => {
     renderNavigator(<AdvertsChapter menuCallback={() => {}} />);
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     expect(tryAdvertsData).toHaveBeenCalledTimes(1);
-    const [[args]] = vi.mocked(tryAdvertsData).mock.calls;
-    await act(async () => {
-      hold([fakeAdvert()]);
-      await args?.onSuccess?.({}, []);
-    });
+    await answerWithOneAdvert();
     expect(screen.getByRole('button', { name: /Двойные бонусы/ })).toBeInTheDocument();
     expect(tryAdvertsData).toHaveBeenCalledTimes(1);
   });
@@ -187,11 +192,7 @@ describe('the news load survives builds while it runs', () => {
     fireEvent.click(screen.getByRole('button', { name: 'rebuild' }));
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     expect(tryAdvertsData).toHaveBeenCalledTimes(1);
-    const [[args]] = vi.mocked(tryAdvertsData).mock.calls;
-    await act(async () => {
-      hold([fakeAdvert()]);
-      await args?.onSuccess?.({}, []);
-    });
+    await answerWithOneAdvert();
     expect(screen.getByRole('button', { name: /Двойные бонусы/ })).toBeInTheDocument();
   });
 
@@ -208,11 +209,7 @@ describe('the news load survives builds while it runs', () => {
     );
     fireEvent.click(screen.getByRole('button', { name: 'rebuild' }));
     expect(tryAdvertsData).toHaveBeenCalledTimes(1);
-    const [[args]] = vi.mocked(tryAdvertsData).mock.calls;
-    await act(async () => {
-      hold([fakeAdvert()]);
-      await args?.onSuccess?.({}, []);
-    });
+    await answerWithOneAdvert();
     expect(screen.getAllByRole('button', { name: /Двойные бонусы/ })).toHaveLength(2);
   });
 
