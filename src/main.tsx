@@ -1,6 +1,6 @@
 // The entry point: prepares the push platform and the notification channel, then shows the
 // root under the state that every screen shares.
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { debugPrint } from './functions/debug_print.ts';
 import { afterFirstPaint } from './functions/first_paint.ts';
@@ -30,12 +30,17 @@ export async function main(container: HTMLElement = document.getElementById('roo
   );
   // The user state, the QR state, the news count, the app link and the bistro are each made
   // when a screen first asks for them (their keys live with their types).
-  createRoot(container).render(
-    <StrictMode>
-      <ScopeProvider>
-        <MyApp />
-      </ScopeProvider>
-    </StrictMode>,
+  const root = createRoot(container);
+  // The first build is done in slices that yield to the browser between them, so that the page's
+  // load is never held by one long task of ours (the first screen is drawn just as soon).
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <ScopeProvider>
+          <MyApp />
+        </ScopeProvider>
+      </StrictMode>,
+    ),
   );
 }
 
