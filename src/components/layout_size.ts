@@ -10,3 +10,15 @@ export function layoutSize(entry: ResizeObserverEntry): { w: number; h: number }
   const el = entry.target as HTMLElement;
   return { w: el.offsetWidth, h: el.offsetHeight };
 }
+
+/**
+ * The browser lays boxes out in steps of 1/64 px, so a box computed from the screen's size (the
+ * size assumed before the first layout) comes back from the layout a few of those steps off.
+ * Sizes this close draw the same.
+ */
+const SAME_SIZE_SLACK = 1 / 16;
+
+/** Whether two sizes are one and the same box for drawing. */
+export function sameLayoutSize(a: { w: number; h: number }, b: { w: number; h: number }): boolean {
+  return Math.abs(a.w - b.w) < SAME_SIZE_SLACK && Math.abs(a.h - b.h) < SAME_SIZE_SLACK;
+}

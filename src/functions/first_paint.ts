@@ -90,6 +90,29 @@ export function afterNextFrame(run: () => void): void {
   else setTimeout(run, 0);
 }
 
+/**
+ * Runs `run` in a task after the next frame, so that what that frame shows is painted without it
+ * (at once in a later task where there are no frames); returns the cancel. Work set going in the
+ * frame's own callbacks is not enough: an update flushed at once in that frame (a resize observer's
+ * `flushSync`) takes every pending update with it, before the paint.
+ */
+export function afterNextFramePainted(run: () => void): () => void {
+  let frame = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  if (typeof requestAnimationFrame === 'function') {
+    frame = requestAnimationFrame(() => {
+      frame = 0;
+      timer = setTimeout(run, 0);
+    });
+  } else {
+    timer = setTimeout(run, 0);
+  }
+  return () => {
+    if (frame !== 0) cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 function nextFrame(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => resolve()));
 }

@@ -227,6 +227,10 @@ describe('the plate size', () => {
     const sideBefore = side();
     act(() => report(box));
     expect(builds()).toBe(before);
+    // The browser's layout rounds to 1/64 px: a box that far off is the assumed one.
+    const rounded = (v: number) => Math.round(v * 64) / 64;
+    act(() => report({ width: rounded(box.width), height: rounded(box.height) }));
+    expect(builds()).toBe(before);
     box = { width: box.width - 40, height: box.height - 20 };
     act(() => report(box));
     expect(builds()).toBe(before + 1);

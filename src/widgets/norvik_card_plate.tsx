@@ -3,7 +3,7 @@
 // Everything scales with the box the parent gives it.
 import { useLayoutEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
-import { layoutSize } from '../components/layout_size.ts';
+import { layoutSize, sameLayoutSize } from '../components/layout_size.ts';
 import { IconReload } from '@tabler/icons-react';
 import { showBarModalBottomSheet1 } from '../components/sheets.tsx';
 import { css, sx, useSizer } from '../components/sizer_ext_x.ts';
@@ -57,9 +57,10 @@ function usePlateSize() {
     const observer = new ResizeObserver((entries) => {
       const { w: width, h: height } = layoutSize(entries[entries.length - 1]);
       if (width <= 0 || height <= 0) return;
+      const { width: aw, height: ah } = assumed.current;
       flushSync(() =>
         setMeasured((old) =>
-          assumed.current.width === width && assumed.current.height === height ? old : { width, height },
+          sameLayoutSize({ w: aw, h: ah }, { w: width, h: height }) ? old : { width, height },
         ),
       );
     });

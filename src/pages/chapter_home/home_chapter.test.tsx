@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { useEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { globals } from '../../global_vars.ts';
 import type { OnSuccess } from '../../http/http_provider.ts';
@@ -35,6 +36,15 @@ vi.mock('../../models/floor/log_record.ts', () => ({
 
 // Plates 2 (kept across builds) and 4 (new at each build), counting how often they start.
 const starts = { kept: 0, fresh: 0 };
+
+/**
+ * The next frame, and the task after it (once that frame has been painted). A timer set during
+ * a fake frame is due a millisecond later.
+ */
+function paintNextFrame(): void {
+  vi.advanceTimersToNextFrame();
+  vi.advanceTimersByTime(1);
+}
 vi.mock('./chances23_plate.tsx', () => ({
   Chances23Plate: () => {
     useEffect(() => void starts.kept++, []);
@@ -133,23 +143,50 @@ describe('the plates below the card', () => {
   it.each([
     ['held', 'held-code'],
     ['empty', ''],
-  ])('with a code %s come in the frame after the card', async (_, code) => {
+  ])('with a code %s come once the frame with the card is painted', async (_, code) => {
     mountCard(<HomeChapter />, { user: fakeUser(), code });
     expect(starts.kept).toBe(0);
-    await act(async () => vi.advanceTimersToNextFrame());
+    await act(async () => paintNextFrame());
     expect(starts.kept).toBe(1);
     expect(starts.fresh).toBe(1);
   });
 
+  it("are not built in the code's frame, even where an observer flushes its own update in it", async () => {
+    // What FitText and the card plate do: a size reported in the frame, set at once (flushSync).
+    let keptInFrame: number | null = null;
+    function Observer() {
+      const [, setSize] = useState(0);
+      useEffect(() => {
+        requestAnimationFrame(() => {
+          flushSync(() => setSize(1));
+          keptInFrame = starts.kept;
+        });
+      }, []);
+      return null;
+    }
+    mountCard(
+      <>
+        <HomeChapter />
+        <Observer />
+      </>,
+      { user: fakeUser(), code: 'held-code' },
+    );
+    await act(async () => vi.advanceTimersToNextFrame());
+    expect(keptInFrame).toBe(0);
+    expect(starts.kept).toBe(0);
+    await act(async () => vi.advanceTimersByTime(1));
+    expect(starts.kept).toBe(1);
+  });
+
   it('wait for the code, then follow it a frame later, or come after a while without one', async () => {
     const { qrState } = mountCard(<HomeChapter />, { user: fakeUser() });
-    await act(async () => vi.advanceTimersToNextFrame());
+    await act(async () => paintNextFrame());
     expect(starts.kept).toBe(0);
     act(() => {
       qrState.qrData = 'arrived';
     });
     expect(starts.kept).toBe(0);
-    await act(async () => vi.advanceTimersToNextFrame());
+    await act(async () => paintNextFrame());
     expect(starts.kept).toBe(1);
   });
 
@@ -166,8 +203,8 @@ describe('pull-to-refresh', () => {
   it('drops the code, the customer and the extras, asks for them again and starts plates 4 to 6 anew', async () => {
     globals.globalSuperUser.refuelingContest = RefuelingContestData.fromJson({});
     const { pull, qrState, userState, fetchQrData, fetchAuthUser, fetchPersonalExtraData } = mountHome();
-    // The plates below the card come in the frame after it.
-    act(() => vi.advanceTimersToNextFrame());
+    // The plates below the card come once the card is painted.
+    act(() => paintNextFrame());
     const heard = vi.fn();
     qrState.addListener(heard);
     expect(starts).toEqual({ kept: 1, fresh: 1 });

@@ -12,7 +12,7 @@ import {
 import { css } from '../../components/sizer_ext_x.ts';
 import { showConnectionHasBeenLost } from '../../components/snack_bars.ts';
 import { debugPrint } from '../../functions/debug_print.ts';
-import { afterNextFrame } from '../../functions/first_paint.ts';
+import { afterNextFrame, afterNextFramePainted } from '../../functions/first_paint.ts';
 import { timerMs } from '../../functions/timer_delay.ts';
 import { globals } from '../../global_vars.ts';
 import { isJsonMap } from '../../helpers/json_readers.ts';
@@ -227,8 +227,9 @@ function runStartSchedule(life: HomeLife): void {
 export const LOWER_PLATES_WAIT_MS = 1500;
 
 /**
- * Whether the plates below the card may render: the frame after the card's code is in (so that
- * the code is painted first, on its own), or after a while without a code. Once true it stays.
+ * Whether the plates below the card may render: after the frame that first holds the card's code
+ * (so that the code is painted first, on its own), or after a while without a code. Once true it
+ * stays.
  */
 function useLowerPlates(): boolean {
   const qr = useNotifier(useScope(globalQrKey));
@@ -236,11 +237,10 @@ function useLowerPlates(): boolean {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     if (ready) return;
-    let frame = 0;
-    if (hasCode) frame = requestAnimationFrame(() => setReady(true));
+    const stopFrame = hasCode ? afterNextFramePainted(() => setReady(true)) : () => {};
     const timer = setTimeout(() => setReady(true), LOWER_PLATES_WAIT_MS);
     return () => {
-      cancelAnimationFrame(frame);
+      stopFrame();
       clearTimeout(timer);
     };
   }, [ready, hasCode]);
