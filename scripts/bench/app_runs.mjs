@@ -181,7 +181,8 @@ export async function openedAfter(page, timeout = 30_000) {
 /**
  * In the page: `__probe.arm(check)` starts a watch whose result is the time from the next tap (its
  * event's time stamp), or from the start of the document without one, to the frame in which
- * `check` (a function source over the document) first holds.
+ * `check` (a function source over the document) first holds; `__probe.painted`, to the first task
+ * after that frame, once the frame's own work (observers, layout, paint) is done.
  */
 function installProbe() {
   const w = window;
@@ -190,8 +191,16 @@ function installProbe() {
       const check = new Function(`return (${checkSource})(document);`);
       let tapAt = fromTap ? null : 0;
       if (fromTap) addEventListener('click', (e) => (tapAt ??= e.timeStamp), { capture: true, once: true });
+      let painted = () => {};
+      w.__probe.painted = new Promise((resolve) => (painted = resolve));
       w.__probe.result = new Promise((resolve) => {
-        const done = () => requestAnimationFrame(() => resolve(performance.now() - (tapAt ?? 0)));
+        const done = () =>
+          requestAnimationFrame(() => {
+            resolve(performance.now() - (tapAt ?? 0));
+            const after = new MessageChannel();
+            after.port1.onmessage = () => painted(performance.now() - (tapAt ?? 0));
+            after.port2.postMessage(null);
+          });
         if (!fromTap && check()) return done();
         const observer = new MutationObserver(() => {
           if (tapAt === null || !check()) return;
@@ -214,6 +223,11 @@ export function probeResult(page, timeout = 30_000) {
       ]),
     timeout,
   );
+}
+
+/** After probeResult: the time to the first task after the result's frame. */
+export function probePainted(page) {
+  return page.evaluate(() => window.__probe.painted);
 }
 
 /** Arms the probe, runs `act` (which taps), and resolves with the time to the painted result. */

@@ -7,8 +7,16 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildPage, root } from './builds.mjs';
-import { buildAgainst, phonePage, probeResult, settle, sideBySide, timeTap } from './app_runs.mjs';
-import { atMost, interleave, report, runCount } from './common.mjs';
+import {
+  buildAgainst,
+  phonePage,
+  probePainted,
+  probeResult,
+  settle,
+  sideBySide,
+  timeTap,
+} from './app_runs.mjs';
+import { atMost, interleave, median, report, runCount, spread } from './common.mjs';
 
 const RUNS = runCount();
 
@@ -88,17 +96,25 @@ async function appFirstSignIn(browser, url) {
     await signInForm(page, false);
     await settle(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
-    return await timeTap(page, CODE, () => page.getByRole('button', { name: 'Поехали!' }).click());
+    return await withPaint(
+      page,
+      await timeTap(page, CODE, () => page.getByRole('button', { name: 'Поехали!' }).click()),
+    );
   } finally {
     await context.close();
   }
 }
 
-/** Loads by `go` with the probe armed at the document's start; the time to the code's frame. */
+/** The time to the code's frame, and to the first task after that frame (its paint done). */
+async function withPaint(page, frame) {
+  return { frame, painted: await probePainted(page) };
+}
+
+/** Loads by `go` with the probe armed at the document's start; the times as withPaint gives them. */
 async function fromStart(page, go) {
   await page.addInitScript((check) => window.__probe.arm(check, false), CODE);
   await go();
-  return probeResult(page);
+  return withPaint(page, await probeResult(page));
 }
 
 async function floorReload(browser, url) {
@@ -116,7 +132,10 @@ async function floorFirstSignIn(browser, url) {
     await page.goto(`${url}#form`);
     await page.getByRole('button', { name: 'Поехали!' }).waitFor();
     await settle(page);
-    return await timeTap(page, CODE, () => page.getByRole('button', { name: 'Поехали!' }).click());
+    return await withPaint(
+      page,
+      await timeTap(page, CODE, () => page.getByRole('button', { name: 'Поехали!' }).click()),
+    );
   } finally {
     await context.close();
   }
@@ -151,12 +170,22 @@ const runs = await sideBySide(
     });
   },
 );
+const frames = (list) => list.map((r) => r.frame);
+// For the record, without a goal: work done in the code's frame after its callbacks (observers,
+// layout, paint) delays what the customer sees, and the frame's start does not show it.
+function paintRow(label, app, ref) {
+  const a = app.map((r) => r.painted);
+  const b = ref.map((r) => r.painted);
+  return [label, spread(a, 'ms'), spread(b, 'ms'), median(a) / median(b), '', undefined];
+}
 const missed = report(
   `The roads to the card's QR code at ${CPU}x CPU, against the floor (median of ${RUNS} interleaved runs, ranges in brackets):`,
   ['app', 'floor'],
   [
-    atMost('reload with stored credentials', runs.appReload, runs.floorReload, GOAL),
-    atMost('first sign-in', runs.appSignIn, runs.floorSignIn, GOAL),
+    atMost('reload with stored credentials', frames(runs.appReload), frames(runs.floorReload), GOAL),
+    atMost('first sign-in', frames(runs.appSignIn), frames(runs.floorSignIn), GOAL),
+    paintRow('  reload, to the end of that frame', runs.appReload, runs.floorReload),
+    paintRow('  first sign-in, to the end of that frame', runs.appSignIn, runs.floorSignIn),
   ],
 );
 if (missed.length > 0) {
