@@ -128,6 +128,8 @@ test.describe('the first start and the sign-in', () => {
     const code = await lastCodeSent();
     expect(code).toMatch(new RegExp(`^${DEMO.card}:1:\\d+$`));
     await expect.poll(() => readQrCode(cardCode(page))).toBe(code);
+    // The news count comes with the plates below the card; the picture waits for its badge.
+    await expect(page.getByTestId('news-badge')).toHaveText('6');
     await settle(page);
     await page.screenshot({ path: 'screenshots/flow-home.png' });
 
