@@ -1,5 +1,5 @@
-// The display's frames for animations driven from code (the lucky wheel). One clock, so that a
-// test can replace it and step the frames itself.
+// The display's frames for animations driven from code (the lucky wheel, the chances sweep). One
+// clock, so that a test can replace it and step the frames itself.
 
 export interface FrameClock {
   now(): number;

@@ -10,6 +10,7 @@ import { IncomeMessageData } from '../models/income_message_data.ts';
 import { OnStartTextMessageData } from '../models/on_start_text_message_data.ts';
 import { showIncomeMessageSheet } from '../pages/menu/show_income_message.tsx';
 import { debugPrint } from './debug_print.ts';
+import { afterNextFramePainted } from './first_paint.ts';
 import { useNavEntry } from '../navigator/entry_context.ts';
 
 export const TIMEOUT_MESSAGE = 'Ошибка интернета';
@@ -38,12 +39,6 @@ export interface MessagesOnErrorArgs {
 export function errorBodyText(body: unknown): string {
   if (typeof body === 'string') return body;
   return jsonText(body);
-}
-
-/** Runs after the current frame has been drawn. */
-function afterFrame(run: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
-  else setTimeout(run, 0);
 }
 
 /** Shows the failure; returns at once, everything appears after the frame. Never fails. */
@@ -84,7 +79,7 @@ function showFatal(te: KalException, caller: string | null): void {
   // A missing connection and a time-out are the network's matter, not the app's: no report.
   const report = kind !== 'SocketException' && kind !== 'TimeoutException';
   if (report) tryPatch(caller, te).catch((e: unknown) => debugPrint('messagesOnError: report', String(e)));
-  afterFrame(() => setTimeout(() => showSnackBarRed(text), FATAL_MESSAGE_DELAY_MS));
+  afterNextFramePainted(() => setTimeout(() => showSnackBarRed(text), FATAL_MESSAGE_DELAY_MS));
 }
 
 /** A 410 answer may carry an alert and an incoming message; the alert wins. */
@@ -101,7 +96,7 @@ function showGone(body: string): void {
       debugPrint('messagesOnError: unreadable 410 record', String(e));
     }
   }
-  afterFrame(() => {
+  afterNextFramePainted(() => {
     if (onStart) {
       const alert = onStart;
       void showKalDialog(() => <OnStartAlert message={alert.message} button={alert.button} />);
@@ -128,7 +123,7 @@ function showErrorAnswer(code: number | null, body: string): void {
     title: code === null ? null : `Ошибка ${code}`,
     brief: body.trim().slice(0, ERROR_TEXT_LIMIT),
   });
-  afterFrame(() => {
+  afterNextFramePainted(() => {
     void showIncomeMessageSheet(message);
   });
 }

@@ -1,25 +1,25 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { frameClock } from '../../functions/frame_clock.ts';
+import { setFrameClock } from '../../components/frame_clock.ts';
 import { globals } from '../../global_vars.ts';
 import { SharedPrefsData } from '../../models/shared_prefs_data.ts';
 import { Chances23Save } from './chances23_save.ts';
 import { fakeContest } from './chances23_test_fixtures.ts';
 import { Chances23Sheet, SWEEP_DELAY_MS } from './chances23_sheet.tsx';
 
-const real = { ...frameClock };
-
 beforeEach(() => {
   vi.useFakeTimers();
   // Frames every 16 ms on the fake clock.
-  frameClock.now = () => Date.now();
-  frameClock.request = (run) => setTimeout(() => run(Date.now()), 16) as unknown as number;
-  frameClock.cancel = (id) => clearTimeout(id);
+  setFrameClock({
+    now: () => Date.now(),
+    request: (run) => setTimeout(() => run(Date.now()), 16) as unknown as number,
+    cancel: (id) => clearTimeout(id),
+  });
   globals.globalSharedPrefs = SharedPrefsData.zero();
 });
 
 afterEach(() => {
-  Object.assign(frameClock, real);
+  setFrameClock(null);
   vi.useRealTimers();
 });
 

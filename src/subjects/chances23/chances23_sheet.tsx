@@ -2,14 +2,14 @@
 // the contest's start), and 1.5 s later sweeps to today while the count in its centre rises. The
 // red car rides the handle; the finish flag leans as the last days come. Below, the contest's
 // built-in texts. Each opening records today's state for the next one.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { assetUrl } from '../../components/assets.ts';
 import { MarkupView, useEnabledByAction } from '../../components/markup_view.tsx';
 import { SheetTitleBar } from '../../components/sheets.tsx';
 import { css, useSizer } from '../../components/sizer_ext_x.ts';
 import { SvgTextPicture } from '../../components/svg_text_picture.tsx';
 import { BOUNCE_OUT_CSS, easeOut } from '../../functions/curves.ts';
-import { frameClock } from '../../functions/frame_clock.ts';
+import { runAnimation } from '../../components/frame_clock.ts';
 import { globals } from '../../global_vars.ts';
 import { useNavEntry } from '../../navigator/entry_context.ts';
 import { argb, GREY_TEXT, KalColors, OurColors, textTheme } from '../../theme.ts';
@@ -40,24 +40,22 @@ export const SWEEP_SPEED = 2.5;
 /** The sweep from the start day's angle to today's, stepped by the frame clock. */
 function useSweep(fromAngle: number, toAngle: number, durationMs: number): number {
   const [angle, setAngle] = useState(fromAngle);
-  const frame = useRef<number | null>(null);
   useEffect(() => {
+    let stop = () => {};
     const timer = setTimeout(() => {
       if (durationMs <= 0) {
         setAngle(toAngle);
         return;
       }
-      const t0 = frameClock.now();
-      const step = () => {
-        const t = Math.min((frameClock.now() - t0) / durationMs, 1);
-        setAngle(fromAngle + (toAngle - fromAngle) * easeOut(t));
-        frame.current = t < 1 ? frameClock.request(step) : null;
-      };
-      frame.current = frameClock.request(step);
+      stop = runAnimation(
+        durationMs,
+        (t) => setAngle(fromAngle + (toAngle - fromAngle) * easeOut(t)),
+        () => {},
+      );
     }, SWEEP_DELAY_MS);
     return () => {
       clearTimeout(timer);
-      if (frame.current !== null) frameClock.cancel(frame.current);
+      stop();
     };
   }, [fromAngle, toAngle, durationMs]);
   return angle;
