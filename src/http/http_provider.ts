@@ -330,7 +330,8 @@ export class HttpProvider {
       const signed = () => this.bodyInit('POST', this.signedHeaders(authorization, url, body), body);
       let init = signed();
       let maySignInAgain = authorization === AuthorizationWay.bearer && !skipRenew;
-      const requestBody = KalException.diagnosticBody(body);
+      // Only a failure reports the body: it is not made for the requests that succeed.
+      const requestBody = () => KalException.diagnosticBody(body);
       for (let count = 0; ;) {
         const t = await send(url.href, init);
         if (t.ok && maySignInAgain) {
@@ -346,11 +347,11 @@ export class HttpProvider {
           break;
         }
         if (!t.clientError) {
-          const te = new KalException(-1, t.failure, path, requestBody);
+          const te = new KalException(-1, t.failure, path, requestBody());
           await call('fatal error', () => onFatalError(te));
           break;
         }
-        retried = new KalException(-(count + 1), t.failure, path, requestBody);
+        retried = new KalException(-(count + 1), t.failure, path, requestBody());
         await sleep(POST_RETRY_PAUSE_MS);
         count++;
         if (count >= POST_ATTEMPTS) {
